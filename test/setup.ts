@@ -1,0 +1,40 @@
+/**
+ * Common set-up of every unit and page test.
+ *
+ * - An unexpected `console.error` (or a Vue warning) fails the test: call
+ *   `allowConsoleError(pattern)` in a test that means to provoke one.
+ * - Device storage starts empty for every test.
+ */
+import { afterEach, beforeEach, vi } from 'vitest'
+
+const allowed: RegExp[] = []
+let unexpected: string[] = []
+
+/** Let console errors matching `pattern` pass for the current test. */
+export function allowConsoleError(pattern: RegExp): void {
+  allowed.push(pattern)
+}
+
+function watch(kind: 'error' | 'warn') {
+  const original = console[kind].bind(console)
+  console[kind] = (...args: unknown[]) => {
+    const text = args.map((a) => (a instanceof Error ? a.stack ?? a.message : String(a))).join(' ')
+    if (kind === 'warn' && !text.includes('[Vue warn]')) return original(...args)
+    if (!allowed.some((p) => p.test(text))) unexpected.push(`console.${kind}: ${text}`)
+  }
+}
+watch('error')
+watch('warn')
+
+beforeEach(() => {
+  unexpected = []
+  allowed.length = 0
+  localStorage.clear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  const found = unexpected
+  unexpected = []
+  if (found.length) throw new Error(`unexpected console output:\n${found.join('\n')}`)
+})
