@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { businessServerPlugin } from './dev-server/vite-plugin'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
@@ -20,5 +20,10 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
+    // Builds for browser tests also carry the page-stack fixture app.
+    rollupOptions:
+      mode === 'e2e'
+        ? { input: { main: 'index.html', fixture: 'e2e/fixture/index.html' } }
+        : undefined,
   },
-})
+}))

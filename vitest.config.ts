@@ -15,5 +15,6 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     testTimeout: 10000,
+    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 })

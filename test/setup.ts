@@ -26,10 +26,20 @@ function watch(kind: 'error' | 'warn') {
 watch('error')
 watch('warn')
 
+// jsdom has no layout and no scrolling: keep the scroll offset that the
+// page frame writes so that tests can read it back.
+let scrollY = 0
+Object.defineProperty(window, 'scrollY', { configurable: true, get: () => scrollY })
+Object.defineProperty(window, 'pageYOffset', { configurable: true, get: () => scrollY })
+window.scrollTo = ((x: number | ScrollToOptions, y?: number) => {
+  scrollY = typeof x === 'object' ? (x.top ?? scrollY) : (y ?? 0)
+}) as typeof window.scrollTo
+
 beforeEach(() => {
   unexpected = []
   allowed.length = 0
   localStorage.clear()
+  scrollY = 0
 })
 
 afterEach(() => {

@@ -1,0 +1,65 @@
+/**
+ * The page stack, as pages use it. See `stack.ts` for the rules.
+ */
+import './pages.css'
+import { installBrowserBackKey } from './backKey'
+import { hashTarget, mirrorTop } from './chrome'
+import { installScrollWatch } from './scroll'
+import { findRoute, onStackChange, reLaunch, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
+import { parseUrl } from './url'
+
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  reLaunch,
+  getCurrentPages,
+  closeAllPages,
+  whenIdle,
+  findRoute,
+  getRoutes,
+  setRouterHooks,
+  onStackChange,
+  topEntry,
+  dispatchToTop,
+} from './stack'
+export type { RouteRecord, RouteLocation, NavigationFailure, NavigationResult, RouterHooks, PageStyle, CurrentPage } from './stack'
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, onReachBottom, onPageScroll } from './lifecycle'
+export { parseRecord, parseList, encodeRecord, buildUrl, parseUrl } from './url'
+export type { PageQuery } from './url'
+export { pressBack } from './backKey'
+export { default as PageStackView } from './PageStackView'
+
+export interface StartOptions {
+  routes: RouteRecord[]
+  hooks?: RouterHooks
+  /** Window title when a route has none. */
+  appName: string
+  /** Open the page named in the address hash instead of the entry page. */
+  startFromHash?: boolean
+  /** Open this page first instead of the entry page (tests). */
+  first?: string
+  /** Watch the browser's back button and the document's scrolling (off in page tests). */
+  browser?: boolean
+}
+
+let stopPrevious: Array<() => void> = []
+
+/** Undo `startPages`: drop every page and every watcher (tests, hot reload). */
+export function stopPages(): void {
+  for (const stop of stopPrevious) stop()
+  stopPrevious = []
+  resetStack()
+}
+
+/** Set up the stack and open the first page. */
+export function startPages(options: StartOptions): Promise<NavigationResult> {
+  stopPages()
+  setRoutes(options.routes)
+  if (options.hooks) setRouterHooks(options.hooks)
+  stopPrevious.push(onStackChange((top) => mirrorTop(top, options.appName)))
+  if (options.browser !== false) stopPrevious.push(installBrowserBackKey(), installScrollWatch())
+  const fromHash = options.startFromHash ? hashTarget() : ''
+  const first = options.first ?? (fromHash && findRoute(parseUrl(fromHash).path) ? fromHash : options.routes[0]?.path ?? '/')
+  return reLaunch(first)
+}

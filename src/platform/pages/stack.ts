@@ -1,0 +1,421 @@
+/**
+ * The page stack.
+ *
+ * Every screen of the app is a page on this stack. Pages are opened by
+ * route (`navigateTo`, `redirectTo`, `reLaunch`) and left with
+ * `navigateBack`. The pages lower in the stack stay alive: `PageStackView`
+ * keeps each one in its own KeepAlive, so its state, timers and event
+ * listeners go on while only the top page is in the document.
+ *
+ * Life-cycle, as the pages see it (composables in `lifecycle.ts`):
+ * - opened: load(query) → show → ready
+ * - covered by another page: hide; uncovered again: show
+ * - removed (back, redirect, relaunch): unload, top-most first
+ *
+ * Navigations run one at a time, in call order. Every change passes the
+ * router hooks (`setRouterHooks`): `beforeEach(to, from, next)` before it,
+ * `afterEach(to, from)` after it, and `onError(failure)` when it cannot go
+ * on. Failure types:
+ *   0  stopped by `beforeEach` (next(false))
+ *   1  `beforeEach` threw or passed something `next` does not take
+ *   2  no page for the route (not in the table, or not built)
+ *   3  a back step from the bottom page
+ * A failed navigation changes nothing.
+ */
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { parseUrl, normalisePath, type PageQuery } from './url'
+
+export interface PageStyle {
+  /** "none": no overscroll bounce. */
+  bounce?: string
+  /** "none": no scroll bar. */
+  scrollIndicator?: string
+}
+
+export interface RouteRecord {
+  /** The route with or without a leading "/". */
+  path: string
+  /** The page; absent while the page is not built (the route opens nothing). */
+  component?: Component | (() => Promise<Component | { default: Component }>)
+  /** Another path that names the same page ("/" for the entry page). */
+  alias?: string
+  meta?: Record<string, unknown>
+  title?: string
+  style?: PageStyle
+}
+
+/** What the router hooks see of a route. */
+export interface RouteLocation {
+  path: string
+  fullPath: string
+  query: PageQuery
+  meta: Record<string, unknown>
+}
+
+export interface NavigationFailure {
+  type: 0 | 1 | 2 | 3
+  msg: string
+}
+
+export type NavigationResult = { ok: true } | { ok: false; failure: NavigationFailure }
+
+export type NextFn = (arg?: unknown) => void
+
+export interface RouterHooks {
+  beforeEach?: (to: RouteLocation, from: RouteLocation, next: NextFn) => void
+  afterEach?: (to: RouteLocation, from: RouteLocation) => void
+  onError?: (failure: NavigationFailure) => void
+}
+
+export type LifecycleKind =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'backPress'
+  | 'reachBottom'
+  | 'pageScroll'
+
+type Handler = (arg?: unknown) => unknown
+
+/** One page's life-cycle handlers; provided to everything the page renders. */
+export class PageContext {
+  readonly handlers = new Map<LifecycleKind, Set<Handler>>()
+  loaded = false
+
+  constructor(readonly entryId: number, readonly query: PageQuery) {}
+
+  add(kind: LifecycleKind, fn: Handler): () => void {
+    let set = this.handlers.get(kind)
+    if (!set) this.handlers.set(kind, (set = new Set()))
+    set.add(fn)
+    return () => set.delete(fn)
+  }
+
+  /** Run every handler of a kind; their results, in registration order. */
+  run(kind: LifecycleKind, arg?: unknown): unknown[] {
+    const results: unknown[] = []
+    for (const fn of [...(this.handlers.get(kind) ?? [])]) {
+      try {
+        results.push(fn(arg))
+      } catch (err) {
+        console.error(`[pages] ${kind} handler failed`, err)
+      }
+    }
+    return results
+  }
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: RouteRecord
+  readonly path: string
+  readonly fullPath: string
+  readonly query: PageQuery
+  readonly component: Component
+  readonly ctx: PageContext
+  scrollTop: number
+}
+
+/** A page as `getCurrentPages` reports it. */
+export interface CurrentPage {
+  /** The route without a leading "/". */
+  route: string
+  options: PageQuery
+  fullPath: string
+  $page: { id: number; fullPath: string }
+}
+
+interface StackState {
+  entries: PageEntry[]
+  /** True after the app quit: the frame shows an empty closed screen. */
+  closed: boolean
+}
+
+export const state: StackState = shallowReactive({ entries: [], closed: false })
+
+let routes: RouteRecord[] = []
+let byPath = new Map<string, RouteRecord>()
+let hooks: RouterHooks = {}
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+const changeListeners = new Set<(top: PageEntry | undefined) => void>()
+
+function key(path: string): string {
+  return normalisePath(path).replace(/\/+$/, '') || '/'
+}
+
+/** Give the stack its route table (the first route is the entry page). */
+export function setRoutes(list: RouteRecord[]): void {
+  routes = list
+  byPath = new Map()
+  for (const r of list) {
+    byPath.set(key(r.path), r)
+    if (r.alias) byPath.set(key(r.alias), r)
+  }
+}
+
+export function getRoutes(): readonly RouteRecord[] {
+  return routes
+}
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return byPath.get(key(path))
+}
+
+export function setRouterHooks(next: RouterHooks): void {
+  hooks = next
+}
+
+/** Called after every change of the stack with the new top page. */
+export function onStackChange(fn: (top: PageEntry | undefined) => void): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+
+export function topEntry(): PageEntry | undefined {
+  return state.entries[state.entries.length - 1]
+}
+
+export function getCurrentPages(): CurrentPage[] {
+  return state.entries.map((e) => ({
+    route: e.path.replace(/^\//, ''),
+    options: { ...e.query },
+    fullPath: e.fullPath,
+    $page: { id: e.id, fullPath: e.fullPath },
+  }))
+}
+
+const START: RouteLocation = Object.freeze({ path: '', fullPath: '', query: {}, meta: {} })
+
+function locationOf(entry: PageEntry | undefined): RouteLocation {
+  if (!entry) return START
+  return { path: entry.path, fullPath: entry.fullPath, query: { ...entry.query }, meta: { ...(entry.route.meta ?? {}) } }
+}
+
+function fail(type: NavigationFailure['type'], msg: string): NavigationResult {
+  const failure: NavigationFailure = { type, msg }
+  try {
+    hooks.onError?.(failure)
+  } catch (err) {
+    console.error('[pages] navigation failure handler failed', err)
+  }
+  return { ok: false, failure }
+}
+
+/** Run `beforeEach`; resolves true to go on, or with the failure to report. */
+function guard(to: RouteLocation, from: RouteLocation): Promise<true | NavigationFailure> {
+  const before = hooks.beforeEach
+  if (!before) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    let settled = false
+    const next: NextFn = (arg) => {
+      if (settled) return
+      settled = true
+      if (arg === undefined || arg === true) resolve(true)
+      else if (arg === false) resolve({ type: 0, msg: `navigation to ${to.fullPath} stopped` })
+      else resolve({ type: 1, msg: `beforeEach passed an unsupported value for ${to.fullPath}` })
+    }
+    try {
+      before(to, from, next)
+    } catch (err) {
+      settled = true
+      resolve({ type: 1, msg: `beforeEach failed: ${String(err)}` })
+    }
+  })
+}
+
+async function resolveComponent(route: RouteRecord): Promise<Component | undefined> {
+  const c = route.component
+  if (!c) return undefined
+  // A function is a loader (route-level code splitting); pages are never functional components.
+  if (typeof c === 'function') {
+    try {
+      const loaded = await (c as () => Promise<Component | { default: Component }>)()
+      return (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
+    } catch (err) {
+      console.error(`[pages] loading ${route.path} failed`, err)
+      return undefined
+    }
+  }
+  return c as Component
+}
+
+interface Target {
+  route: RouteRecord
+  component: Component
+  path: string
+  fullPath: string
+  query: PageQuery
+}
+
+/** Find and load the page of an address; a failure result when there is none. */
+async function target(url: string): Promise<Target | NavigationFailure> {
+  const parsed = parseUrl(url)
+  const route = findRoute(parsed.path)
+  const component = route && (await resolveComponent(route))
+  if (!route || !component) return { type: 2, msg: `no page for ${parsed.fullPath}` }
+  const path = normalisePath(route.path)
+  const search = parsed.fullPath.includes('?') ? parsed.fullPath.slice(parsed.fullPath.indexOf('?')) : ''
+  return { route, component, path, fullPath: path + search, query: parsed.query }
+}
+
+function makeEntry(t: Target): PageEntry {
+  const id = nextId++
+  return {
+    id,
+    route: t.route,
+    path: t.path,
+    fullPath: t.fullPath,
+    query: t.query,
+    component: markRaw(t.component),
+    ctx: new PageContext(id, t.query),
+    scrollTop: 0,
+  }
+}
+
+function saveScroll(entry: PageEntry | undefined): void {
+  if (entry) entry.scrollTop = window.scrollY || document.documentElement.scrollTop || 0
+}
+
+function restoreScroll(entry: PageEntry): void {
+  window.scrollTo(0, entry.scrollTop)
+}
+
+/** Run load → show → ready on a page that has just been rendered. */
+function openEntry(entry: PageEntry): void {
+  entry.ctx.loaded = true
+  entry.ctx.run('load', { ...entry.query })
+  entry.ctx.run('show')
+  entry.ctx.run('ready')
+}
+
+function unloadEntries(list: PageEntry[]): void {
+  for (let i = list.length - 1; i >= 0; i--) list[i].ctx.run('unload')
+}
+
+function changed(): void {
+  const top = topEntry()
+  for (const fn of [...changeListeners]) {
+    try {
+      fn(top)
+    } catch (err) {
+      console.error('[pages] stack listener failed', err)
+    }
+  }
+}
+
+function enqueue(task: () => Promise<NavigationResult>): Promise<NavigationResult> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run.catch((err) => {
+    console.error('[pages] navigation failed', err)
+    return { ok: false as const, failure: { type: 1 as const, msg: String(err) } }
+  })
+}
+
+type Mode = 'push' | 'redirect' | 'relaunch'
+
+function open(url: string, mode: Mode): Promise<NavigationResult> {
+  return enqueue(async () => {
+    if (state.closed) return fail(2, 'the app has quit')
+    const t = await target(url)
+    if (!('component' in t)) return fail(t.type, t.msg)
+    const from = topEntry()
+    const fromLoc = locationOf(from)
+    const toLoc: RouteLocation = { path: t.path, fullPath: t.fullPath, query: { ...t.query }, meta: { ...(t.route.meta ?? {}) } }
+    const verdict = await guard(toLoc, fromLoc)
+    if (verdict !== true) return fail(verdict.type, verdict.msg)
+
+    const entry = makeEntry(t)
+    if (mode === 'push') {
+      if (from) {
+        saveScroll(from)
+        from.ctx.run('hide')
+      }
+      state.entries = [...state.entries, entry]
+    } else if (mode === 'redirect') {
+      if (from) unloadEntries([from])
+      state.entries = [...state.entries.slice(0, -1), entry]
+    } else {
+      unloadEntries(state.entries)
+      state.entries = [entry]
+    }
+    await nextTick()
+    window.scrollTo(0, 0)
+    openEntry(entry)
+    changed()
+    hooks.afterEach?.(toLoc, fromLoc)
+    return { ok: true }
+  })
+}
+
+/** Open a page on top of the current one. */
+export function navigateTo(url: string): Promise<NavigationResult> {
+  return open(url, 'push')
+}
+
+/** Replace the current page. */
+export function redirectTo(url: string): Promise<NavigationResult> {
+  return open(url, 'redirect')
+}
+
+/** Close every page and open one. */
+export function reLaunch(url: string): Promise<NavigationResult> {
+  return open(url, 'relaunch')
+}
+
+/** Close `delta` pages (at most down to the bottom page). */
+export function navigateBack(delta = 1): Promise<NavigationResult> {
+  return enqueue(async () => {
+    const count = state.entries.length
+    if (count <= 1) return fail(3, 'no page below the bottom page')
+    const steps = Math.min(Math.max(1, Math.floor(delta) || 1), count - 1)
+    const from = topEntry()!
+    const revealed = state.entries[count - 1 - steps]
+    const fromLoc = locationOf(from)
+    const toLoc = locationOf(revealed)
+    const verdict = await guard(toLoc, fromLoc)
+    if (verdict !== true) return fail(verdict.type, verdict.msg)
+
+    unloadEntries(state.entries.slice(count - steps))
+    state.entries = state.entries.slice(0, count - steps)
+    await nextTick()
+    restoreScroll(revealed)
+    revealed.ctx.run('show')
+    changed()
+    hooks.afterEach?.(toLoc, fromLoc)
+    return { ok: true }
+  })
+}
+
+/** Unload every page and leave the frame empty (quitting the app). */
+export function closeAllPages(): Promise<NavigationResult> {
+  return enqueue(async () => {
+    unloadEntries(state.entries)
+    state.entries = []
+    state.closed = true
+    await nextTick()
+    changed()
+    return { ok: true }
+  })
+}
+
+/** Resolves once every navigation asked for so far has finished. */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Deliver a scroll-driven event to the top page only. */
+export function dispatchToTop(kind: 'reachBottom' | 'pageScroll', arg?: unknown): void {
+  topEntry()?.ctx.run(kind, arg)
+}
+
+/** For tests and start-up: drop every page without running handlers. */
+export function resetStack(): void {
+  state.entries = []
+  state.closed = false
+  queue = Promise.resolve()
+  hooks = {}
+}

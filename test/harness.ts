@@ -1,0 +1,159 @@
+/**
+ * Page test harness: the app frame with the page stack in jsdom.
+ *
+ *   const app = await mountApp({ routes, start: 'pages/x/Y?id=3' })
+ *   app.server.on('POST', '/x.y/get', ok({ ... }))
+ *   await app.flush()
+ *   expect(app.route()).toBe('/pages/x/Y')
+ *   expect(app.toast()).toBe('保存成功')
+ *
+ * Server calls go through a `TestServer` (see `server.ts`) that fails the
+ * test on any call it was not told to expect. Fake timers: pass
+ * `fakeTimers: true` and move the clock with `app.advance(ms)`.
+ */
+import { onTestFinished, vi } from 'vitest'
+import { defineComponent, h, nextTick, type App, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import {
+  PageStackView,
+  getCurrentPages,
+  navigateTo,
+  startPages,
+  stopPages,
+  whenIdle,
+  type RouteRecord,
+  type RouterHooks,
+} from '@/platform/pages'
+import { resetOverlays } from '@/platform/overlay'
+import { useTestServer, type TestServer } from './server'
+
+export interface MountOptions {
+  routes: RouteRecord[]
+  /** The page to open first (default: the first route). */
+  start?: string
+  hooks?: RouterHooks
+  /** Install plug-ins (store, …) on the app before it mounts. */
+  install?: (app: App) => void
+  /** Use fake timers from the start (Date included). */
+  fakeTimers?: boolean
+  /** Wrap the page area (the app's root component); it must render its default slot. */
+  root?: Component
+  /** A server to use instead of a fresh one (answers set up before mounting). */
+  server?: TestServer
+}
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  server: TestServer
+  /** The top page's route, with a leading "/". */
+  route(): string
+  /** Every page's route, bottom first. */
+  stack(): string[]
+  /** The top page's query. */
+  query(): Record<string, string>
+  /** The top page's element. */
+  page(): HTMLElement | null
+  /** Let replies, navigations and renders settle. */
+  flush(): Promise<void>
+  /** Move the fake clock and let everything settle. */
+  advance(ms: number): Promise<void>
+  /** The text of the toast on screen, or "". */
+  toast(): string
+  /** The dialog on screen: title, message and button texts, or null. */
+  dialog(): { title: string; message: string; buttons: string[] } | null
+  /** Tap a button of the dialog on screen by its text. */
+  tapDialog(text: string): Promise<void>
+  /** Tap the first element that matches `selector` (on the top page by default) and settle. */
+  tap(selector: string | Element): Promise<void>
+  navigateTo(url: string): Promise<void>
+}
+
+function visible(el: Element | null): el is HTMLElement {
+  return !!el && (el as HTMLElement).style.display !== 'none'
+}
+
+export async function flushAll(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+  await whenIdle()
+  await nextTick()
+}
+
+export async function mountApp(options: MountOptions): Promise<MountedApp> {
+  if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false })
+  const server = options.server ?? useTestServer()
+  resetOverlays()
+  history.replaceState(null, '', '/')
+
+  const Root = options.root
+  const Frame = defineComponent({
+    name: 'TestAppFrame',
+    setup: () => () => (Root ? h(Root, null, { default: () => h(PageStackView) }) : h(PageStackView)),
+  })
+  const wrapper = mount(Frame, {
+    attachTo: document.body,
+    global: { plugins: options.install ? [{ install: options.install }] : [] },
+  })
+
+  await startPages({ routes: options.routes, first: options.start, hooks: options.hooks, appName: 'Varnok', browser: false })
+  await flushAll()
+
+  onTestFinished(() => {
+    wrapper.unmount()
+    stopPages()
+    document.body.innerHTML = ''
+  })
+
+  const app: MountedApp = {
+    wrapper,
+    server,
+    route: () => {
+      const pages = getCurrentPages()
+      return pages.length ? `/${pages[pages.length - 1].route}` : ''
+    },
+    stack: () => getCurrentPages().map((p) => `/${p.route}`),
+    query: () => getCurrentPages().at(-1)?.options ?? {},
+    page: () => document.querySelector<HTMLElement>('.page-stack .page'),
+    flush: () => flushAll(),
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flushAll()
+    },
+    toast() {
+      const toasts = [...document.querySelectorAll('.van-toast')].filter(visible)
+      const last = toasts[toasts.length - 1]
+      return last?.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
+    },
+    dialog() {
+      const dialogs = [...document.querySelectorAll('.van-dialog')].filter(visible)
+      const d = dialogs[dialogs.length - 1]
+      if (!d) return null
+      return {
+        title: d.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
+        message: d.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
+        buttons: [...d.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent?.trim() ?? ''),
+      }
+    },
+    async tapDialog(text) {
+      const dialogs = [...document.querySelectorAll('.van-dialog')].filter(visible)
+      const d = dialogs[dialogs.length - 1]
+      const button = [...(d?.querySelectorAll('.van-dialog__footer button') ?? [])].find((b) => b.textContent?.trim() === text)
+      if (!button) throw new Error(`no dialog button "${text}"`)
+      ;(button as HTMLElement).click()
+      await flushAll()
+    },
+    async tap(selector) {
+      const el = typeof selector === 'string' ? (app.page()?.querySelector(selector) ?? document.querySelector(selector)) : selector
+      if (!el) throw new Error(`nothing matches ${String(selector)}`)
+      ;(el as HTMLElement).click()
+      await flushAll()
+    },
+    async navigateTo(url) {
+      await navigateTo(url)
+      await flushAll()
+    },
+  }
+  return app
+}

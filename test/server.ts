@@ -1,0 +1,156 @@
+/**
+ * A test stand-in for the business server, installed as the transport.
+ *
+ * Tell it what to expect: `server.on('POST', '/login/login', reply)`. The
+ * path is the operation path as the app writes it after the base address
+ * (double slashes are the app's business: "/login/login" matches
+ * ".../api//login/login", "sys.sysManager/getList" matches ".../api/sys.sysManager/getList").
+ * Every exchange is recorded (address, method, headers, body). A call that
+ * nothing was told to expect fails the test when it ends.
+ */
+import { onTestFinished } from 'vitest'
+import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http/transport'
+
+export interface RecordedRequest {
+  url: string
+  /** The operation path after the base address's "/api/". */
+  path: string
+  method: string
+  headers: Record<string, string>
+  /** The parsed JSON body, the multipart fields and files, or undefined. */
+  body: unknown
+  /** Query fields of the address. */
+  query: Record<string, string>
+}
+
+/** What an expectation answers with. */
+export type Reply =
+  | { envelope: unknown }
+  | { status: number; body?: unknown }
+  | { networkError: true }
+  | { pending: true }
+
+export type Responder = Reply | ((req: RecordedRequest) => Reply)
+
+interface Expectation {
+  method: string
+  path: string
+  responder: Responder
+  times: number
+  used: number
+}
+
+export const ok = (data?: unknown): Reply => ({ envelope: { code: 0, data, msg: '操作成功' } })
+export const failWith = (msg: string, code: number | string = 1, info = ''): Reply => ({ envelope: { code, data: null, msg, info } })
+export const httpStatus = (status: number, body: unknown = ''): Reply => ({ status, body })
+export const networkError = (): Reply => ({ networkError: true })
+export const pending = (): Reply => ({ pending: true })
+
+export interface MultipartBody {
+  fields: Record<string, string>
+  files: Array<{ name: string; size: number; type: string }>
+}
+
+function parseBody(body: HttpExchange['body']): unknown {
+  if (body === undefined) return undefined
+  if (typeof body === 'string') {
+    try {
+      return JSON.parse(body)
+    } catch {
+      return body
+    }
+  }
+  const parsed: MultipartBody = { fields: {}, files: [] }
+  body.forEach((value, name) => {
+    if (typeof value === 'string') parsed.fields[name] = value
+    else parsed.files.push({ name, size: value.size, type: value.type })
+  })
+  return parsed
+}
+
+function operationPath(url: string): { path: string; query: Record<string, string> } {
+  const [address, search = ''] = url.split('?')
+  const at = address.indexOf('/api/')
+  const path = at >= 0 ? address.slice(at + 5) : address
+  const query: Record<string, string> = {}
+  for (const pair of search.split('&').filter(Boolean)) {
+    const [k, v = ''] = pair.split('=')
+    query[decodeURIComponent(k)] = decodeURIComponent(v)
+  }
+  return { path, query }
+}
+
+// Exact: the number of slashes after the base address is part of the address.
+const samePath = (a: string, b: string) => a === b
+
+export class TestServer {
+  readonly requests: RecordedRequest[] = []
+  readonly unexpected: string[] = []
+  private expectations: Expectation[] = []
+
+  /** Answer `times` calls (default: every call) of one operation. */
+  on(method: string, path: string, responder: Responder, times = Infinity): this {
+    this.expectations.push({ method: method.toUpperCase(), path, responder, times, used: 0 })
+    return this
+  }
+
+  /** Answer the next call only. */
+  once(method: string, path: string, responder: Responder): this {
+    return this.on(method, path, responder, 1)
+  }
+
+  /** The recorded calls of one operation. */
+  calls(path: string, method?: string): RecordedRequest[] {
+    return this.requests.filter((r) => samePath(r.path, path) && (!method || r.method === method.toUpperCase()))
+  }
+
+  /** The body of the last call of one operation. */
+  lastBody(path: string): unknown {
+    const list = this.calls(path)
+    return list[list.length - 1]?.body
+  }
+
+  readonly transport = async (exchange: HttpExchange): Promise<HttpReply> => {
+    const { path, query } = operationPath(exchange.url)
+    const req: RecordedRequest = {
+      url: exchange.url,
+      path,
+      method: exchange.method,
+      headers: { ...exchange.headers },
+      body: parseBody(exchange.body),
+      query,
+    }
+    this.requests.push(req)
+    // Later expectations take precedence, so a test can override a default answer.
+    const match = [...this.expectations]
+      .reverse()
+      .find((e) => e.method === req.method && samePath(e.path, path) && e.used < e.times)
+    if (!match) {
+      this.unexpected.push(`${req.method} ${path} ${JSON.stringify(req.body ?? null)}`)
+      throw new Error(`unexpected call ${req.method} ${exchange.url}`)
+    }
+    match.used++
+    const reply = typeof match.responder === 'function' ? match.responder(req) : match.responder
+    if ('networkError' in reply) throw new Error('Network Error')
+    if ('pending' in reply) return new Promise<HttpReply>(() => undefined)
+    if ('envelope' in reply) return { status: 200, body: JSON.stringify(reply.envelope), headers: { 'content-type': 'application/json' } }
+    const body = typeof reply.body === 'string' || reply.body instanceof Blob ? reply.body : JSON.stringify(reply.body ?? '')
+    return { status: reply.status, body, headers: {} }
+  }
+
+  /** Throw when a call came that nothing expected. */
+  verify(): void {
+    if (this.unexpected.length) throw new Error(`unexpected server calls:\n${this.unexpected.join('\n')}`)
+  }
+}
+
+/** Install a test server as the transport for the current test. */
+export function useTestServer(): TestServer {
+  const server = new TestServer()
+  setTransport(server.transport)
+  onTestFinished(() => {
+    setTransport()
+    server.verify()
+  })
+  return server
+}
