@@ -1,6 +1,26 @@
-import type { Plugin } from 'vite'
+/**
+ * Mounts the development business server into Vite's dev and preview
+ * servers, so that `npm start` (and `vite preview`) serve the app and its
+ * "/api/" together. Every other request goes on to Vite.
+ */
+import type { Connect, Plugin } from 'vite'
+import { createBusinessServer, type BusinessServer } from './server'
 
-// Placeholder: mounts the development business server into the Vite servers.
+export function businessMiddleware(server: BusinessServer): Connect.NextHandleFunction {
+  // Mounted without a path: connect would strip a mount path from `req.url`.
+  return (req, res, next) => server.handle(req, res, () => next())
+}
+
 export function businessServerPlugin(): Plugin {
-  return { name: 'varnok-business-server' }
+  let server: BusinessServer | undefined
+  const middleware = () => businessMiddleware((server ??= createBusinessServer()))
+  return {
+    name: 'varnok-business-server',
+    configureServer(vite) {
+      vite.middlewares.use(middleware())
+    },
+    configurePreviewServer(preview) {
+      preview.middlewares.use(middleware())
+    },
+  }
 }

@@ -1,0 +1,192 @@
+/**
+ * The development business server: stands in for the real business server
+ * while developing and in browser tests.
+ *
+ * - "/api/<operation path>": the catalogue's operations ("/api//login/login"
+ *   and "/api/login/login" are the same operation), answered with the
+ *   envelope `{ code, data, msg, info }` and HTTP 200; unknown operations get
+ *   HTTP 404, a known path with the wrong method HTTP 405.
+ * - "/__dev/reset" (POST): back to the seeded data, all tokens forgotten.
+ * - Anything else goes to `next()` (in Vite: the app itself).
+ *
+ * Operations live in `routes/`, one file per server module.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { bearerToken } from './auth'
+import { BodyError, queryFields, readBody } from './body'
+import { type Envelope, FAILURE, UPLOAD_FAILURE, expired, fail, ok } from './envelope'
+import { MultipartError, isMultipart } from './multipart'
+import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry'
+import { seed as defaultSeed } from './seed'
+import { type SeedData, type Store, createStore } from './store'
+import './routes/index'
+
+export const API_PREFIX = '/api/'
+export const DEV_PREFIX = '/__dev/'
+
+export interface BusinessServerOptions {
+  /** Operations to serve; default: those of `routes/`. */
+  registry?: OperationRegistry
+  seed?: SeedData
+  /** Where log lines go; default `console.log`. */
+  log?: (line: string) => void
+  /** Where a handler's unexpected error goes; default `console.error`. */
+  onError?: (error: unknown) => void
+}
+
+export interface BusinessServer {
+  handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void
+  /** Back to the seed; issued tokens are forgotten. */
+  reset(): void
+  /** The current data (a new object after each reset). */
+  readonly store: Store
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.statusCode = status
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.setHeader('Content-Length', Buffer.byteLength(text))
+  res.end(text)
+}
+
+function allowCrossOrigin(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+export function createBusinessServer(options: BusinessServerOptions = {}): BusinessServer {
+  const registry = options.registry ?? operations
+  const seedData = options.seed ?? defaultSeed
+  const log = options.log ?? ((line: string) => console.log(line))
+  const say = (line: string) => log(`[dev-server] ${line}`)
+  const onError = options.onError ?? ((error: unknown) => console.error('[dev-server] operation failed:', error))
+  let store = createStore(seedData)
+
+  function reset(): void {
+    store = createStore(seedData)
+  }
+
+  async function serveApi(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): Promise<void> {
+    allowCrossOrigin(res)
+    const method = (req.method ?? 'GET').toUpperCase()
+    if (method === 'OPTIONS') {
+      res.statusCode = 204
+      res.end()
+      return
+    }
+    const path = normalisePath(pathname.slice(API_PREFIX.length))
+    const found = registry.lookup(method, path)
+    if (found.kind !== 'found') {
+      req.resume()
+      say(`${method} ${path} → ${found.kind === 'unknown' ? 404 : 405}`)
+      if (found.kind === 'unknown') sendJson(res, 404, fail('接口不存在', 404))
+      else sendJson(res, 405, fail('请求方式错误', 405))
+      return
+    }
+    const { operation } = found
+
+    const token = bearerToken(req)
+    const session = token && Object.hasOwn(store.sessions, token) ? store.sessions[token] : null
+    const user = session ? (store.clerks.find((c) => c.clerk_id === session.clerk_id) ?? null) : null
+    const company = user ? (store.companies.find((c) => c.company_id === user.company_id) ?? null) : null
+    const signedIn = Boolean(session && user && company && user.status === 1)
+    if (operation.auth && !signedIn) {
+      req.resume()
+      say(`${method} ${path} → 401`)
+      sendJson(res, 200, expired())
+      return
+    }
+
+    const query = queryFields(search)
+    let body: Record<string, unknown> = query
+    let files: Context['files'] = []
+    if (method !== 'GET') {
+      try {
+        const read = await readBody(req)
+        body = read.fields
+        files = read.files
+      } catch (error) {
+        if (!(error instanceof BodyError || error instanceof MultipartError)) throw error
+        const code = isMultipart(req) ? UPLOAD_FAILURE : FAILURE
+        say(`${method} ${path} → ${code} (${error.message})`)
+        sendJson(res, 200, fail(error.message, code))
+        return
+      }
+    }
+
+    const ctx: Context = {
+      method: method as Method,
+      path,
+      body,
+      query,
+      files,
+      headers: req.headers,
+      store,
+      token: signedIn ? token : null,
+      session: signedIn ? session : null,
+      user: signedIn ? user : null,
+      company: signedIn ? company : null,
+      text: (name) => textOf(body[name]),
+      ok: <T>(data?: T, msg?: string) => ok(data ?? null, msg),
+      fail: (msg, code) => fail(msg, code),
+      log: say,
+    }
+    const reply: Envelope = await operation.handler(ctx)
+    say(`${method} ${path} → ${String(reply.code)}`)
+    sendJson(res, 200, reply)
+  }
+
+  function serveDev(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    req.resume()
+    const method = (req.method ?? 'GET').toUpperCase()
+    if (pathname === `${DEV_PREFIX}reset`) {
+      if (method !== 'POST') {
+        sendJson(res, 405, fail('请求方式错误', 405))
+        return
+      }
+      reset()
+      say('数据已重置')
+      sendJson(res, 200, ok(null, '数据已重置'))
+      return
+    }
+    sendJson(res, 404, fail('接口不存在', 404))
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void {
+    const url = req.url ?? '/'
+    const cut = url.indexOf('?')
+    const pathname = cut < 0 ? url : url.slice(0, cut)
+    const search = cut < 0 ? '' : url.slice(cut + 1)
+
+    if (pathname.startsWith(DEV_PREFIX)) {
+      serveDev(req, res, pathname)
+      return
+    }
+    if (!pathname.startsWith(API_PREFIX)) {
+      if (next) next()
+      else sendJson(res, 404, fail('接口不存在', 404))
+      return
+    }
+    serveApi(req, res, pathname, search).catch((error: unknown) => {
+      onError(error)
+      if (!res.headersSent) sendJson(res, 500, fail('服务器内部错误', 500))
+      else res.end()
+    })
+  }
+
+  return {
+    handle,
+    reset,
+    get store() {
+      return store
+    },
+  }
+}

@@ -1,0 +1,74 @@
+/**
+ * The in-memory data of the development business server.
+ *
+ * Everything is plain, typed, JSON-like data so that `createStore` can copy
+ * the seed deeply and a reset brings back exactly the seeded state. New kinds
+ * of records (customers, products, warehouses …) get a type here, a list in
+ * `SeedData` and rows in `seed.ts`.
+ */
+
+/** Settings the app reads through `/index/getconfig`. */
+export interface ServerSettings {
+  /** The app version the server considers current. */
+  vnumber: string
+  /** User agreement, HTML. */
+  policy_content: string
+  /** Privacy policy, HTML. */
+  privacy_policy_content: string
+}
+
+export interface Company {
+  company_id: number
+  company_name: string
+  /** The first-use set-up chain has been completed. */
+  setup_done: boolean
+}
+
+/** 1: the company's administrator; 2: an employee. */
+export type ClerkType = 1 | 2
+
+export interface Clerk {
+  clerk_id: number
+  company_id: number
+  clerk_type: ClerkType
+  clerk_name: string
+  clerk_mobile: string
+  /** Employee number, used by the employee sign-in. */
+  clerk_code: string
+  clerk_password: string
+  clerk_address: string
+  /** 1 enabled, 2 disabled. */
+  status: 1 | 2
+  /** "1": may see cost figures. */
+  is_field_rules: '1' | '0'
+}
+
+export interface Session {
+  clerk_id: number
+  login_type: string
+  cid: string
+  device_type: string
+  created_at: string
+}
+
+export interface SeedData {
+  settings: ServerSettings
+  companies: Company[]
+  clerks: Clerk[]
+}
+
+export interface Store extends SeedData {
+  /** Issued access tokens. Empty after every reset. */
+  sessions: Record<string, Session>
+}
+
+export function createStore(seed: SeedData): Store {
+  return { ...structuredClone(seed), sessions: {} }
+}
+
+/** The next free numeric key of a list of records. */
+export function nextId<K extends string>(rows: ReadonlyArray<{ [P in K]: number }>, key: K): number {
+  let max = 0
+  for (const row of rows) max = Math.max(max, row[key])
+  return max + 1
+}

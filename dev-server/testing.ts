@@ -1,0 +1,124 @@
+/**
+ * Test support for the development business server: runs it on a real HTTP
+ * server on a free port and talks to it with node:http, so that the tests
+ * see exactly what goes over the wire (double slashes, status, headers).
+ */
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server'
+
+export interface Reply {
+  status: number
+  headers: IncomingHttpHeaders
+  text: string
+  /** The parsed body; undefined when it is not JSON. */
+  json: unknown
+}
+
+export interface Envelope {
+  code: unknown
+  data: unknown
+  msg: unknown
+  info: unknown
+}
+
+export interface CallOptions {
+  headers?: Record<string, string>
+  /** A record is sent as JSON with the app's content type. */
+  body?: string | Buffer | Record<string, unknown>
+  token?: string
+}
+
+export interface Running {
+  server: BusinessServer
+  /** Lines the server logged. */
+  logs: string[]
+  /** Unexpected handler errors. */
+  errors: unknown[]
+  call(method: string, url: string, options?: CallOptions): Promise<Reply>
+  /** `call`, then the envelope of a reply that must be HTTP 200 JSON. */
+  envelope(method: string, url: string, options?: CallOptions): Promise<Envelope>
+  signIn(mobile: string, password?: string): Promise<string>
+  close(): Promise<void>
+}
+
+export function send(port: number, method: string, url: string, options: CallOptions = {}): Promise<Reply> {
+  const headers: Record<string, string> = { ...options.headers }
+  let payload: string | Buffer | undefined
+  if (typeof options.body === 'string' || Buffer.isBuffer(options.body)) payload = options.body
+  else if (options.body) {
+    payload = JSON.stringify(options.body)
+    headers['Content-Type'] ??= 'application/json;charset=UTF-8'
+  }
+  if (options.token) headers.Authorization = `Bearer ${options.token}`
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path: url, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8')
+        let json: unknown
+        try {
+          json = JSON.parse(text)
+        } catch {
+          json = undefined
+        }
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json })
+      })
+    })
+    req.on('error', reject)
+    req.end(payload)
+  })
+}
+
+export function listen(server: Server): Promise<number> {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)))
+}
+
+export function shut(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => server.close((e) => (e ? reject(e) : resolve())))
+}
+
+export async function startBusinessServer(options: BusinessServerOptions = {}): Promise<Running> {
+  const logs: string[] = []
+  const errors: unknown[] = []
+  const server = createBusinessServer({ log: (l) => logs.push(l), onError: (e) => errors.push(e), ...options })
+  const http = createServer((req, res) => server.handle(req, res))
+  const port = await listen(http)
+
+  const call = (method: string, url: string, options?: CallOptions) => send(port, method, url, options)
+  const envelope = async (method: string, url: string, options?: CallOptions) => {
+    const reply = await call(method, url, options)
+    if (reply.status !== 200 || !/application\/json/.test(String(reply.headers['content-type']))) {
+      throw new Error(`${method} ${url}: HTTP ${reply.status} ${reply.text}`)
+    }
+    return reply.json as Envelope
+  }
+  const signIn = async (mobile: string, password = '123456') => {
+    const reply = await envelope('POST', '/api//login/login', {
+      body: { mobile, password, login_type: 'password', cid: '', deviceType: 'app' },
+    })
+    const token = (reply.data as { access_token?: unknown } | null)?.access_token
+    if (reply.code !== 0 || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`)
+    return token
+  }
+  return { server, logs, errors, call, envelope, signIn, close: () => shut(http) }
+}
+
+export type Part =
+  | { name: string; value: string }
+  | { name: string; filename: string; type: string; data: Buffer }
+
+/** A multipart/form-data body, built by hand so that tests control every byte. */
+export function multipart(parts: Part[], boundary = '----varnok-test-boundary'): { contentType: string; body: Buffer } {
+  const chunks: Buffer[] = []
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`
+    if ('filename' in part) head += `; filename="${part.filename}"\r\nContent-Type: ${part.type}`
+    chunks.push(Buffer.from(`${head}\r\n\r\n`, 'utf8'))
+    chunks.push('data' in part ? part.data : Buffer.from(part.value, 'utf8'))
+    chunks.push(Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(chunks) }
+}
