@@ -1,5 +1,5 @@
+// @vitest-environment node
 // Multipart uploads: the parser on its own, and forms reaching an operation.
-// Runs in the project's default environment; see server.test.ts.
 import { createServer } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MultipartError, parseMultipart, type MultipartLimits } from './multipart'

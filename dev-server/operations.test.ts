@@ -1,5 +1,5 @@
+// @vitest-environment node
 // Sign-in, configuration, user and company-check operations.
-// Runs in the project's default environment; see server.test.ts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startBusinessServer, type Running } from './testing'
 

@@ -1,5 +1,4 @@
-// Runs in the project's default (jsdom) environment because the shared test
-// set-up touches `window`; the server and the client here are plain node:http.
+// @vitest-environment node
 import { createServer } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { OperationRegistry } from './registry'

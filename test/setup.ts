@@ -28,17 +28,21 @@ watch('warn')
 
 // jsdom has no layout and no scrolling: keep the scroll offset that the
 // page frame writes so that tests can read it back.
+// (Server tests run in the node environment, without a window.)
+const hasWindow = typeof window !== 'undefined'
 let scrollY = 0
-Object.defineProperty(window, 'scrollY', { configurable: true, get: () => scrollY })
-Object.defineProperty(window, 'pageYOffset', { configurable: true, get: () => scrollY })
-window.scrollTo = ((x: number | ScrollToOptions, y?: number) => {
-  scrollY = typeof x === 'object' ? (x.top ?? scrollY) : (y ?? 0)
-}) as typeof window.scrollTo
+if (hasWindow) {
+  Object.defineProperty(window, 'scrollY', { configurable: true, get: () => scrollY })
+  Object.defineProperty(window, 'pageYOffset', { configurable: true, get: () => scrollY })
+  window.scrollTo = ((x: number | ScrollToOptions, y?: number) => {
+    scrollY = typeof x === 'object' ? (x.top ?? scrollY) : (y ?? 0)
+  }) as typeof window.scrollTo
+}
 
 beforeEach(() => {
   unexpected = []
   allowed.length = 0
-  localStorage.clear()
+  if (hasWindow) localStorage.clear()
   scrollY = 0
 })
 
