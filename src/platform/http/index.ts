@@ -1,0 +1,7 @@
+/**
+ * HTTP for the app: the request class with its hooks, uploads, plain GETs
+ * and downloads, and the swappable transport under all of them.
+ */
+export * from './request'
+export { send, setTransport, getTransport, axiosTransport } from './transport'
+export type { HttpExchange, HttpMethod, HttpReply, Transport } from './transport'
