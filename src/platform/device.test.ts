@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  checkPermission,
+  chooseImage,
+  chooseVideo,
+  compressImage,
+  detectPlatform,
+  getLocation,
+  getPushClientId,
+  getSystemInfo,
+  makePhoneCall,
+  openLocation,
+  quitApp,
+  resetDeviceDriver,
+  setBadgeNumber,
+  setClipboardData,
+  setDeviceDriver,
+  setQuitHandler,
+  webDeviceDriver,
+  wgs84ToGcj02,
+} from './device'
+
+afterEach(() => {
+  resetDeviceDriver()
+  setQuitHandler(null)
+  vi.unstubAllGlobals()
+  delete (document as { execCommand?: unknown }).execCommand
+})
+
+const UA = {
+  androidChrome: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  androidWebView: 'Mozilla/5.0 (Linux; Android 10; HMA-AL00 Build/HUAWEIHMA-AL00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/88.0 Mobile Safari/537.36',
+  iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+  ipad: 'Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1',
+  macSafari: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15',
+  windows: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+  harmony: 'Mozilla/5.0 (Phone; OpenHarmony 4.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0 Safari/537.36 ArkWeb/4.1.6.1 Mobile',
+  jsdom: 'Mozilla/5.0 (linux) AppleWebKit/537.36 (KHTML, like Gecko) jsdom/26.1.0',
+}
+
+describe('system information', () => {
+  it.each([
+    ['Android Chrome', UA.androidChrome, 0, 'android'],
+    ['an Android web view', UA.androidWebView, 5, 'android'],
+    ['iPhone Safari', UA.iphone, 5, 'ios'],
+    ['iPad Safari', UA.ipad, 5, 'ios'],
+    ['an iPad asking for desktop pages', UA.macSafari, 5, 'ios'],
+    ['a Mac', UA.macSafari, 0, 'web'],
+    ['Windows', UA.windows, 0, 'web'],
+    ['HarmonyOS', UA.harmony, 5, 'web'],
+    ['jsdom', UA.jsdom, 0, 'web'],
+    ['nothing', '', 0, 'web'],
+  ])('%s is %s', (_label, ua, touch, platform) => {
+    expect(detectPlatform(ua, touch)).toBe(platform)
+  })
+
+  it('reports the installed version, the window and the platform from the driver', () => {
+    setDeviceDriver({ userAgent: () => UA.androidChrome, windowSize: () => ({ width: 390, height: 844 }) })
+    expect(getSystemInfo()).toMatchObject({
+      appName: 'Varnok',
+      appVersion: '1.0.0.20',
+      appVersionCode: 10020,
+      platform: 'android',
+      userAgent: UA.androidChrome,
+      windowWidth: 390,
+      windowHeight: 844,
+      statusBarHeight: 0,
+    })
+  })
+
+  it('under jsdom with the web driver it is "web" with the window size', () => {
+    expect(getSystemInfo()).toMatchObject({ platform: 'web', windowHeight: window.innerHeight, userAgent: navigator.userAgent })
+  })
+})
+
+describe('web-only failures', () => {
+  it('getPushClientId and openLocation reject with "not available"; the badge is not set', async () => {
+    await expect(getPushClientId()).rejects.toEqual({ errMsg: 'getPushClientId:fail not available' })
+    await expect(openLocation({ latitude: 30, longitude: 120, name: 'x' })).rejects.toEqual({ errMsg: 'openLocation:fail not available' })
+    expect(setBadgeNumber(0)).toBe(false)
+  })
+
+  it.each([
+    ['android.permission.WRITE_EXTERNAL_STORAGE', 'granted'],
+    ['storage', 'granted'],
+    ['android.permission.CAMERA', 'undetermined'],
+  ])('checkPermission(%s) is %s', (name, status) => {
+    expect(checkPermission(name)).toBe(status)
+  })
+})
+
+describe('quitting', () => {
+  it('runs the page stack handler, then leaves a blank closed screen', () => {
+    document.body.innerHTML = '<div id="app">page</div>'
+    const order: string[] = []
+    setQuitHandler(() => order.push(`stack:${document.getElementById('app') ? 'present' : 'gone'}`))
+    quitApp()
+    expect(order).toEqual(['stack:present'])
+    expect(document.body.children).toHaveLength(1)
+    expect(document.body.textContent).toBe('')
+    expect(document.querySelector<HTMLElement>('.app-closed')?.style.background).toBe('rgb(51, 51, 51)')
+  })
+
+  it('without a handler the closed screen still appears', () => {
+    document.body.innerHTML = '<div id="app">page</div>'
+    quitApp()
+    expect(document.getElementById('app')).toBeNull()
+    expect(document.querySelector('.app-closed')).not.toBeNull()
+  })
+})
+
+describe('dialler and clipboard', () => {
+  it('dials tel: with the number as text; an empty number dials nothing', () => {
+    const openURL = vi.fn()
+    setDeviceDriver({ openURL })
+    expect(makePhoneCall(' 13800000000 ')).toBe(true)
+    expect(makePhoneCall(10086)).toBe(true)
+    expect(makePhoneCall('')).toBe(false)
+    expect(openURL.mock.calls).toEqual([['tel:13800000000'], ['tel:10086']])
+  })
+
+  it('setClipboardData resolves when the clipboard took the text and rejects when it refused', async () => {
+    const writeClipboard = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'))
+    setDeviceDriver({ writeClipboard })
+    await expect(setClipboardData('SN001')).resolves.toBeUndefined()
+    await expect(setClipboardData('SN002')).rejects.toEqual({ errMsg: 'setClipboardData:fail denied' })
+    expect(writeClipboard.mock.calls).toEqual([['SN001'], ['SN002']])
+  })
+
+  it('the web driver uses the Clipboard API, else the copy command, and reports a refusal', async () => {
+    const writeText = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    await webDeviceDriver.writeClipboard('a')
+    expect(writeText).toHaveBeenCalledWith('a')
+
+    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined })
+    let copied = ''
+    const execCommand = vi.fn(() => {
+      copied = document.querySelector('textarea')?.value ?? ''
+      return true
+    })
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true })
+    await webDeviceDriver.writeClipboard('b')
+    expect(execCommand).toHaveBeenCalledWith('copy')
+    expect(copied).toBe('b')
+    expect(document.querySelector('textarea')).toBeNull()
+
+    execCommand.mockReturnValue(false)
+    await expect(webDeviceDriver.writeClipboard('c')).rejects.toThrow()
+  })
+})
+
+describe('location', () => {
+  it('turns the browser position into GCJ-02 by default, keeps WGS-84 on request', async () => {
+    setDeviceDriver({ currentPosition: async () => ({ latitude: 39.915, longitude: 116.404, accuracy: 20 }) })
+    const gcj = await getLocation()
+    expect(gcj.latitude).toBeCloseTo(39.91640428, 6)
+    expect(gcj.longitude).toBeCloseTo(116.4102445, 6)
+    expect(gcj.accuracy).toBe(20)
+    await expect(getLocation({ type: 'wgs84' })).resolves.toEqual({ latitude: 39.915, longitude: 116.404, accuracy: 20 })
+  })
+
+  it('leaves positions outside China unchanged', () => {
+    expect(wgs84ToGcj02(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 })
+  })
+
+  it.each([
+    [{ code: 1, message: 'User denied Geolocation' }, 'getLocation:fail auth denied'],
+    [{ code: 2, message: 'unavailable' }, 'getLocation:fail not available'],
+    [{ code: 3, message: 'Timeout expired' }, 'getLocation:fail timeout'],
+  ])('a refusal %o rejects with %s', async (error, errMsg) => {
+    setDeviceDriver({ currentPosition: () => Promise.reject(error) })
+    await expect(getLocation()).rejects.toEqual({ errMsg })
+  })
+
+  it('the web driver fails as not available without geolocation', async () => {
+    vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
+    await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail not available' })
+  })
+})
+
+describe('picking files', () => {
+  const image = (name: string, size = 3) => new File(['x'.repeat(size)], name, { type: 'image/jpeg' })
+
+  it('chooseImage asks for images, keeps at most count and gives each a path', async () => {
+    const pickFiles = vi.fn().mockResolvedValue([image('a.jpg', 3), image('b.jpg', 5), image('c.jpg')])
+    let n = 0
+    setDeviceDriver({ pickFiles, createObjectURL: () => `blob:${++n}` })
+    const result = await chooseImage({ count: 2, sizeType: ['original'] })
+    expect(pickFiles).toHaveBeenCalledWith({ accept: 'image/*', multiple: true })
+    expect(result.tempFiles.map(({ path, size, name }) => ({ path, size, name }))).toEqual([
+      { path: 'blob:1', size: 3, name: 'a.jpg' },
+      { path: 'blob:2', size: 5, name: 'b.jpg' },
+    ])
+    expect(result.tempFiles[0].file).toBeInstanceOf(File)
+    expect(result.tempFilePaths).toEqual(['blob:1', 'blob:2'])
+  })
+
+  it('chooseImage with count 1 asks for a single file; default count is 4', async () => {
+    const pickFiles = vi.fn().mockResolvedValue(Array.from({ length: 6 }, (_, i) => image(`${i}.jpg`)))
+    setDeviceDriver({ pickFiles, createObjectURL: () => 'blob:x' })
+    await chooseImage({ count: 1 })
+    expect(pickFiles).toHaveBeenLastCalledWith({ accept: 'image/*', multiple: false })
+    expect((await chooseImage()).tempFiles).toHaveLength(4)
+  })
+
+  it('a cancelled pick rejects with "cancel"', async () => {
+    setDeviceDriver({ pickFiles: async () => [] })
+    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    await expect(chooseVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+  })
+
+  it('chooseVideo asks for one video', async () => {
+    const video = new File(['vvvv'], 'v.mp4', { type: 'video/mp4' })
+    const pickFiles = vi.fn().mockResolvedValue([video])
+    setDeviceDriver({ pickFiles, createObjectURL: () => 'blob:v' })
+    await expect(chooseVideo()).resolves.toEqual({ file: video, tempFilePath: 'blob:v', size: 4, name: 'v.mp4' })
+    expect(pickFiles).toHaveBeenCalledWith({ accept: 'video/*', multiple: false })
+  })
+
+  it('the web driver clicks a hidden file input and resolves with what was picked, [] on cancel', async () => {
+    const clicked: HTMLInputElement[] = []
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      clicked.push(this)
+    })
+    const picked = webDeviceDriver.pickFiles({ accept: 'image/*', multiple: true })
+    const input = clicked[0]
+    expect(input).toMatchObject({ type: 'file', accept: 'image/*', multiple: true })
+    expect(input.isConnected).toBe(true)
+    const files = [image('a.jpg')]
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+    await expect(picked).resolves.toEqual(files)
+    expect(input.isConnected).toBe(false)
+
+    const cancelled = webDeviceDriver.pickFiles({ accept: 'video/*', multiple: false })
+    clicked[1].dispatchEvent(new Event('cancel'))
+    await expect(cancelled).resolves.toEqual([])
+  })
+})
+
+describe('compressImage', () => {
+  const photo = new File(['x'.repeat(100)], 'p.png', { type: 'image/png' })
+
+  it('hands the quality as 0..1 to the driver and takes a smaller result', async () => {
+    const small = new Blob(['y'], { type: 'image/jpeg' })
+    const compress = vi.fn().mockResolvedValue(small)
+    setDeviceDriver({ compressImage: compress })
+    await expect(compressImage(photo, 80)).resolves.toBe(small)
+    expect(compress).toHaveBeenCalledWith(photo, 0.8)
+  })
+
+  it('keeps the original when the result is larger or drawing fails', async () => {
+    setDeviceDriver({ compressImage: async () => new Blob(['z'.repeat(500)]) })
+    await expect(compressImage(photo)).resolves.toBe(photo)
+    setDeviceDriver({ compressImage: () => Promise.reject(new Error('decode')) })
+    await expect(compressImage(photo)).resolves.toBe(photo)
+  })
+
+  it('under jsdom (no drawing) the web driver returns the original', async () => {
+    await expect(compressImage(photo, 80)).resolves.toBe(photo)
+  })
+})
