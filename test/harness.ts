@@ -25,6 +25,7 @@ import {
   type RouterHooks,
 } from '@/platform/pages'
 import { resetOverlays } from '@/platform/overlay'
+import { clickDialogButton, flushUi, readDialog, readToast, readToastView, resetUi, type DialogView, type ToastView } from '@/platform/ui.testing'
 import { useTestServer, type TestServer } from './server'
 
 export interface MountOptions {
@@ -59,8 +60,10 @@ export interface MountedApp {
   advance(ms: number): Promise<void>
   /** The text of the toast on screen, or "". */
   toast(): string
-  /** The dialog on screen: title, message and button texts, or null. */
-  dialog(): { title: string; message: string; buttons: string[] } | null
+  /** The toast on screen with its kind and place, or null. */
+  toastView(): ToastView | null
+  /** The dialog on screen: title, content and button texts, or null. */
+  dialog(): DialogView | null
   /** Tap a button of the dialog on screen by its text. */
   tapDialog(text: string): Promise<void>
   /** Tap the first element that matches `selector` (on the top page by default) and settle. */
@@ -68,15 +71,8 @@ export interface MountedApp {
   navigateTo(url: string): Promise<void>
 }
 
-function visible(el: Element | null): el is HTMLElement {
-  return !!el && (el as HTMLElement).style.display !== 'none'
-}
-
 export async function flushAll(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
+  for (let i = 0; i < rounds; i++) await flushUi()
   await whenIdle()
   await nextTick()
 }
@@ -100,7 +96,8 @@ export async function mountApp(options: MountOptions): Promise<MountedApp> {
   await startPages({ routes: options.routes, first: options.start, hooks: options.hooks, appName: 'Varnok', browser: false })
   await flushAll()
 
-  onTestFinished(() => {
+  onTestFinished(async () => {
+    await resetUi()
     wrapper.unmount()
     stopPages()
     document.body.innerHTML = ''
@@ -121,27 +118,11 @@ export async function mountApp(options: MountOptions): Promise<MountedApp> {
       await vi.advanceTimersByTimeAsync(ms)
       await flushAll()
     },
-    toast() {
-      const toasts = [...document.querySelectorAll('.van-toast')].filter(visible)
-      const last = toasts[toasts.length - 1]
-      return last?.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
-    },
-    dialog() {
-      const dialogs = [...document.querySelectorAll('.van-dialog')].filter(visible)
-      const d = dialogs[dialogs.length - 1]
-      if (!d) return null
-      return {
-        title: d.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
-        message: d.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
-        buttons: [...d.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent?.trim() ?? ''),
-      }
-    },
+    toast: () => readToast() ?? '',
+    toastView: readToastView,
+    dialog: readDialog,
     async tapDialog(text) {
-      const dialogs = [...document.querySelectorAll('.van-dialog')].filter(visible)
-      const d = dialogs[dialogs.length - 1]
-      const button = [...(d?.querySelectorAll('.van-dialog__footer button') ?? [])].find((b) => b.textContent?.trim() === text)
-      if (!button) throw new Error(`no dialog button "${text}"`)
-      ;(button as HTMLElement).click()
+      await clickDialogButton(text)
       await flushAll()
     },
     async tap(selector) {

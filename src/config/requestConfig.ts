@@ -1,23 +1,207 @@
 /**
- * The request layer: one request instance that every catalogue function
- * calls through. (Being filled in: the reply rules come next.)
+ * The request layer: the one request instance every catalogue function
+ * calls through, and its three steps.
+ *
+ * - `requestStart` adds the sign-in token header (unless `checklogin` is
+ *   false), shows the loading indicator for calls made with `load`, and
+ *   refuses file requests with a file over `maxSize`.
+ * - `dataFactory` unwraps the reply envelope {code, data, msg, info}:
+ *   code 0 yields `data`; 1000, 1001, 1100 and 402 fail silently and empty
+ *   the user record; 401 ends the sign-in (back to the sign-in page after
+ *   1000 ms); any other code fails, with a toast when the call asked for one.
+ *   Codes compare loosely: 0 and "0" alike.
+ * - `requestError` passes on the failures whose `statusCode` is 0 (every
+ *   envelope failure, and a reply with HTTP status 0); every other failure
+ *   (a bad HTTP status, no reply, an unreadable reply) is answered with the
+ *   network toast and never reaches the caller, whose call then stays
+ *   pending.
+ *
+ * A failure that reaches a caller is {statusCode: 0, errMsg, data: the body sent}.
  */
+import { appConfig } from './appConfig'
+import { Request, type RequestInfo, type RequestInfoWithResponse } from '@/platform/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { redirectTo } from '@/platform/pages'
+import { store } from '@/userstore'
+
 export interface RequestOptions {
+  /** false: send without the token header (absent means true). */
   checklogin?: boolean
+  /** Show the loading indicator while the call runs. */
   load?: boolean
+  /** Show the server's failure text as a toast. */
   isPrompt?: boolean
 }
 
-export interface RequestLayer {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  post<T = any>(url: string, data?: unknown, options?: RequestOptions): Promise<T>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get<T = any>(url: string, data?: unknown, options?: RequestOptions): Promise<T>
+/** What a failed call yields to its caller. */
+export interface RequestFailure {
+  statusCode: number | undefined
+  errMsg: string
+  data: unknown
 }
 
-const request: RequestLayer = {
-  post: () => Promise.reject(new Error('request layer not ready')),
-  get: () => Promise.reject(new Error('request layer not ready')),
+export interface ResponseEnvelope {
+  code?: unknown
+  data?: unknown
+  msg?: unknown
+  info?: unknown
 }
 
-export default request
+export const LOGIN_PAGE = 'pages/report/mirda/login/login'
+export const FACTORY_FAILURE = '【request】数据工厂验证不通过'
+export const NETWORK_ERROR = '网络错误，请检查一下网络'
+export const SIGN_IN_EXPIRED = '登录状态失效请重新登录'
+export const FILE_TOO_LARGE = '图片过大，请重新上传'
+
+/** Codes that fail without a word and empty the user record. */
+const SILENT_CODES: unknown[] = ['1000', '1001', 1100, 402]
+
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'boolean') return value ? 1 : 0
+  if (typeof value === 'string') return value.trim() === '' ? 0 : Number(value)
+  return NaN
+}
+
+/**
+ * The server's codes compare loosely: text with text by characters,
+ * anything else as numbers (blank text is 0; text that is no number matches
+ * nothing). A missing code matches nothing.
+ */
+export function codeIs(code: unknown, value: unknown): boolean {
+  if (code === undefined || code === null) return false
+  if (typeof code === 'string' && typeof value === 'string') return code === value
+  const a = asNumber(code)
+  return !Number.isNaN(a) && a === asNumber(value)
+}
+
+/** `info` when it is not empty, else `msg`, else "". */
+export function failureText(envelope: ResponseEnvelope): string {
+  const info = envelope.info == null ? '' : String(envelope.info)
+  if (info) return info
+  return envelope.msg == null ? '' : String(envelope.msg)
+}
+
+const PASSWORD_FIELD = /pass(word)?|pwd/i
+const MASK = '******'
+
+/** The body with every password field masked, for the debug log. */
+export function maskBody(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return data
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) out[k] = PASSWORD_FIELD.test(k) ? MASK : v
+  return out
+}
+
+function maskHeader(header: Record<string, string>): Record<string, string> {
+  const out = { ...header }
+  if (out[appConfig.tokenKey]) out[appConfig.tokenKey] = MASK
+  return out
+}
+
+function debugLog(title: string, info: RequestInfo, debug = appConfig.DEBUG): void {
+  if (!debug) return
+  console.log(title, {
+    url: info.url,
+    method: info.method,
+    header: maskHeader(info.header),
+    data: maskBody(info.data),
+    ...(info.response ? { response: info.response } : {}),
+  })
+}
+
+export function requestStart(info: RequestInfo): RequestInfo | false {
+  debugLog('请求开始', info)
+  const checklogin = info.checklogin ?? true
+
+  if (info.method === 'FILE' && info.maxSize !== undefined) {
+    const maxSize = info.maxSize
+    if ((info.files ?? []).some((f) => f.size > maxSize)) {
+      setTimeout(() => showToast({ title: FILE_TOO_LARGE, icon: 'none' }), 500)
+      return false
+    }
+  }
+
+  if (info.load) store.dispatch('setLoadingShow', true)
+
+  if (info.url) {
+    if (checklogin === false) return info
+    const token = getStorageSync('usertoken')
+    if (token !== '' && token !== null && token !== undefined) {
+      info.header = { ...info.header, [appConfig.tokenKey]: appConfig.tokenPrefix + String(token) }
+    } else {
+      store.dispatch('reLogin')
+    }
+  }
+  return info
+}
+
+export function dataFactory(info: RequestInfoWithResponse): unknown {
+  if (info.load) store.dispatch('setLoadingShow', false)
+  debugLog('接口请求数据', info)
+
+  const { statusCode, data: body } = info.response
+  if (statusCode !== 200) {
+    const failure: RequestFailure = { statusCode, errMsg: FACTORY_FAILURE, data: info.data }
+    throw failure
+  }
+
+  // Not JSON, or the JSON value null: thrown on to `requestError` as an unreadable reply.
+  const parsed: unknown = typeof body === 'string' ? JSON.parse(body) : body
+  if (parsed === null || parsed === undefined) throw new Error('empty reply')
+  const envelope = (typeof parsed === 'object' ? parsed : {}) as ResponseEnvelope
+  const code = Array.isArray(parsed) ? undefined : envelope.code
+
+  if (codeIs(code, 0)) return envelope.data
+
+  const failure: RequestFailure = { statusCode: 0, errMsg: failureText(envelope), data: info.data }
+
+  if (SILENT_CODES.some((c) => codeIs(code, c))) {
+    store.commit('emptyUserInfo')
+    throw failure
+  }
+
+  if (codeIs(code, '401')) {
+    setStorageSync('autoLogin', false)
+    setStorageSync('usertoken', '')
+    showToast({ title: SIGN_IN_EXPIRED, icon: 'none' })
+    setTimeout(() => void redirectTo(LOGIN_PAGE), 1000)
+    throw failure
+  }
+
+  if (info.isPrompt) showToast({ title: failure.errMsg, icon: 'none', duration: 3000, position: 'bottom' })
+  throw failure
+}
+
+/** A few words on what went wrong, after the network toast's fixed text. */
+function describe(failure: unknown, info: RequestInfo): string {
+  if (!info.response) {
+    const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
+    return typeof errMsg === 'string' ? errMsg : 'request:fail'
+  }
+  const status = (failure as { statusCode?: unknown } | null)?.statusCode
+  if (typeof status === 'number' || status === undefined) {
+    if ((failure as { errMsg?: unknown } | null)?.errMsg === FACTORY_FAILURE) return `HTTP ${status ?? '-'}`
+  }
+  return 'reply unreadable'
+}
+
+export function requestError(failure: unknown, info: RequestInfo): void {
+  if ((failure as { statusCode?: unknown } | null)?.statusCode === 0) throw failure
+  showToast({ title: `${NETWORK_ERROR} (${describe(failure, info)})`, icon: 'none' })
+  if (!info.response && info.load) store.dispatch('setLoadingShow', false)
+}
+
+const request = new Request({
+  baseURL: appConfig.baseUrl,
+  header: { 'Content-Type': 'application/json;charset=UTF-8' },
+  timeout: 60000,
+  requestStart,
+  dataFactory,
+  requestError,
+})
+
+export type RequestLayer = Pick<Request, 'post' | 'get'>
+
+export default request as RequestLayer

@@ -5,8 +5,9 @@ import './pages.css'
 import { installBrowserBackKey } from './backKey'
 import { hashTarget, mirrorTop } from './chrome'
 import { installScrollWatch } from './scroll'
-import { findRoute, onStackChange, reLaunch, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
+import { closeAllPages, findRoute, onStackChange, reLaunch, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
 import { parseUrl } from './url'
+import { setQuitHandler } from '../device'
 
 export {
   navigateTo,
@@ -58,6 +59,9 @@ export function startPages(options: StartOptions): Promise<NavigationResult> {
   setRoutes(options.routes)
   if (options.hooks) setRouterHooks(options.hooks)
   stopPrevious.push(onStackChange((top) => mirrorTop(top, options.appName)))
+  // Quitting the app empties the stack (every page unloads).
+  setQuitHandler(() => void closeAllPages())
+  stopPrevious.push(() => setQuitHandler(null))
   if (options.browser !== false) stopPrevious.push(installBrowserBackKey(), installScrollWatch())
   const fromHash = options.startFromHash ? hashTarget() : ''
   const first = options.first ?? (fromHash && findRoute(parseUrl(fromHash).path) ? fromHash : options.routes[0]?.path ?? '/')

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushUi, readToastView, resetUi } from '@/platform/ui.testing'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setTransport, type HttpReply } from '@/platform/http'
+import { failWith, httpStatus, networkError, ok, useTestServer, type Reply } from '../../test/server'
+
+const calls = vi.hoisted(() => ({ dispatch: [] as unknown[][], commit: [] as unknown[][] }))
+vi.mock('@/userstore', () => ({
+  store: {
+    dispatch: (...args: unknown[]) => calls.dispatch.push(args),
+    commit: (...args: unknown[]) => calls.commit.push(args),
+  },
+}))
+const redirects = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/pages', () => ({ redirectTo: (url: string) => redirects.push(url) }))
+
+const { default: request, codeIs, maskBody } = await import('./requestConfig')
+const { appConfig } = await import('./appConfig')
+
+type Outcome = { settled: 'resolved'; value: unknown } | { settled: 'rejected'; error: unknown } | { settled: 'pending' }
+
+async function outcome(p: Promise<unknown>): Promise<Outcome> {
+  let result: Outcome = { settled: 'pending' }
+  p.then(
+    (value) => (result = { settled: 'resolved', value }),
+    (error) => (result = { settled: 'rejected', error }),
+  )
+  for (let i = 0; i < 10; i++) await flushUi()
+  return result
+}
+
+const BODY = { client_id: 7 }
+const url = (path: string) => appConfig.baseUrl + path
+
+beforeEach(async () => {
+  calls.dispatch.length = 0
+  calls.commit.length = 0
+  redirects.length = 0
+  await resetUi()
+})
+
+describe('replies', () => {
+  const envelopeFailure = (errMsg: string) => ({ settled: 'rejected', error: { statusCode: 0, errMsg, data: BODY } })
+  const network = { settled: 'pending' }
+
+  it.each<[string, Reply, { isPrompt?: boolean }, Outcome | typeof network, string | null]>([
+    ['code 0 with data', ok([{ id: 1 }]), {}, { settled: 'resolved', value: [{ id: 1 }] }, null],
+    ['code "0" with data', { envelope: { code: '0', data: [1, 2] } }, {}, { settled: 'resolved', value: [1, 2] }, null],
+    ['code 0 without data', { envelope: { code: 0 } }, {}, { settled: 'resolved', value: undefined }, null],
+    ['code 1000 (number)', failWith('无权限', 1000), { isPrompt: true }, envelopeFailure('无权限'), null],
+    ['code "1001"', failWith('x', '1001'), { isPrompt: true }, envelopeFailure('x'), null],
+    ['code "1100" (text)', failWith('未绑定', '1100'), { isPrompt: true }, envelopeFailure('未绑定'), null],
+    ['code 402', failWith('欠费', 402), { isPrompt: true }, envelopeFailure('欠费'), null],
+    ['another code, with isPrompt', failWith('名称重复', 1, ''), { isPrompt: true }, envelopeFailure('名称重复'), '名称重复'],
+    ['another code, info before msg', failWith('msg 文本', 5, 'info 文本'), { isPrompt: true }, envelopeFailure('info 文本'), 'info 文本'],
+    ['another code, without isPrompt', failWith('名称重复'), {}, envelopeFailure('名称重复'), null],
+    ['a missing code', { envelope: { data: 1, msg: '无码' } }, { isPrompt: true }, envelopeFailure('无码'), '无码'],
+    ['a bare list', { status: 200, body: '[1,2]' }, {}, envelopeFailure(''), null],
+    ['a bare value', { status: 200, body: '42' }, {}, envelopeFailure(''), null],
+    ['HTTP status 0', httpStatus(0, ''), {}, { settled: 'rejected', error: { statusCode: 0, errMsg: '【request】数据工厂验证不通过', data: BODY } }, null],
+    ['HTTP status 500', httpStatus(500, 'oops'), {}, network, '网络错误，请检查一下网络 (HTTP 500)'],
+    ['HTTP status 404', httpStatus(404, ''), {}, network, '网络错误，请检查一下网络 (HTTP 404)'],
+    ['no reply', networkError(), {}, network, '网络错误，请检查一下网络 (request:fail Network Error)'],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, {}, network, '网络错误，请检查一下网络 (reply unreadable)'],
+    ['the JSON value null', { status: 200, body: 'null' }, {}, network, '网络错误，请检查一下网络 (reply unreadable)'],
+  ])('%s', async (_, reply, options, expected, toast) => {
+    const server = useTestServer()
+    server.on('POST', '/basic.company/CheckCompanyInfo', reply)
+    const result = await outcome(request.post(url('/basic.company/CheckCompanyInfo'), BODY, options))
+    expect(result).toEqual(expected)
+    expect(readToastView()?.text ?? null).toBe(toast)
+    if (toast && options.isPrompt) expect(readToastView()).toMatchObject({ type: 'text', position: 'bottom' })
+  })
+
+  it('HTTP status missing is a network error', async () => {
+    setTransport(async (): Promise<HttpReply> => ({ status: undefined as unknown as number, body: '{"code":0}', headers: {} }))
+    try {
+      expect(await outcome(request.post(url('/x'), BODY))).toEqual({ settled: 'pending' })
+      expect(readToastView()?.text).toBe('网络错误，请检查一下网络 (HTTP -)')
+    } finally {
+      setTransport()
+    }
+  })
+
+  it.each([
+    ['1000', 1000],
+    ['"1100"', '1100'],
+    ['402', 402],
+  ])('the silent code %s empties the user record and keeps the token', async (_, code) => {
+    const server = useTestServer()
+    setStorageSync('usertoken', 'Bearer abc')
+    server.on('POST', '/x', failWith('静默', code))
+    await outcome(request.post(url('/x'), BODY, { isPrompt: true }))
+    expect(calls.commit).toEqual([['emptyUserInfo']])
+    expect(getStorageSync('usertoken')).toBe('Bearer abc')
+  })
+
+  it.each([401, '401'])('code %j ends the sign-in and returns to the sign-in page after 1000 ms', async (code) => {
+    vi.useFakeTimers()
+    const server = useTestServer()
+    setStorageSync('usertoken', 'Bearer abc')
+    setStorageSync('autoLogin', true)
+    server.on('POST', '/x', failWith('登录过期', code))
+    const p = request.post(url('/x'), BODY)
+    const result = await outcome(p)
+    expect(result).toEqual(envelopeFailure('登录过期'))
+    expect(getStorageSync('usertoken')).toBe('')
+    expect(getStorageSync('autoLogin')).toBe(false)
+    expect(readToastView()?.text).toBe('登录状态失效请重新登录')
+    vi.advanceTimersByTime(999)
+    expect(redirects).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(redirects).toEqual(['pages/report/mirda/login/login'])
+  })
+})
+
+describe('the token header', () => {
+  it('sends the stored token unchanged as Authorization', async () => {
+    const server = useTestServer()
+    setStorageSync('usertoken', 'Bearer t-1')
+    server.on('POST', '/x', ok())
+    await outcome(request.post(url('/x'), BODY))
+    expect(server.requests[0].headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer t-1' })
+    expect(server.requests[0].body).toEqual(BODY)
+    expect(calls.dispatch).toEqual([])
+  })
+
+  it('checklogin false sends no token header even when one is stored', async () => {
+    const server = useTestServer()
+    setStorageSync('usertoken', 'Bearer t-1')
+    server.on('POST', '/login/login', ok({ access_token: 'a' }))
+    await outcome(request.post(url('/login/login'), BODY, { checklogin: false }))
+    expect(server.requests[0].headers.Authorization).toBeUndefined()
+    expect(calls.dispatch).toEqual([])
+  })
+
+  it('with no stored token it asks the store to sign out and still sends the call, without the header', async () => {
+    const server = useTestServer()
+    server.on('GET', '/User/getUserInfo', ok({}))
+    await outcome(request.get(url('/User/getUserInfo')))
+    expect(calls.dispatch).toEqual([['reLogin']])
+    expect(server.requests).toHaveLength(1)
+    expect(server.requests[0].headers.Authorization).toBeUndefined()
+    expect(server.requests[0].headers['Content-Type']).toBe('application/json;charset=UTF-8')
+  })
+
+  it('GET with false as the body sends no query fields', async () => {
+    const server = useTestServer()
+    setStorageSync('usertoken', 'Bearer t-1')
+    server.on('GET', '/index/getconfig', ok({ version: { vnumber: '1.0.0.20' } }))
+    await outcome(request.get(url('/index/getconfig'), false))
+    expect(server.requests[0].url).toBe(url('/index/getconfig'))
+    expect(server.requests[0].headers.Authorization).toBe('Bearer t-1')
+  })
+})
+
+describe('the loading indicator', () => {
+  it('shows for a call made with load and hides on the reply', async () => {
+    const server = useTestServer()
+    setStorageSync('usertoken', 'Bearer t')
+    server.on('POST', '/x', ok())
+    await outcome(request.post(url('/x'), BODY, { load: true } as never))
+    expect(calls.dispatch).toEqual([['setLoadingShow', true], ['setLoadingShow', false]])
+  })
+
+  it('hides when the call got no reply', async () => {
+    const server = useTestServer()
+    setStorageSync('usertoken', 'Bearer t')
+    server.on('POST', '/x', networkError())
+    await outcome(request.post(url('/x'), BODY, { load: true } as never))
+    expect(calls.dispatch).toEqual([['setLoadingShow', true], ['setLoadingShow', false]])
+  })
+})
+
+describe('file requests', () => {
+  it('refuses a file over maxSize: nothing sent, a toast after 500 ms', async () => {
+    vi.useFakeTimers()
+    useTestServer()
+    const { requestStart } = await import('./requestConfig')
+    const verdict = requestStart({ url: url('/up'), data: {}, method: 'FILE', header: {}, timeout: 1, maxSize: 10, files: [{ size: 5 }, { size: 11 }], load: true })
+    expect(verdict).toBe(false)
+    expect(calls.dispatch).toEqual([])
+    vi.advanceTimersByTime(500)
+    await flushUi()
+    expect(readToastView()?.text).toBe('图片过大，请重新上传')
+  })
+})
+
+describe('loose code comparison', () => {
+  it.each([
+    [0, 0, true], ['0', 0, true], ['', 0, true], [' ', 0, true], [false, 0, true],
+    [401, '401', true], ['401', '401', true], ['401 ', '401', false], [1000, '1000', true],
+    ['1100', 1100, true], ['abc', 0, false], [null, 0, false], [undefined, 0, false], [{}, 0, false],
+  ])('%j against %j → %s', (code, value, expected) => {
+    expect(codeIs(code, value)).toBe(expected)
+  })
+})
+
+describe('debug log', () => {
+  it('masks every password field and the token', async () => {
+    expect(maskBody({ mobile: '138', password: 'p', clerk_password: 'q', new_pwd: 'r', code: '1' })).toEqual({
+      mobile: '138', password: '******', clerk_password: '******', new_pwd: '******', code: '1',
+    })
+  })
+})
