@@ -14,6 +14,7 @@
 import { onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import {
   PageStackView,
   getCurrentPages,
@@ -79,7 +80,7 @@ export async function flushAll(rounds = 5): Promise<void> {
 
 export async function mountApp(options: MountOptions): Promise<MountedApp> {
   if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false })
-  const server = options.server ?? useTestServer()
+  const server = useTestServer(options.server)
   resetOverlays()
   history.replaceState(null, '', '/')
 
@@ -88,9 +89,11 @@ export async function mountApp(options: MountOptions): Promise<MountedApp> {
     name: 'TestAppFrame',
     setup: () => () => (Root ? h(Root, null, { default: () => h(PageStackView) }) : h(PageStackView)),
   })
+  const pinia = createPinia()
+  setActivePinia(pinia)
   const wrapper = mount(Frame, {
     attachTo: document.body,
-    global: { plugins: options.install ? [{ install: options.install }] : [] },
+    global: { plugins: [pinia, ...(options.install ? [{ install: options.install }] : [])] },
   })
 
   await startPages({ routes: options.routes, first: options.start, hooks: options.hooks, appName: 'Varnok', browser: false })

@@ -144,12 +144,10 @@ export class TestServer {
   }
 }
 
-/** Install a test server as the transport for the current test. */
-export function useTestServer(): TestServer {
-  const server = new TestServer()
+/** Install a test server (a new one by default) as the transport for the current test. */
+export function useTestServer(server = new TestServer()): TestServer {
   setTransport(server.transport)
   onTestFinished(() => {
-    setTransport()
     server.verify()
   })
   return server

@@ -4,8 +4,10 @@
  * - An unexpected `console.error` (or a Vue warning) fails the test: call
  *   `allowConsoleError(pattern)` in a test that means to provoke one.
  * - Device storage starts empty for every test.
+ * - Network calls fail the test unless a test server answers them.
  */
 import { afterEach, beforeEach, vi } from 'vitest'
+import { setTransport } from '@/platform/http/transport'
 
 const allowed: RegExp[] = []
 let unexpected: string[] = []
@@ -39,7 +41,14 @@ if (hasWindow) {
   }) as typeof window.scrollTo
 }
 
+// No test reaches the network: a call made without a test server fails the test.
+const noNetwork = async (exchange: { method: string; url: string }) => {
+  unexpected.push(`network call without a test server: ${exchange.method} ${exchange.url}`)
+  throw new Error('no network in tests')
+}
+
 beforeEach(() => {
+  setTransport(noNetwork)
   unexpected = []
   allowed.length = 0
   if (hasWindow) localStorage.clear()
