@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage } from 'node:http'
 import { randomBytes } from 'node:crypto'
-import type { Clerk, Store } from './store'
+import type { Clerk, Store } from './store.ts'
 
 /** The token of a "Bearer <token>" header, or null. */
 export function bearerToken(req: IncomingMessage): string | null {

@@ -3,7 +3,7 @@
  * "application/json;charset=UTF-8"), url-encoded forms, and multipart uploads.
  */
 import type { IncomingMessage } from 'node:http'
-import { isMultipart, parseMultipart, type UploadedFile } from './multipart'
+import { isMultipart, parseMultipart, type UploadedFile } from './multipart.ts'
 
 export const MAX_JSON_BODY = 1024 * 1024
 

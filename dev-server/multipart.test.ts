@@ -2,9 +2,9 @@
 // Multipart uploads: the parser on its own, and forms reaching an operation.
 import { createServer } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MultipartError, parseMultipart, type MultipartLimits } from './multipart'
-import { OperationRegistry } from './registry'
-import { listen, multipart, send, shut, startBusinessServer, type Part, type Running } from './testing'
+import { MultipartError, parseMultipart, type MultipartLimits } from './multipart.ts'
+import { OperationRegistry } from './registry.ts'
+import { listen, multipart, send, shut, startBusinessServer, type Part, type Running } from './testing.ts'
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9])
 const png = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(300, 7)])

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Sign-in, configuration, user and company-check operations.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing'
+import { startBusinessServer, type Running } from './testing.ts'
 
 let t: Running
 beforeAll(async () => {

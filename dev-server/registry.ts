@@ -14,9 +14,9 @@
  * a handler of a signed-in operation always receives `user` and `company`.
  */
 import type { IncomingHttpHeaders } from 'node:http'
-import type { Envelope, EnvelopeCode } from './envelope'
-import type { UploadedFile } from './multipart'
-import type { Clerk, Company, Session, Store } from './store'
+import type { Envelope, EnvelopeCode } from './envelope.ts'
+import type { UploadedFile } from './multipart.ts'
+import type { Clerk, Company, Session, Store } from './store.ts'
 
 export type Method = 'GET' | 'POST'
 

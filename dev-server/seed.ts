@@ -9,7 +9,7 @@
  * - new account:   mobile 13900000000, password 123456 (company not set up)
  * - SMS code for every number: 123456
  */
-import type { Clerk, Company, SeedData, ServerSettings } from './store'
+import type { Clerk, Company, SeedData, ServerSettings } from './store.ts'
 
 export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '123456'

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { OperationRegistry } from './registry'
-import { listen, send, shut, startBusinessServer, type Running } from './testing'
-import { businessMiddleware } from './vite-plugin'
+import { OperationRegistry } from './registry.ts'
+import { listen, send, shut, startBusinessServer, type Running } from './testing.ts'
+import { businessMiddleware } from './vite-plugin.ts'
 
 let t: Running
 beforeAll(async () => {

@@ -12,14 +12,14 @@
  * Operations live in `routes/`, one file per server module.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { bearerToken } from './auth'
-import { BodyError, queryFields, readBody } from './body'
-import { type Envelope, FAILURE, UPLOAD_FAILURE, expired, fail, ok } from './envelope'
-import { MultipartError, isMultipart } from './multipart'
-import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry'
-import { seed as defaultSeed } from './seed'
-import { type SeedData, type Store, createStore } from './store'
-import './routes/index'
+import { bearerToken } from './auth.ts'
+import { BodyError, queryFields, readBody } from './body.ts'
+import { type Envelope, FAILURE, UPLOAD_FAILURE, expired, fail, ok } from './envelope.ts'
+import { MultipartError, isMultipart } from './multipart.ts'
+import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry.ts'
+import { seed as defaultSeed } from './seed.ts'
+import { type SeedData, type Store, createStore } from './store.ts'
+import './routes/index.ts'
 
 export const API_PREFIX = '/api/'
 export const DEV_PREFIX = '/__dev/'

@@ -5,7 +5,7 @@
  */
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server'
+import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export interface Reply {
   status: number

@@ -4,7 +4,7 @@
  * "/api/" together. Every other request goes on to Vite.
  */
 import type { Connect, Plugin } from 'vite'
-import { createBusinessServer, type BusinessServer } from './server'
+import { createBusinessServer, type BusinessServer } from './server.ts'
 
 export function businessMiddleware(server: BusinessServer): Connect.NextHandleFunction {
   // Mounted without a path: connect would strip a mount path from `req.url`.

@@ -1,5 +1,5 @@
 /** The app's base configuration, `index` controller. */
-import { defineOperation } from '../registry'
+import { defineOperation } from '../registry.ts'
 
 // Read before sign-in as well as after it: a token is accepted but not needed.
 defineOperation('GET', '/index/getconfig', { auth: false }, (ctx) => {

@@ -1,5 +1,5 @@
 /** Loads every route file; each registers its operations with `defineOperation`. */
-import './company'
-import './config'
-import './login'
-import './user'
+import './company.ts'
+import './config.ts'
+import './login.ts'
+import './user.ts'

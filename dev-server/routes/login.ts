@@ -1,8 +1,8 @@
 /** Sign-in operations of the `login` controller. */
-import { openSession } from '../auth'
-import { defineOperation } from '../registry'
-import { DEMO_SMS_CODE } from '../seed'
-import type { Clerk } from '../store'
+import { openSession } from '../auth.ts'
+import { defineOperation } from '../registry.ts'
+import { DEMO_SMS_CODE } from '../seed.ts'
+import type { Clerk } from '../store.ts'
 
 /** How long the app may keep a token, as the reply reports it (tokens here never expire). */
 const TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600

@@ -1,6 +1,6 @@
 /** The signed-in user, `User` controller. */
-import { defineOperation } from '../registry'
-import type { Clerk, Company } from '../store'
+import { defineOperation } from '../registry.ts'
+import type { Clerk, Company } from '../store.ts'
 
 /** The record `/User/getUserInfo` answers with. */
 export function userDetail(clerk: Clerk, company: Company) {
