@@ -28,11 +28,14 @@ import {
 import { resetOverlays } from '@/platform/overlay'
 import { clickDialogButton, flushUi, readDialog, readToast, readToastView, resetUi, type DialogView, type ToastView } from '@/platform/ui.testing'
 import { useTestServer, type TestServer } from './server'
+import { routes as appRoutes, routerHooks } from '@/router'
 
 export interface MountOptions {
-  routes: RouteRecord[]
+  /** The route table (default: the app's own, with its router hooks). */
+  routes?: RouteRecord[]
   /** The page to open first (default: the first route). */
   start?: string
+  /** Router hooks (default: the app's own when the app's route table is used). */
   hooks?: RouterHooks
   /** Install plug-ins (store, …) on the app before it mounts. */
   install?: (app: App) => void
@@ -96,7 +99,9 @@ export async function mountApp(options: MountOptions): Promise<MountedApp> {
     global: { plugins: [pinia, ...(options.install ? [{ install: options.install }] : [])] },
   })
 
-  await startPages({ routes: options.routes, first: options.start, hooks: options.hooks, appName: 'Varnok', browser: false })
+  const routes = options.routes ?? appRoutes
+  const hooks = options.hooks ?? (options.routes ? undefined : routerHooks)
+  await startPages({ routes, first: options.start, hooks, appName: 'Varnok', browser: false })
   await flushAll()
 
   onTestFinished(async () => {
