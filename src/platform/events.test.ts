@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small test components */
+ 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
