@@ -23,8 +23,10 @@ export {
   onStackChange,
   topEntry,
   dispatchToTop,
+  state as pageStackState,
 } from './stack'
 export type { RouteRecord, RouteLocation, NavigationFailure, NavigationResult, RouterHooks, PageStyle, CurrentPage } from './stack'
+export { usePageContext } from './lifecycle'
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, onReachBottom, onPageScroll } from './lifecycle'
 export { parseRecord, parseList, encodeRecord, buildUrl, parseUrl } from './url'
 export type { PageQuery } from './url'

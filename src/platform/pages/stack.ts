@@ -84,7 +84,13 @@ export class PageContext {
   readonly handlers = new Map<LifecycleKind, Set<Handler>>()
   loaded = false
 
-  constructor(readonly entryId: number, readonly query: PageQuery) {}
+  constructor(
+    readonly entryId: number,
+    readonly query: PageQuery,
+    /** The page's route with a leading "/", and its window title. */
+    readonly path = '',
+    readonly title = '',
+  ) {}
 
   add(kind: LifecycleKind, fn: Handler): () => void {
     let set = this.handlers.get(kind)
@@ -270,7 +276,7 @@ function makeEntry(t: Target): PageEntry {
     fullPath: t.fullPath,
     query: t.query,
     component: markRaw(t.component),
-    ctx: new PageContext(id, t.query),
+    ctx: new PageContext(id, t.query, t.path, t.route.title ?? ''),
     scrollTop: 0,
   }
 }
