@@ -4,6 +4,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { businessServerPlugin } from './dev-server/vite-plugin.ts'
+import { existsSync, readdirSync } from 'node:fs'
+
+/** Every fixture app under e2e/fixture/: its index.html, named after its folder. */
+function fixtureInputs(): Record<string, string> {
+  const inputs: Record<string, string> = {}
+  if (existsSync('e2e/fixture/index.html')) inputs.fixture = 'e2e/fixture/index.html'
+  for (const entry of readdirSync('e2e/fixture', { withFileTypes: true })) {
+    if (entry.isDirectory() && existsSync(`e2e/fixture/${entry.name}/index.html`)) inputs[`fixture-${entry.name}`] = `e2e/fixture/${entry.name}/index.html`
+  }
+  return inputs
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -20,10 +31,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
-    // Builds for browser tests also carry the page-stack fixture app.
-    rollupOptions:
-      mode === 'e2e'
-        ? { input: { main: 'index.html', fixture: 'e2e/fixture/index.html' } }
-        : undefined,
+    // Builds for browser tests also carry the fixture apps (e2e/fixture/**/index.html).
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', ...fixtureInputs() } } : undefined,
   },
 }))
