@@ -1,0 +1,35 @@
+import '../LoginForm/vantStylesOff.testing'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { flushUi, readDialog, clickDialogButton } from '@/platform/ui.testing'
+import ConsentDialog from './ConsentDialog.vue'
+import { consentHtml, operatorWebHost } from './consentText'
+
+describe('ConsentDialog', () => {
+  it('shows the consent text with both agreement links and reports each answer', async () => {
+    const w = mount(ConsentDialog, { props: { show: true }, attachTo: document.body })
+    await flushUi()
+    expect(readDialog()).toEqual({
+      title: '用户隐私保护提示',
+      content:
+        '使用前请仔细阅读《用户协议》和《隐私政策》,当您点击同意后,即表示您已理解并同意该条款内容.该条款将对您产生法律约束力.如您拒绝,将无法使用该服务.',
+      buttons: ['拒绝并退出', '同意'],
+    })
+    const links = [...document.querySelectorAll<HTMLAnchorElement>('.consent-dialog a')].map((a) => a.getAttribute('href'))
+    expect(links.map((l) => decodeURIComponent(l ?? ''))).toEqual([
+      expect.stringMatching(/\/index\/Portal\/content\?title=用户协议$/),
+      expect.stringMatching(/\/index\/Portal\/content\?title=隐私协议$/),
+    ])
+    await clickDialogButton('同意')
+    await clickDialogButton('拒绝并退出')
+    expect(w.emitted('confirm')).toEqual([[{}]])
+    expect(w.emitted('cancel')).toEqual([[{}]])
+    expect(w.emitted('update:show')).toEqual([[false], [false]])
+    w.unmount()
+  })
+
+  it('takes the web host from the server address and keeps a hostile host out of the markup', () => {
+    expect(operatorWebHost('https://erp.example.com/api/')).toBe('https://erp.example.com')
+    expect(consentHtml('https://x"><script>')).not.toContain('"><script>')
+  })
+})
