@@ -10,6 +10,7 @@
  * - SMS code for every number: 123456
  */
 import type { Clerk, Company, SeedData, ServerSettings } from './store.ts'
+import { productTypes, storages } from './seeds/basicData.ts'
 
 export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '123456'
@@ -91,4 +92,4 @@ const clerks: Clerk[] = [
   },
 ]
 
-export const seed: SeedData = { settings, companies, clerks }
+export const seed: SeedData = { settings, companies, clerks, storages, productTypes }

@@ -51,10 +51,35 @@ export interface Session {
   created_at: string
 }
 
+/** `storageInfo`: 1 正常, 2 停用, 3 废弃. */
+export type StorageStatus = 1 | 2 | 3
+
+/** A warehouse of a company (`storageInfo`). */
+export interface Storage {
+  storage_id: number
+  company_id: number
+  storage_name: string
+  storage_code: string
+  storage_address: string
+  storage_status: StorageStatus
+  /** "YYYY-MM-DD HH:mm:ss" */
+  create_time: string
+}
+
+/** A product type of a company; `status` 1 in use. */
+export interface ProductType {
+  t_id: number
+  company_id: number
+  type_name: string
+  status: 1 | 2
+}
+
 export interface SeedData {
   settings: ServerSettings
   companies: Company[]
   clerks: Clerk[]
+  storages: Storage[]
+  productTypes: ProductType[]
 }
 
 export interface Store extends SeedData {
