@@ -46,6 +46,19 @@ const settings: ServerSettings = {
   vnumber: '1.0.0.20',
   policy_content: policyContent,
   privacy_policy_content: privacyContent,
+  // The same version as the app's own: no update until a test sets another one.
+  app_update: {
+    version: '1.0.0.20',
+    platform: ['android', 'ios'],
+    name: '1.0.0.20',
+    content: [
+      '<p>1. 新增客户拜访路线规划，外勤更省时。</p>',
+      '<p>2. 销售单支持多种支付方式组合结算。</p>',
+      '<p>3. 优化库存查询速度，修复已知问题。</p>',
+    ].join(''),
+    url: 'https://download.example.com/varnok/varnok-1.0.0.20.apk',
+    forceUpdate: false,
+  },
 }
 
 const companies: Company[] = [

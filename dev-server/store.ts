@@ -15,6 +15,28 @@ export interface ServerSettings {
   policy_content: string
   /** Privacy policy, HTML. */
   privacy_policy_content: string
+  /** What `index/getVersionUpdateInfo` offers; see `AppUpdateInfo`. */
+  app_update: AppUpdateInfo
+}
+
+/**
+ * The newest app version the server offers. The app counts any `version`
+ * other than its own as an update, for the platforms `platform` names; with
+ * the seeded `version` equal to the app's own there is none. Tests (or a
+ * developer) set another `version` to make one appear.
+ */
+export interface AppUpdateInfo {
+  version: string
+  /** "android", "ios", … */
+  platform: string[]
+  /** The version's name as shown to users. */
+  name: string
+  /** What changed, HTML. */
+  content: string
+  /** Where the package is downloaded from. */
+  url: string
+  /** true: the update cannot be put off. */
+  forceUpdate: boolean
 }
 
 export interface Company {

@@ -1,4 +1,5 @@
 /** Loads every route file; each registers its operations with `defineOperation`. */
+import './account.ts'
 import './basicData.ts'
 import './company.ts'
 import './config.ts'
