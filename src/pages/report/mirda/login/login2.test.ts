@@ -1,0 +1,64 @@
+import { signInHooks, signInRoutes } from '@/components/LoginForm/signIn.testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { resetDeviceDriver } from '@/platform/device'
+
+const HOME = '/pages/report/mirda/hall/HallBaseView'
+const PAGE = {
+  sms: 'pages/report/mirda/login/loginMobileCode',
+  employee: 'pages/report/mirda/login/loginEmployee',
+  test: 'pages/report/mirda/login/login2',
+}
+
+afterEach(() => resetDeviceDriver())
+
+function open(start: string, server = new TestServer()): Promise<MountedApp> {
+  return mountApp({ start, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
+}
+
+async function type(app: MountedApp, selector: string, value: string) {
+  const input = app.page()!.querySelector<HTMLInputElement>(`${selector} input`)!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await app.flush()
+}
+
+const tapLogin = (app: MountedApp) => app.tap('.login-submit button')
+const busy = (app: MountedApp) => !!app.page()!.querySelector('.login-submit .van-loading')
+const text = (app: MountedApp, selector: string) => app.page()!.querySelector(selector)?.textContent?.replace(/\s/g, '')
+
+describe('test sign-in', () => {
+  it('has no consent and no calls on show; signs in and opens the home shell over itself', async () => {
+    setStorageSync('autoLogin', false)
+    const server = new TestServer().on('POST', '/login/login', ok({ access_token: 't2' }))
+    const app = await open(PAGE.test, server)
+    expect(app.dialog()).toBeNull()
+    expect(app.page()!.querySelector('.consent-row')).toBeNull()
+    expect(text(app, '.login-links')).toBe('短信登录|员工登录')
+    expect(server.requests).toHaveLength(0)
+    await type(app, '.login-phone', '13800000000')
+    await type(app, '.login-password', '123456')
+    await tapLogin(app)
+    expect(server.lastBody('/login/login')).toEqual({ mobile: '13800000000', password: '123456', login_type: 'password' })
+    expect(getStorageSync('usertoken')).toBe('Bearer t2')
+    expect(getStorageSync('autoLogin')).toBe(false)
+    expect(app.stack()).toEqual([`/${PAGE.test}`, HOME])
+  })
+
+  it('sends a second request on a second tap while the first runs', async () => {
+    const server = new TestServer().on('POST', '/login/login', pending())
+    const app = await open(PAGE.test, server)
+    await tapLogin(app)
+    await tapLogin(app)
+    expect(server.calls('/login/login')).toHaveLength(2)
+  })
+
+  it('toasts its own text on failure and frees the button', async () => {
+    const app = await open(PAGE.test, new TestServer().on('POST', '/login/login', failWith('账号或密码错误')))
+    await tapLogin(app)
+    expect(app.toastView()).toMatchObject({ text: '请检查用户名或密码是否正确', position: 'bottom' })
+    expect(busy(app)).toBe(false)
+  })
+})

@@ -1,0 +1,155 @@
+import { signInHooks, signInRoutes } from '@/components/LoginForm/signIn.testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
+
+const HOME = '/pages/report/mirda/hall/HallBaseView'
+const PAGE = {
+  sms: 'pages/report/mirda/login/loginMobileCode',
+  employee: 'pages/report/mirda/login/loginEmployee',
+  test: 'pages/report/mirda/login/login2',
+}
+
+afterEach(() => resetDeviceDriver())
+
+function open(start: string, server = new TestServer()): Promise<MountedApp> {
+  return mountApp({ start, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
+}
+
+async function type(app: MountedApp, selector: string, value: string) {
+  const input = app.page()!.querySelector<HTMLInputElement>(`${selector} input`)!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await app.flush()
+}
+
+const tapLogin = (app: MountedApp) => app.tap('.login-submit button')
+const busy = (app: MountedApp) => !!app.page()!.querySelector('.login-submit .van-loading')
+const text = (app: MountedApp, selector: string) => app.page()!.querySelector(selector)?.textContent?.replace(/\s/g, '')
+
+describe.each([
+  ['SMS-code', PAGE.sms, 'agreement3'],
+] as const)('%s sign-in: consent of its own', (_, start, flag) => {
+  it('asks although the password page has consent; "同意" stores its own flag only', async () => {
+    setStorageSync('agreement', true)
+    const app = await open(start)
+    expect(app.dialog()?.title).toBe('用户隐私保护提示')
+    await app.tapDialog('同意')
+    expect(getStorageSync(flag)).toBe(true)
+    expect(getStorageSync('agreement4')).toBe('')
+  })
+
+  it('"拒绝并退出" stores false and quits', async () => {
+    const quit = vi.fn()
+    setDeviceDriver({ showClosedScreen: quit })
+    const app = await open(start)
+    await app.tapDialog('拒绝并退出')
+    expect(getStorageSync(flag)).toBe(false)
+    expect(quit).toHaveBeenCalled()
+  })
+
+  it('without consent the button toasts at the bottom and sends nothing', async () => {
+    setStorageSync(flag, true)
+    const server = new TestServer()
+    const app = await open(start, server)
+    await app.tap(app.page()!.querySelector('.consent-row .van-checkbox')!)
+    expect(getStorageSync(flag)).toBe(false)
+    await tapLogin(app)
+    expect(app.toastView()).toMatchObject({ text: '请先同意《用户及隐私协议》', type: 'text', position: 'bottom' })
+    expect(server.calls('/login/login')).toHaveLength(0)
+  })
+})
+
+describe('SMS-code sign-in', () => {
+  it('shows its fields and links', async () => {
+    setStorageSync('agreement3', true)
+    const app = await open(PAGE.sms)
+    expect([...app.page()!.querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['手机号', '短信验证码'])
+    expect(app.page()!.querySelector('.login-code input')?.getAttribute('type')).toBe('tel')
+    expect(text(app, '.login-links')).toBe('密码登录|员工登录|注册账号|找回密码')
+    expect(app.page()!.querySelector('.login-version')).toBeNull()
+  })
+
+  it('asks for a code even with an empty number, then counts 60 seconds down', async () => {
+    setStorageSync('agreement3', true)
+    const server = new TestServer().on('POST', '/index/sendsmscode', ok(null))
+    const app = await open(PAGE.sms, server)
+    await app.tap('.login-code .login-field__code')
+    expect(server.lastBody('/index/sendsmscode')).toEqual({ mobile: '', scene: 'login' })
+    expect(server.calls('/index/sendsmscode')[0].headers).not.toHaveProperty('Authorization')
+    expect(app.toastView()).toMatchObject({ text: '验证码已发送', type: 'text', position: 'bottom' })
+    expect(text(app, '.login-code .login-field__code')).toBe('60s后重发')
+
+    await app.tap('.login-code .login-field__code')
+    expect(server.calls('/index/sendsmscode')).toHaveLength(1)
+    await app.advance(59_000)
+    expect(text(app, '.login-code .login-field__code')).toBe('1s后重发')
+    await app.advance(1000)
+    expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
+    await type(app, '.login-phone', '13800000000')
+    await app.tap('.login-code .login-field__code')
+    expect(server.lastBody('/index/sendsmscode')).toEqual({ mobile: '13800000000', scene: 'login' })
+  })
+
+  it('shows the loading text while the code is asked for; a failure starts no countdown', async () => {
+    setStorageSync('agreement3', true)
+    const app = await open(PAGE.sms, new TestServer().on('POST', '/index/sendsmscode', pending()))
+    await app.tap('.login-code .login-field__code')
+    expect(app.toastView()).toMatchObject({ text: '正在获取验证码', type: 'loading' })
+    expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
+  })
+
+  it('a failed code request leaves only the request layer to speak', async () => {
+    setStorageSync('agreement3', true)
+    const server = new TestServer().once('POST', '/index/sendsmscode', failWith('发送太频繁'))
+    const app = await open(PAGE.sms, server)
+    await app.tap('.login-code .login-field__code')
+    expect(app.toast()).toBe('')
+    expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
+  })
+
+  it('signs in with the code and replaces the page with the home shell', async () => {
+    setStorageSync('agreement3', true)
+    setStorageSync('cid', 'c-1')
+    const server = new TestServer().on('POST', '/login/login', ok({ access_token: 'sms-tok' }))
+    const app = await open(PAGE.sms, server)
+    await type(app, '.login-phone', '13800000000')
+    await type(app, '.login-code', '123456')
+    await tapLogin(app)
+    expect(server.calls('/login/login')).toHaveLength(1)
+    expect(server.lastBody('/login/login')).toEqual({
+      mobile: '13800000000',
+      code: '123456',
+      login_type: 'smscode',
+      cid: 'c-1',
+      deviceType: 'app',
+    })
+    expect(getStorageSync('usertoken')).toBe('Bearer sms-tok')
+    expect(getStorageSync('autoLogin')).toBe(true)
+    expect(app.stack()).toEqual([HOME])
+  })
+
+  it('a second tap while the sign-in runs sends nothing', async () => {
+    setStorageSync('agreement3', true)
+    const server = new TestServer().on('POST', '/login/login', pending())
+    const app = await open(PAGE.sms, server)
+    await tapLogin(app)
+    await tapLogin(app)
+    expect(server.calls('/login/login')).toHaveLength(1)
+    expect(busy(app)).toBe(true)
+  })
+
+  it('a failure shows its own text, whatever the server says, and frees the button', async () => {
+    setStorageSync('agreement3', true)
+    const server = new TestServer().on('POST', '/login/login', failWith('验证码错误'))
+    const app = await open(PAGE.sms, server)
+    await tapLogin(app)
+    expect(app.toastView()).toMatchObject({ text: '请检查用户名或验证码是否正确', position: 'bottom' })
+    expect(busy(app)).toBe(false)
+    await tapLogin(app)
+    expect(server.calls('/login/login')).toHaveLength(2)
+  })
+})
+
