@@ -11,6 +11,7 @@
  */
 import type { Clerk, Company, SeedData, ServerSettings } from './store.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
+import { customers } from './seeds/customers.ts'
 
 export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '123456'
@@ -105,4 +106,4 @@ const clerks: Clerk[] = [
   },
 ]
 
-export const seed: SeedData = { settings, companies, clerks, storages, productTypes }
+export const seed: SeedData = { settings, companies, clerks, storages, productTypes, customers }

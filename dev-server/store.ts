@@ -96,12 +96,47 @@ export interface ProductType {
   status: 1 | 2
 }
 
+/**
+ * A customer of a company (`customerInfo`). `pinyin_initial` and
+ * `township_name` stay on the server: the first is the letter the customer
+ * is grouped under (the name's pinyin initial, "#" when it has none), the
+ * second the customer's town, searched along with the village.
+ */
+export interface Customer {
+  client_id: number
+  company_id: number
+  client_code: string
+  client_name: string
+  client_mobile: string
+  pinyin_initial: string
+  township_name: string
+  village: string
+  /** 12-digit village code. */
+  village_code: string
+  door_no: string
+  /** Credit label and type label; "标签" when none was chosen, "" when cleared. */
+  title1: string
+  title2: string
+  points: number
+  /** Money as text, yuan with 2 decimals. */
+  balance: string
+  /** "" while the customer has not been placed on the map. */
+  location_address: string
+  /** GCJ-02 decimal degrees as text, "" when not placed. */
+  longitude: string
+  latitude: string
+  annex_url: Array<{ filepath: string }>
+  /** "YYYY-MM-DD HH:mm:ss" */
+  create_time: string
+}
+
 export interface SeedData {
   settings: ServerSettings
   companies: Company[]
   clerks: Clerk[]
   storages: Storage[]
   productTypes: ProductType[]
+  customers: Customer[]
 }
 
 export interface Store extends SeedData {
