@@ -12,6 +12,7 @@
 import type { Clerk, Company, SeedData, ServerSettings } from './store.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
 import { customers } from './seeds/customers.ts'
+import { products, shops } from './seeds/staff.ts'
 
 export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '123456'
@@ -79,6 +80,7 @@ const clerks: Clerk[] = [
     clerk_address: '江苏省苏州市吴中区木渎镇金山路18号',
     status: 1,
     is_field_rules: '1',
+    village: '木渎镇金山村',
   },
   {
     clerk_id: 2,
@@ -91,6 +93,8 @@ const clerks: Clerk[] = [
     clerk_address: '江苏省苏州市吴中区胥口镇',
     status: 1,
     is_field_rules: '0',
+    village: '胥口镇马舍村',
+    rule_ids: [101, 102, 104, 201, 202, 301],
   },
   {
     clerk_id: 3,
@@ -106,4 +110,4 @@ const clerks: Clerk[] = [
   },
 ]
 
-export const seed: SeedData = { settings, companies, clerks, storages, productTypes, customers }
+export const seed: SeedData = { settings, companies, clerks, storages, productTypes, shops, products, customers }

@@ -44,6 +44,16 @@ export interface Company {
   company_name: string
   /** The first-use set-up chain has been completed. */
   setup_done: boolean
+  /** What the set-up's company step saved (absent until then). */
+  company_mobile?: string
+  /** Province, city and district names. */
+  area_name?: string[]
+  /** 6-digit district code. */
+  area_code?: string
+  business_code?: string
+  /** 12-digit town and village codes. */
+  township_code?: string
+  village_code?: string
 }
 
 /** 1: the company's administrator; 2: an employee. */
@@ -63,6 +73,12 @@ export interface Clerk {
   status: 1 | 2
   /** "1": may see cost figures. */
   is_field_rules: '1' | '0'
+  /** Shown under the mobile number on the employee list. */
+  village?: string
+  /** Granted function rights (ids of `RIGHTS` in routes/staff.ts); absent: an administrator has all, an employee none. */
+  rule_ids?: number[]
+  /** Ids of the price-privacy fields last saved for the employee. */
+  field_ids?: number[]
 }
 
 export interface Session {
@@ -94,6 +110,40 @@ export interface ProductType {
   company_id: number
   type_name: string
   status: 1 | 2
+}
+
+/** A store (shop) of a company; `status` 1 enabled, 2 disabled, 3 voided (no longer listed). */
+export interface Shop {
+  s_id: number
+  company_id: number
+  shop_name: string
+  shop_manager: string
+  shop_mobile: string
+  shop_address: string
+  status: 1 | 2 | 3
+}
+
+/** A product of a company (`productRecord`); `status` 1 on sale, 2 off sale. */
+export interface Product {
+  product_id: number
+  company_id: number
+  product_code: string
+  product_name: string
+  icon: string
+  t_id: number
+  type_name: string
+  unit: string
+  /** Money as text, yuan with 2 decimals. */
+  price: string
+  retail_price: string
+  fixed_cost_price: string
+  cost_price: string
+  quantity: number
+  stock_count: number
+  inv_alert_count: number
+  status: 1 | 2
+  point: number
+  is_point: 1 | 2
 }
 
 /**
@@ -136,6 +186,8 @@ export interface SeedData {
   clerks: Clerk[]
   storages: Storage[]
   productTypes: ProductType[]
+  shops: Shop[]
+  products: Product[]
   customers: Customer[]
 }
 
