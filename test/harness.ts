@@ -106,9 +106,11 @@ export async function mountApp(options: MountOptions): Promise<MountedApp> {
 
   onTestFinished(async () => {
     await resetUi()
+    const host = wrapper.element.parentElement
     wrapper.unmount()
     stopPages()
-    document.body.innerHTML = ''
+    // Vant keeps its toast and dialog elements for reuse: leave them, remove only the app's.
+    if (host && host !== document.body) host.remove()
   })
 
   const app: MountedApp = {
@@ -136,6 +138,9 @@ export async function mountApp(options: MountOptions): Promise<MountedApp> {
     async tap(selector) {
       const el = typeof selector === 'string' ? (app.page()?.querySelector(selector) ?? document.querySelector(selector)) : selector
       if (!el) throw new Error(`nothing matches ${String(selector)}`)
+      // Vue ignores an event that is not newer than the handler it reaches, and a frozen
+      // fake clock makes them equal: move the date (only; timers keep their schedule).
+      if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1)
       ;(el as HTMLElement).click()
       await flushAll()
     },
