@@ -1,0 +1,94 @@
+/**
+ * Test support for the home hub's page tests: the app's route table with a
+ * stand-in for every page outside the hub (so a test sees where a tap leads
+ * without the target page's own server calls), and a test server that
+ * answers every call the hub makes on its own.
+ */
+import { defineComponent, h } from 'vue'
+import { routes as appRoutes, routerHooks } from '@/router'
+import type { NavigationFailure, RouteRecord, RouterHooks } from '@/platform/pages'
+import { TestServer, ok } from '../../../../../test/server'
+import type { MenuInfo } from './hallMenu'
+
+const HALL = '/pages/report/mirda/hall/'
+
+/** A page that shows only that it was opened. */
+const StandIn = defineComponent({
+  name: 'StandInPage',
+  setup: () => () => h('div', { class: 'stand-in' }, 'stand-in'),
+})
+
+/** The route table: the hub's own pages, and a stand-in for every other route. */
+export const hallRoutes: RouteRecord[] = appRoutes.map((r) => (r.path === '*' || r.path.startsWith(HALL) ? r : { ...r, component: StandIn }))
+
+/** The app's router hooks, also recording every failed navigation. */
+export function recordingHooks(failures: NavigationFailure[]): RouterHooks {
+  return {
+    ...routerHooks,
+    onError(failure) {
+      failures.push(failure)
+      routerHooks.onError?.(failure)
+    },
+  }
+}
+
+export const USER = {
+  clerk_id: 1,
+  clerk_name: '王建国',
+  clerk_mobile: '13800000000',
+  clerk_type: 1,
+  company_name: 'Varnok演示商贸有限公司',
+  permissionfield: { is_field_rules: '1' },
+}
+
+export const STATISTICS = {
+  daily_sales: '1280.50',
+  daily_sales_quantity: 36,
+  monthly_sales: '25630.00',
+  total_clients: 128,
+  daily_new_clients: 3,
+  monthly_new_clients: 17,
+  daily_new_delivery: 12,
+  daily_his_delivery: 5,
+  daily_settled_delivery: 7,
+  daily_amount: '960.00',
+  yesterday_amount: '1432.00',
+  monthly_amount: '18230.00',
+  today_created_total_amount: '300.00',
+  today_settled_total_amount: '120.00',
+  historical_unsettled_total_amount: '5630.00',
+}
+
+export const COLLECTIONS = {
+  today: [
+    { type: 1, money: '200.00' },
+    { type: '2', money: '560.00' },
+    { type: 3, money: '200.00' },
+  ],
+  yesterday: [{ type: 4, money: '1432.00' }],
+  month: [],
+}
+
+/** `n` leaf items named 菜单1…菜单n. */
+export function leafItems(n: number): MenuInfo[] {
+  return Array.from({ length: n }, (_, i) => ({
+    title: `菜单${i + 1}`,
+    uniapp_icon: `/static/images/menu/m${i + 1}.png`,
+    uniapp_path: `/pages/report/mirda/task/TaskListView?n=${i + 1}`,
+    sort: i + 1,
+  }))
+}
+
+/** A test server answering every call of the shell and its two tabs. */
+export function hallServer(options: { menu?: unknown; fast?: unknown; unread?: unknown } = {}): TestServer {
+  return new TestServer()
+    .on('POST', '/basic.company/CheckCompanyInfo', ok(null))
+    .on('GET', '/User/getUserInfo', ok(USER))
+    .on('POST', '/login/bindCid', ok(null))
+    .on('POST', '/User/appgetMenuList', ok(options.menu ?? leafItems(3)))
+    .on('POST', 'sys.sysHomePageData/getSysHomePageData', ok(STATISTICS))
+    .on('POST', 'sys.sysManager/getList', ok({ is_client_speed_mode: options.fast ?? 2 }))
+    .on('POST', 'sys.sysHomePageData/getSettlement', ok(COLLECTIONS))
+    .on('POST', '/messageCenter.messageCenter/getunReadCount', ok(options.unread ?? 3))
+    .on('GET', '/index/getconfig', ok({ version: { vnumber: '1.0.0.21' } }))
+}

@@ -1,0 +1,25 @@
+/**
+ * The signed-in user's record as the home hub reads it, and the cost right
+ * that it keeps in device storage for the product and cost pages.
+ */
+import { setStorageSync } from '@/platform/storage'
+
+/** The record of `getUserInfo`. */
+export interface UserDetail {
+  clerk_name?: string
+  clerk_mobile?: string
+  clerk_type?: number | string
+  company_name?: string
+  permissionfield?: { is_field_rules?: unknown } | null
+  [field: string]: unknown
+}
+
+/** The storage key of the cost right ("1": cost figures and cost actions are shown). */
+export const COST_RIGHT_KEY = 'permissioncost'
+
+/** Store the record's cost right as received; a record without `permissionfield` stores nothing. */
+export function storeCostRight(reply: UserDetail | null | undefined): void {
+  const field = reply?.permissionfield
+  if (!field || typeof field !== 'object') return
+  setStorageSync(COST_RIGHT_KEY, field.is_field_rules)
+}
