@@ -35,7 +35,7 @@ export async function storeSignIn(page: Page, request: APIRequestContext, accoun
 /** Open the app with one page (test builds start from the address hash). */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route.replace(/^\//, '')}`)
-  await expect(page.locator('.page-stack .page')).toBeVisible()
+  await expect(page.locator('.page-stack > .page')).toBeVisible()
 }
 
 /** Save a screenshot of the phone screen under e2e/.screens/ to look at. */

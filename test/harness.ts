@@ -122,7 +122,7 @@ export async function mountApp(options: MountOptions): Promise<MountedApp> {
     },
     stack: () => getCurrentPages().map((p) => `/${p.route}`),
     query: () => getCurrentPages().at(-1)?.options ?? {},
-    page: () => document.querySelector<HTMLElement>('.page-stack .page'),
+    page: () => document.querySelector<HTMLElement>('.page-stack > .page'),
     flush: () => flushAll(),
     async advance(ms) {
       await vi.advanceTimersByTimeAsync(ms)
