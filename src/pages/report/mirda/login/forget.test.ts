@@ -1,0 +1,171 @@
+import { signInHooks, signInRoutes, signInServer } from '@/components/LoginForm/signIn.testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant'
+import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack } from '@/platform/pages'
+
+const FORGET = 'pages/report/mirda/login/forget'
+const LOGIN = 'pages/report/mirda/login/login'
+
+// The harness empties the document between tests; Vant would keep showing its toast in the old one.
+beforeEach(() => closeToast(true))
+
+async function open(options: { server?: TestServer; over?: string } = {}): Promise<MountedApp> {
+  const { server = signInServer(), over } = options
+  if (over) setStorageSync('agreement', true)
+  else setStorageSync('autoLogin', true)
+  const app = await mountApp({ start: over ?? FORGET, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
+  if (over) {
+    // Set once the sign-in page below has looked at it, so that it does not sign in by itself.
+    setStorageSync('autoLogin', true)
+    await app.navigateTo(FORGET)
+  }
+  return app
+}
+
+async function fill(app: MountedApp, values: { phone?: string; password?: string; code?: string }) {
+  for (const [field, value] of Object.entries(values)) {
+    const input = app.page()!.querySelector<HTMLInputElement>(`.forget-${field} input`)!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await app.flush()
+  }
+}
+
+const value = (app: MountedApp, field: string) => app.page()!.querySelector<HTMLInputElement>(`.forget-${field} input`)!.value
+const tapReset = (app: MountedApp) => app.tap('.forget-submit button')
+const tapCode = (app: MountedApp) => app.tap('.forget-code .login-field__code')
+const codeButton = (app: MountedApp) => app.page()!.querySelector('.forget-code .login-field__code')!.textContent!.trim()
+const busy = (app: MountedApp) => !!app.page()!.querySelector('.forget-submit .van-loading')
+
+const FULL = { phone: '13800000001', password: 'new-pass', code: '123456' }
+
+describe('forget: the form', () => {
+  it('shows its fields and button, no links and no consent, and clears autoLogin on opening', async () => {
+    const app = await open()
+    expect(getStorageSync('autoLogin')).toBe(false)
+    expect([...app.page()!.querySelectorAll('input')].map((i) => [i.placeholder, i.type])).toEqual([
+      ['请输入手机号码', 'text'],
+      ['请输入新密码', 'password'],
+      ['验证码', 'tel'],
+    ])
+    expect(codeButton(app)).toBe('获取验证码')
+    expect(app.page()!.querySelector('.forget-submit')!.textContent!.trim()).toBe('重置密码')
+    expect(app.page()!.querySelector('.login-links, .consent-row')).toBeNull()
+    expect(app.dialog()).toBeNull()
+    expect(app.page()!.querySelector('.van-nav-bar__title')!.textContent).toBe('找回密码')
+    await fill(app, { phone: '138000000012', password: '123456789012', code: '123456789012' })
+    expect([value(app, 'phone'), value(app, 'password'), value(app, 'code')]).toEqual(['13800000001', '12345678901', '12345678901'])
+  })
+
+  it('clears autoLogin even when the user goes straight back', async () => {
+    const app = await open({ over: LOGIN })
+    await navigateBack()
+    await app.flush()
+    expect(app.route()).toBe(`/${LOGIN}`)
+    expect(getStorageSync('autoLogin')).toBe(false)
+  })
+})
+
+describe('forget: the code', () => {
+  it('refuses to ask without a phone number', async () => {
+    const app = await open()
+    await tapCode(app)
+    expect(app.toastView()).toMatchObject({ text: '请输入手机号', type: 'text', position: 'bottom' })
+    expect(app.server.calls('/index/sendsmscode')).toEqual([])
+  })
+
+  it('asks for a reset code without the token and counts down once it is sent', async () => {
+    setStorageSync('usertoken', 'Bearer old')
+    const server = signInServer().on('POST', '/index/sendsmscode', ok(null))
+    const app = await open({ server })
+    await fill(app, { phone: '13800000001' })
+    await tapCode(app)
+    const [call] = server.calls('/index/sendsmscode')
+    expect(call.body).toEqual({ mobile: '13800000001', scene: 'forget' })
+    expect(call.headers).not.toHaveProperty('Authorization')
+    expect(app.toastView()).toMatchObject({ text: '验证码已发送', position: 'bottom' })
+    expect(codeButton(app)).toBe('60s后重发')
+    await app.advance(60_000)
+    expect(codeButton(app)).toBe('获取验证码')
+  })
+
+  it('does not count down when the server refuses', async () => {
+    const server = signInServer().on('POST', '/index/sendsmscode', failWith('该手机号未注册'))
+    const app = await open({ server })
+    await fill(app, { phone: '13700001234' })
+    await tapCode(app)
+    expect(codeButton(app)).toBe('获取验证码')
+  })
+})
+
+describe('forget: sending the form', () => {
+  it.each([
+    ['all fields empty', {}, '请输入手机号'],
+    ['the password missing', { phone: '13800000001', code: '123456' }, '请输入密码'],
+    ['only the code missing', { phone: '13800000001', password: 'new-pass' }, '请输入验证码'],
+  ])('with %s says "%s" at the bottom and sends nothing', async (_label, values, message) => {
+    const app = await open()
+    await fill(app, values)
+    await tapReset(app)
+    expect(app.toastView()).toMatchObject({ text: message, type: 'text', position: 'bottom' })
+    expect(app.server.calls('/index/forget')).toEqual([])
+  })
+
+  it('sends the new password without the token, once, and replaces itself with the sign-in page after 1000 ms', async () => {
+    setStorageSync('usertoken', 'Bearer old')
+    const server = signInServer().on('POST', '/index/forget', ok(null))
+    const app = await open({ server, over: LOGIN })
+    await fill(app, FULL)
+    await tapReset(app)
+    const [call] = server.calls('/index/forget')
+    expect(call.body).toEqual({ mobile: '13800000001', clerk_password: 'new-pass', code: '123456' })
+    expect(call.headers).not.toHaveProperty('Authorization')
+    expect(app.toastView()).toMatchObject({ text: '密码重置成功', type: 'text' })
+    expect(busy(app)).toBe(true)
+
+    await tapReset(app)
+    expect(server.calls('/index/forget')).toHaveLength(1)
+    await app.advance(999)
+    expect(app.route()).toBe(`/${FORGET}`)
+    await app.advance(1)
+    expect(app.stack()).toEqual([`/${LOGIN}`, `/${LOGIN}`])
+    expect(getStorageSync('autoLogin')).toBe(false)
+  })
+
+  it('a second tap while the request runs sends nothing', async () => {
+    const server = signInServer().on('POST', '/index/forget', pending(), 1)
+    const app = await open({ server })
+    await fill(app, FULL)
+    await tapReset(app)
+    await tapReset(app)
+    expect(server.calls('/index/forget')).toHaveLength(1)
+    expect(busy(app)).toBe(true)
+  })
+
+  it('a refusal frees the button and keeps the page', async () => {
+    const server = signInServer().on('POST', '/index/forget', failWith('验证码错误'))
+    const app = await open({ server })
+    await fill(app, FULL)
+    await tapReset(app)
+    expect(app.toast()).toBe('')
+    expect(busy(app)).toBe(false)
+    await app.advance(1000)
+    expect(app.route()).toBe(`/${FORGET}`)
+    await tapReset(app)
+    expect(server.calls('/index/forget')).toHaveLength(2)
+  })
+
+  it('going back within the 1000 ms replaces nothing', async () => {
+    const server = signInServer().on('POST', '/index/forget', ok(null))
+    const app = await open({ server, over: LOGIN })
+    await fill(app, FULL)
+    await tapReset(app)
+    await navigateBack()
+    await app.flush()
+    await app.advance(1000)
+    expect(app.stack()).toEqual([`/${LOGIN}`])
+  })
+})
