@@ -13,6 +13,7 @@ import type { Clerk, Company, SeedData, ServerSettings } from './store.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
 import { customers } from './seeds/customers.ts'
 import { products, shops } from './seeds/staff.ts'
+import { messages, userSetConfig } from './seeds/settings.ts'
 
 export const DEMO_PASSWORD = '123456'
 export const DEMO_SMS_CODE = '123456'
@@ -110,4 +111,4 @@ const clerks: Clerk[] = [
   },
 ]
 
-export const seed: SeedData = { settings, companies, clerks, storages, productTypes, shops, products, customers }
+export const seed: SeedData = { settings, companies, clerks, storages, productTypes, shops, products, customers, userSetConfig, messages, suggestions: [] }

@@ -180,6 +180,56 @@ export interface Customer {
   create_time: string
 }
 
+/** A switch of the company settings: 1 on, 2 off. */
+export type OnOff = 1 | 2
+
+/**
+ * The company's app settings (`userSetConfig`), one record per company:
+ * read by the home shell, changed on the settings page (all eight keys but
+ * `is_client_speed_mode` at once).
+ */
+export interface UserSetConfig {
+  is_auto_logon: OnOff
+  is_mixed_payment_ye: OnOff
+  is_get_point_gift: OnOff
+  is_get_point_ye: OnOff
+  is_check_inventory: OnOff
+  is_get_point_bt: OnOff
+  notification: OnOff
+  /** 1: the home menu opens the fast customer list. Read only by the app. */
+  is_client_speed_mode: OnOff
+  /** The reconciliation start month, "YYYY-MM". */
+  dz_startdate: string
+}
+
+/** A message of the message centre, for every employee of its company. */
+export interface Message {
+  id: number
+  company_id: number
+  title: string
+  businessTypeName: string
+  /** The body, HTML. */
+  content: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  create_time: string
+  /** Employees who have read it. */
+  read_by: number[]
+  /** Employees who have deleted it (it stays for the others). */
+  deleted_by: number[]
+}
+
+/** A feedback or complaint sent from the app, with what was learnt of its files. */
+export interface Suggestion {
+  id: number
+  company_id: number
+  clerk_id: number
+  type: string
+  suggestion: string
+  files: Array<{ filename: string; mimeType: string; size: number }>
+  /** "YYYY-MM-DD HH:mm:ss" */
+  create_time: string
+}
+
 export interface SeedData {
   settings: ServerSettings
   companies: Company[]
@@ -189,6 +239,10 @@ export interface SeedData {
   shops: Shop[]
   products: Product[]
   customers: Customer[]
+  /** By `company_id`. */
+  userSetConfig: Record<number, UserSetConfig>
+  messages: Message[]
+  suggestions: Suggestion[]
 }
 
 export interface Store extends SeedData {
