@@ -1,4 +1,3 @@
-import '../LoginForm/vantStylesOff.testing'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { List } from 'vant'
