@@ -1,6 +1,5 @@
 import { signInHooks, signInRoutes, signInServer } from '@/components/LoginForm/signIn.testing'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { closeToast } from 'vant'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, failWith, ok, pending } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -8,9 +7,6 @@ import { navigateBack } from '@/platform/pages'
 
 const FORGET = 'pages/report/mirda/login/forget'
 const LOGIN = 'pages/report/mirda/login/login'
-
-// The harness empties the document between tests; Vant would keep showing its toast in the old one.
-beforeEach(() => closeToast(true))
 
 async function open(options: { server?: TestServer; over?: string } = {}): Promise<MountedApp> {
   const { server = signInServer(), over } = options

@@ -1,4 +1,3 @@
-import '@/components/LoginForm/vantStylesOff.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../../../../test/harness'
 import { TestServer, failWith, networkError, ok } from '../../../../../test/server'

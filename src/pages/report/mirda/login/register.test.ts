@@ -1,6 +1,5 @@
 import { signInHooks, signInRoutes, signInServer } from '@/components/LoginForm/signIn.testing'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, failWith, networkError, ok, pending } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -10,11 +9,7 @@ import { navigateBack } from '@/platform/pages'
 const REGISTER = 'pages/report/mirda/login/register'
 const LOGIN = 'pages/report/mirda/login/login'
 
-// The harness empties the document between tests; Vant would keep showing its toast in the old one.
-beforeEach(() => {
-  closeToast(true)
-  resetDeviceDriver()
-})
+beforeEach(() => resetDeviceDriver())
 
 async function open(options: { server?: TestServer; consent?: boolean; over?: string } = {}): Promise<MountedApp> {
   const { server = signInServer(), consent = true, over } = options

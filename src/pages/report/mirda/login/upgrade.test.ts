@@ -1,6 +1,4 @@
-import '@/components/LoginForm/vantStylesOff.testing'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, ok } from '../../../../../test/server'
 import { emit } from '@/platform/events'
@@ -72,9 +70,6 @@ const FOOTERS = [
   { forceUpdate: false, footer: ['以后再说', '立即更新'] },
   { forceUpdate: true, footer: ['立即更新'] },
 ]
-
-// The harness empties the document between tests; Vant would keep showing its toast in the old one.
-beforeEach(() => closeToast(true))
 
 afterEach(() => {
   setPackageInstaller()
