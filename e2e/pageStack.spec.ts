@@ -65,3 +65,15 @@ test.describe('page stack in the browser', () => {
     await expect(page.locator('.fixture-One .counts')).toContainText('收到 1 条')
   })
 })
+
+test('a back press that the page keeps leaves its address in place', async ({ page }) => {
+  await page.goto('/e2e/fixture/index.html#/fixture/Keep')
+  await expect(page.locator('.fixture-Keep')).toBeVisible()
+  await page.locator('.fixture-Keep .go-next').click()
+  await expect(page.locator('.fixture-Three')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.fixture-Keep')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.fixture-Keep')).toBeVisible()
+  await expect(page).toHaveURL(/#\/fixture\/Keep$/)
+})

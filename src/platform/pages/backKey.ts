@@ -23,18 +23,27 @@ export function pressBack(): void {
 const GUARD = { varnok: 'guard' }
 
 let installed: (() => void) | null = null
+/** The address of the guard entry: the top page's, as last mirrored. */
+let guardUrl = ''
+
+/** Keep the address that the guard entry gets back after a press. */
+export function noteGuardUrl(href: string): void {
+  guardUrl = href
+}
 
 /** Watch the browser's back button; returns the function that stops it. */
 export function installBrowserBackKey(): () => void {
   installed?.()
   if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
   const here = location.href
+  guardUrl = here
   history.replaceState({ varnok: 'base' }, '', here)
   history.pushState(GUARD, '', here)
   const onPop = (e: PopStateEvent) => {
     const state = e.state as { varnok?: string } | null
     if (state?.varnok === 'guard') return
-    history.pushState(GUARD, '', location.href)
+    // Re-arm at the top page's address; a page change that follows mirrors its own.
+    history.pushState(GUARD, '', guardUrl || location.href)
     pressBack()
   }
   window.addEventListener('popstate', onPop)

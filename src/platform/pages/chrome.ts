@@ -3,6 +3,7 @@
  * title and the two style flags of its route.
  */
 import type { PageEntry } from './stack'
+import { noteGuardUrl } from './backKey'
 
 export const NO_BOUNCE_CLASS = 'page-no-bounce'
 export const NO_SCROLLBAR_CLASS = 'page-no-scrollbar'
@@ -16,6 +17,7 @@ export function mirrorTop(top: PageEntry | undefined, appName: string): void {
   }
   const hash = `#${top.fullPath}`
   if (location.hash !== hash) history.replaceState(history.state, '', hash)
+  noteGuardUrl(location.href)
   document.title = top.route.title || appName
   root.classList.toggle(NO_BOUNCE_CLASS, top.route.style?.bounce === 'none')
   root.classList.toggle(NO_SCROLLBAR_CLASS, top.route.style?.scrollIndicator === 'none')
