@@ -1,0 +1,215 @@
+// @vitest-environment node
+// The home hub's operations: menus, unread count, home statistics, new customers, push binding.
+import { existsSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { pageList } from '../src/router/pageTable.ts'
+import { startBusinessServer, type Running } from './testing.ts'
+import { dayOf, HIDDEN, type MenuItem } from './routes/home.ts'
+import type { Customer } from './store.ts'
+
+let t: Running
+let admin: string
+let employee: string
+beforeAll(async () => {
+  t = await startBusinessServer()
+})
+afterAll(() => t.close())
+beforeEach(async () => {
+  t.server.reset()
+  admin = await t.signIn('13800000000')
+  employee = await t.signIn('13800000001')
+})
+
+const post = (token: string | undefined, path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
+const data = async <T>(token: string, path: string, body?: Record<string, unknown>) => {
+  const e = await post(token, path, body)
+  expect(e).toMatchObject({ code: 0 })
+  return e.data as T
+}
+const routes = new Set(pageList.map((p) => `/${p.path}`))
+const flat = (items: MenuItem[]): MenuItem[] => items.flatMap((i) => [i, ...flat(i.children)])
+
+describe('POST /User/appgetMenuList', () => {
+  const menu = (token: string) => data<MenuItem[]>(token, '/User/appgetMenuList', { source: 1 })
+
+  it('gives the administrator the whole tree in sort order, items with and without children', async () => {
+    const items = await menu(admin)
+    expect(items.map((i) => i.sort)).toEqual([...items.map((i) => i.sort)].sort((a, b) => a - b))
+    expect(items.length).toBeGreaterThan(8) // more than one page of the home grid
+    expect(items.some((i) => i.children.length > 0)).toBe(true)
+    expect(items.some((i) => i.children.length === 0)).toBe(true)
+    for (const parent of items) expect(parent.children.map((c) => c.sort)).toEqual([...parent.children.map((c) => c.sort)].sort((a, b) => a - b))
+    expect(items.find((i) => i.title === '客户管理')?.uniapp_path).toBe('/pages/report/mirda/customer/CustomerManagerView')
+  })
+
+  it('names only pages of the route table, with pictures that exist', async () => {
+    for (const i of flat(await menu(admin))) {
+      expect(routes.has(i.uniapp_path), i.uniapp_path).toBe(true)
+      expect(i.uniapp_icon).toMatch(/^\/static\/images\/menu\/\w+\.png$/)
+      expect(existsSync(`public${i.uniapp_icon}`), i.uniapp_icon).toBe(true)
+    }
+  })
+
+  it('reaches the list pages of every area', async () => {
+    const paths = flat(await menu(admin)).map((i) => i.uniapp_path.split('/')[4])
+    for (const area of ['customer', 'dispatch', 'order', 'task', 'product', 'supplier', 'cost', 'storage', 'transfer', 'stock', 'arrears', 'reconciliation', 'settlement', 'bank', 'balance', 'point', 'score', 'chart', 'area', 'store', 'employee', 'message']) {
+      expect(paths, area).toContain(area)
+    }
+  })
+
+  it('gives an employee no staff, store, finance or report items', async () => {
+    const titles = (await menu(employee)).map((i) => i.title)
+    expect(titles).toContain('客户管理')
+    for (const t of ['员工管理', '店铺管理', '财务管理', '报表中心']) expect(titles).not.toContain(t)
+  })
+
+  it.each([[{}], [{ source: 2 }]])('refuses another source %j', async (body) => {
+    expect(await post(admin, '/User/appgetMenuList', body)).toMatchObject({ code: 1, data: null })
+  })
+})
+
+describe('POST /messageCenter.messageCenter/getunReadCount', () => {
+  const count = (token: string) => data<number>(token, '/messageCenter.messageCenter/getunReadCount')
+  const mine = () => t.server.store.messages.filter((m) => m.company_id === 1)
+
+  it('counts the company\'s messages the user has neither read nor deleted', async () => {
+    const unread = mine().filter((m) => !m.read_by.includes(1) && !m.deleted_by.includes(1)).length
+    expect(unread).toBeGreaterThan(0)
+    expect(await count(admin)).toBe(unread)
+    const [first, second] = mine().filter((m) => !m.read_by.includes(1) && !m.deleted_by.includes(1))
+    first.read_by.push(1)
+    second?.deleted_by.push(1)
+    expect(await count(admin)).toBe(unread - (second ? 2 : 1))
+  })
+
+  it('counts each employee\'s own reading', async () => {
+    for (const m of mine()) m.read_by.push(1)
+    expect(await count(admin)).toBe(0)
+    expect(await count(employee)).toBeGreaterThan(0)
+  })
+})
+
+describe('home statistics', () => {
+  type Figures = Record<string, string | number>
+  type Pay = Record<'today' | 'yesterday' | 'month', Array<{ type: number; money: string }>>
+  const figures = (token: string) => data<Figures>(token, 'sys.sysHomePageData/getSysHomePageData')
+  const pay = (token: string) => data<Pay>(token, 'sys.sysHomePageData/getSettlement')
+  const total = (rows: Pay['today']) => rows.reduce((s, r) => s + Number(r.money), 0).toFixed(2)
+
+  it('give the administrator every figure, the collections adding up to the collection cards', async () => {
+    const f = await figures(admin)
+    const p = await pay(admin)
+    expect(Object.keys(f).sort()).toEqual(
+      [
+        'daily_sales', 'daily_sales_quantity', 'monthly_sales', 'total_clients', 'daily_new_clients', 'monthly_new_clients',
+        'daily_new_delivery', 'daily_his_delivery', 'daily_settled_delivery', 'daily_amount', 'yesterday_amount', 'monthly_amount',
+        'today_created_total_amount', 'today_settled_total_amount', 'historical_unsettled_total_amount',
+      ].sort(),
+    )
+    expect(Object.values(f)).not.toContain(HIDDEN)
+    expect(f.total_clients).toBe(t.server.store.customers.filter((c) => c.company_id === 1).length)
+    expect([f.daily_amount, f.yesterday_amount, f.monthly_amount]).toEqual([total(p.today), total(p.yesterday), total(p.month)])
+    expect(new Set(p.today.map((r) => r.type))).toEqual(new Set([1, 2, 3, 4, 5]))
+  })
+
+  it('hide every money figure from a user without the cost right, and nothing else', async () => {
+    const f = await figures(employee)
+    for (const field of ['daily_sales', 'monthly_sales', 'daily_amount', 'yesterday_amount', 'monthly_amount', 'today_created_total_amount', 'today_settled_total_amount', 'historical_unsettled_total_amount']) {
+      expect(f[field], field).toBe(HIDDEN)
+    }
+    expect(typeof f.daily_sales_quantity).toBe('number')
+    expect(typeof f.total_clients).toBe('number')
+    expect(typeof f.daily_new_delivery).toBe('number')
+    const p = await pay(employee)
+    expect(p.today.length).toBeGreaterThan(0)
+    expect(p.today.every((r) => r.money === HIDDEN)).toBe(true)
+  })
+
+  it('count the customers created today and this month', async () => {
+    const before = await figures(admin)
+    const today = dayOf(new Date())
+    const template = t.server.store.customers[0]
+    t.server.store.customers.push({ ...template, client_id: 900, client_name: '新客户甲', create_time: `${today} 08:30:00` })
+    const after = await figures(admin)
+    expect(after.daily_new_clients).toBe(Number(before.daily_new_clients) + 1)
+    expect(after.monthly_new_clients).toBe(Number(before.monthly_new_clients) + 1)
+    expect(after.total_clients).toBe(Number(before.total_clients) + 1)
+  })
+
+  it('a company without business yet has zeros and empty collections', async () => {
+    const fresh = await t.signIn('13900000000')
+    expect(await figures(fresh)).toMatchObject({ daily_sales: '0.00', total_clients: 0, daily_amount: '0.00' })
+    expect(await pay(fresh)).toEqual({ today: [], yesterday: [], month: [] })
+  })
+
+  it('need a sign-in', async () => {
+    expect((await post(undefined, 'sys.sysHomePageData/getSysHomePageData')).code).toBe('401')
+    expect((await post(undefined, 'sys.sysHomePageData/getSettlement')).code).toBe('401')
+  })
+})
+
+describe('POST sys.sysHomePageData/getClient', () => {
+  type Row = { client_id: number; client_name: string; client_mobile: string; door_no: string }
+  const newCustomers = (body: Record<string, unknown>) => data<Row[]>(admin, 'sys.sysHomePageData/getClient', body)
+  const add = (id: number, created: string, company_id = 1) => {
+    const c: Customer = { ...t.server.store.customers[0], client_id: id, company_id, client_name: `客户${id}`, create_time: created }
+    t.server.store.customers.push(c)
+  }
+  const noDates = { startdate: '', enddate: '', startmonth: '', endmonth: '' }
+
+  beforeEach(() => {
+    add(901, '2031-05-06 09:00:00')
+    add(902, '2031-05-06 15:00:00')
+    add(903, '2031-05-20 10:00:00')
+    add(904, '2031-06-01 10:00:00')
+    add(905, '2031-05-06 11:00:00', 2)
+  })
+
+  it.each([
+    ['a day', { startdate: '2031-05-06', enddate: '2031-05-06' }, [902, 901]],
+    ['a month', { startmonth: '2031-05', endmonth: '2031-05' }, [903, 902, 901]],
+    ['a day within a month', { startdate: '2031-05-20', enddate: '2031-05-20', startmonth: '2031-05', endmonth: '2031-05' }, [903]],
+    ['a day outside the month', { startdate: '2031-06-01', enddate: '2031-06-01', startmonth: '2031-05', endmonth: '2031-05' }, []],
+  ])('lists the customers created in %s, newest first, only the company\'s own', async (_label, dates, ids) => {
+    const rows = await newCustomers({ page: 1, limit: 10, ...noDates, ...dates })
+    expect(rows.map((r) => r.client_id)).toEqual(ids)
+    expect(rows[0] ?? { client_name: 'x', client_mobile: 'x', door_no: 'x' }).toEqual(expect.objectContaining({ client_name: expect.any(String), client_mobile: expect.any(String), door_no: expect.any(String) }))
+  })
+
+  it('pages the list', async () => {
+    for (let i = 0; i < 12; i++) add(910 + i, `2031-07-02 0${i % 10}:00:00`)
+    const one = await newCustomers({ page: 1, limit: 10, ...noDates, startdate: '2031-07-02', enddate: '2031-07-02' })
+    const two = await newCustomers({ page: 2, limit: 10, ...noDates, startdate: '2031-07-02', enddate: '2031-07-02' })
+    const three = await newCustomers({ page: 3, limit: 10, ...noDates, startdate: '2031-07-02', enddate: '2031-07-02' })
+    expect([one.length, two.length, three.length]).toEqual([10, 2, 0])
+    expect(new Set([...one, ...two].map((r) => r.client_id)).size).toBe(12)
+  })
+
+  it.each([
+    [{ startdate: '2031-5-6', enddate: '2031-05-06' }, '日期格式不正确'],
+    [{ startmonth: '2031-13', endmonth: '2031-13' }, '月份格式不正确'],
+  ])('refuses a malformed range %j', async (dates, msg) => {
+    expect(await post(admin, 'sys.sysHomePageData/getClient', { page: 1, limit: 10, ...noDates, ...dates })).toMatchObject({ code: 1, msg })
+  })
+})
+
+describe('POST /login/bindCid', () => {
+  const session = (token: string) => t.server.store.sessions[token]
+
+  it('keeps the identifier and the device type on the caller\'s session only', async () => {
+    expect(await post(admin, '/login/bindCid', { cid: 'push-123', deviceType: 'app' })).toMatchObject({ code: 0, data: null })
+    expect(session(admin)).toMatchObject({ cid: 'push-123', device_type: 'app' })
+    expect(session(employee).cid).toBe('')
+  })
+
+  it('accepts an empty identifier, and refuses one that is no text', async () => {
+    await post(admin, '/login/bindCid', { cid: 'push-1', deviceType: 'app' })
+    expect((await post(admin, '/login/bindCid', { cid: '', deviceType: 'app' })).code).toBe(0)
+    expect(session(admin).cid).toBe('')
+    expect(await post(admin, '/login/bindCid', { cid: { $ne: 1 }, deviceType: 'app' })).toMatchObject({ code: 1 })
+  })
+
+  it('needs a sign-in', async () => {
+    expect((await post(undefined, '/login/bindCid', { cid: 'x', deviceType: 'app' })).code).toBe('401')
+  })
+})
