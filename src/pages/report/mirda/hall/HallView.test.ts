@@ -79,6 +79,7 @@ describe('home tab: menu grid', () => {
     await openHome(hallServer({ menu: [{ title: '图标名', uniapp_icon: 'shop-o', uniapp_path: '/x' }, ...leafItems(1)] }))
     expect(menuItem('图标名').querySelector('.van-icon-shop-o')).not.toBeNull()
     expect(menuItem('菜单1').querySelector('img')?.getAttribute('src')).toBe('/static/images/menu/m1.png')
+    expect(menuItem('菜单1').querySelector<HTMLElement>('.van-grid-item__icon')?.style.fontSize).toBe('55px')
   })
 
   const parent: MenuInfo = {

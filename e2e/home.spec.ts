@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO, openRoute, resetServer, snap, storeSignIn } from './support'
+
+const LOGIN = 'pages/report/mirda/login/login'
+const SHELL = 'pages/report/mirda/hall/HallBaseView'
+const EMPLOYEE = { mobile: '13800000001', password: '123456' }
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const tab = (page: Page, text: string) => page.locator('.hall-base__tabbar .van-tabbar-item', { hasText: text })
+const menuPage = (page: Page, n: number) => page.locator('.hall-home__menu-page').nth(n)
+
+/** A finger drag across an element (Vant's swipe listens to touches only). */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  const y = box.y + box.height / 2
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 30, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 30 - i * 35, y }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}
+
+test.describe('home hub', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request)
+  })
+
+  test('sign in → home → menu pages → sub-menu → back → 我的 → sign out', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__agreed')) {
+        localStorage.setItem('agreement', 'true')
+        sessionStorage.setItem('__agreed', '1')
+      }
+    })
+    await openRoute(page, LOGIN)
+    await page.locator('.login-phone input').fill(DEMO.mobile)
+    await page.locator('.login-password input').fill(DEMO.password)
+    await page.locator('.login-submit button').click()
+    await expect(page).toHaveURL(new RegExp(`#/${SHELL}$`))
+
+    // Home tab: bar with the bell, banner, two pages of server menus, figures.
+    await expect(page.locator('.hall-home .van-nav-bar__title')).toHaveText('首页')
+    await expect(menuPage(page, 0).locator('.van-grid-item')).toHaveCount(8)
+    await expect(menuPage(page, 1).locator('.van-grid-item')).toHaveCount(6)
+    await expect(page.locator('.hall-home__card[data-field="daily_sales"] .hall-home__card-value')).toHaveText('￥3862.50')
+    await expect(page.locator('.hall-home__bell-count')).not.toHaveText('')
+    expect(await page.evaluate(() => localStorage.getItem('permissioncost'))).toBe('"1"')
+    await snap(page, 'home-tab')
+    await snap(page, 'home-tab-full', true)
+
+    // The menu grid stays under the bar while the figures scroll.
+    await page.evaluate(() => window.scrollTo(0, 600))
+    const menuTop = await page.locator('.hall-home__menu').evaluate((el) => el.getBoundingClientRect().top)
+    const barBottom = await page.locator('.hall-home .van-nav-bar').evaluate((el) => el.getBoundingClientRect().bottom)
+    expect(Math.abs(menuTop - barBottom)).toBeLessThan(2)
+    await snap(page, 'home-tab-scrolled')
+    await page.evaluate(() => window.scrollTo(0, 0))
+
+    // Swipe to the second page of menus and open an item with children.
+    await swipeLeft(page, '.hall-home__menu-swipe')
+    await expect(page.locator('.hall-home__menu .van-swipe__indicator').nth(1)).toHaveClass(/van-swipe__indicator--active/)
+    await snap(page, 'home-menu-page2')
+    await menuPage(page, 1).locator('.van-grid-item', { hasText: '报表中心' }).click()
+    await expect(page).toHaveURL(/#\/pages\/report\/mirda\/hall\/HallChildrenMenuView\?menuInfo=/)
+    await expect(page.locator('.children-menu .van-nav-bar__title')).toHaveText('报表中心')
+    await expect(page.locator('.children-menu__item')).toHaveCount(3)
+    await snap(page, 'home-sub-menu')
+
+    await page.locator('.children-menu .van-nav-bar__left').click()
+    await expect(page).toHaveURL(new RegExp(`#/${SHELL}$`))
+    await expect(page.locator('.hall-home')).toBeVisible()
+
+    // 我的, then sign out.
+    await tab(page, '我的').click()
+    await expect(page.locator('.hall-my__name')).toHaveText('王建国')
+    await expect(page.locator('.hall-my__row[data-row="version"] .van-cell__value')).toHaveText('1.0.0.20')
+    await snap(page, 'home-my-tab')
+    await page.locator('.hall-my__row[data-row="quit"]').click()
+    await expect(page.locator('.van-dialog__message')).toHaveText('是否确认退出登录？')
+    await snap(page, 'home-sign-out-dialog')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
+    await expect(page.locator('.login-submit')).toBeVisible()
+    expect(await stored(page, 'usertoken')).toBe('""')
+    expect(await stored(page, 'autoLogin')).toBe('false')
+    expect(await stored(page, 'permissioncost')).toBeNull()
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
+  })
+
+  test('create drawer, the collection and new-customer popups, the quit dialog', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await openRoute(page, SHELL)
+    await tab(page, '新建').click()
+    const drawer = page.locator('.hall-base__drawer')
+    await expect(drawer).toBeVisible()
+    await expect(drawer.locator('.van-grid-item')).toHaveCount(17)
+    await snap(page, 'home-create-drawer')
+    await drawer.locator('.van-grid-item', { hasText: '余额充值' }).click()
+    await expect(page.locator('.customer-list')).toBeVisible()
+    await expect(page.locator('.customer-list__row').first()).toBeVisible()
+    await snap(page, 'home-customer-picker')
+    await page.locator('.customer-list__close').click()
+    await expect(page.locator('.customer-list')).toBeHidden()
+
+    await tab(page, '首页').click()
+    await page.locator('.hall-home__card[data-field="daily_amount"]').click()
+    const collections = page.locator('.collections')
+    await expect(collections.locator('.collections__title')).toHaveText('今日收款信息')
+    await expect(collections.locator('.collections__row')).toHaveCount(5)
+    await snap(page, 'home-collections')
+    await collections.locator('.van-popup__close-icon').click()
+    await expect(collections).toBeHidden()
+
+    // The demo customers were all created in earlier years: today's list is empty.
+    await page.locator('.hall-home__card[data-field="daily_new_clients"]').click()
+    await expect(page.locator('.new-customers__title')).toHaveText('本日新增客户')
+    await expect(page.locator('.new-customers__empty')).toBeVisible()
+    await snap(page, 'home-new-customers-empty')
+    await page.locator('.new-customers__close').click()
+
+    // How the list looks with customers in it (rows answered here).
+    await page.route('**/sys.sysHomePageData/getClient', async (route) => {
+      const body = route.request().postDataJSON() as { page: number }
+      const rows = body.page === 1 ? Array.from({ length: 6 }, (_, i) => ({ client_name: ['孙立伟', '何美华', '陈小东', '赵丽', '周建新', '王淑芬'][i], client_mobile: `1396410${String(2031 + i * 7)}`, door_no: ['东街3号', '李家屯村8号', '南关路12号', '湖滨路6号', '峪口5号', '北街21号'][i] })) : []
+      await route.fulfill({ json: { code: 0, data: rows, msg: '', info: '' } })
+    })
+    await page.locator('.hall-home__card[data-field="monthly_new_clients"]').click()
+    await expect(page.locator('.new-customers__title')).toHaveText('本月新增客户')
+    await expect(page.locator('.new-customers__row')).toHaveCount(6)
+    await snap(page, 'home-new-customers')
+    await page.locator('.new-customers__close').click()
+    await expect(page.locator('.new-customers')).toBeHidden()
+
+    // The back key offers to quit; cancel stays.
+    await page.goBack()
+    await expect(page.locator('.van-dialog__message')).toHaveText('您确定要退出应用吗？')
+    await snap(page, 'home-quit-dialog')
+    await page.locator('.van-dialog__cancel').click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(page.locator('.hall-home')).toBeVisible()
+  })
+
+  test('an employee without the cost right sees hidden money figures, and their cards refuse', async ({ page, request }) => {
+    await storeSignIn(page, request, EMPLOYEE)
+    await openRoute(page, SHELL)
+    const sales = page.locator('.hall-home__card[data-field="daily_sales"]')
+    await expect(sales.locator('.hall-home__card-value')).toHaveText('￥***')
+    await expect(menuPage(page, 0).locator('.van-grid-item').first()).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, 400))
+    await sales.click()
+    await expect(page.locator('.van-toast')).toHaveText('权限未开通')
+    await snap(page, 'home-employee')
+    expect(await page.evaluate(() => localStorage.getItem('permissioncost'))).toBe('"0"')
+  })
+})
