@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { failWith, ok, type TestServer } from '../../../../../test/server'
 import { navigateBack, pressBack, type NavigationFailure } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { startAppLifecycle } from '@/platform/app'
 import { hallRoutes, hallServer, recordingHooks, USER } from './hallTesting'
 
 
@@ -67,6 +68,35 @@ describe('home shell: what it sends on every show', () => {
     for (const path of ['/basic.company/CheckCompanyInfo', '/User/getUserInfo', '/login/bindCid']) expect(server.calls(path)).toHaveLength(2)
     expect(server.calls('/User/appgetMenuList')).toHaveLength(1)
     expect(homeShown()).toBe(true)
+  })
+
+  it('sends all three again when the app comes back to the foreground with the shell on top, and not while a page covers it', async () => {
+    const server = hallServer()
+    const app = await openShell(server)
+    const sent = () => ['/basic.company/CheckCompanyInfo', '/User/getUserInfo', '/login/bindCid'].map((p) => server.calls(p).length)
+    let visibility: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+    const stop = startAppLifecycle({ path: '', query: {} })
+    onTestFinished(() => {
+      stop()
+      delete (document as { visibilityState?: unknown }).visibilityState
+    })
+    const backToForeground = async () => {
+      for (const now of ['hidden', 'visible'] as const) {
+        visibility = now
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      await app.flush()
+    }
+    await app.flush()
+    expect(sent()).toEqual([2, 2, 2]) // the app's start counts as coming to the foreground
+    await backToForeground()
+    expect(sent()).toEqual([3, 3, 3])
+    await app.tap(tab('新建'))
+    await app.tap(entry('报表中心'))
+    await backToForeground()
+    expect(sent()).toEqual([3, 3, 3])
+    expect(server.calls('/User/appgetMenuList')).toHaveLength(1)
   })
 })
 
