@@ -1,0 +1,30 @@
+/**
+ * The region table in the form of the province-city-district picker: three
+ * flat lists keyed by 6-digit division codes. A prefecture without
+ * county-level divisions (东莞市, 中山市, 儋州市) is its own third level, so
+ * that every completed pick names a province, a city and a district.
+ */
+import { regionTable } from '@/utils/regionTable'
+
+export interface AreaList {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+const six = (code: string) => code.slice(0, 6)
+
+function build(): AreaList {
+  const list: AreaList = { province_list: {}, city_list: {}, county_list: {} }
+  for (const province of regionTable) {
+    list.province_list[six(province.code)] = province.name
+    for (const city of province.childs) {
+      list.city_list[six(city.code)] = city.name
+      if (!city.childs.length) list.county_list[six(city.code)] = city.name
+      for (const county of city.childs) list.county_list[six(county.code)] = county.name
+    }
+  }
+  return list
+}
+
+export const areaList: AreaList = build()
