@@ -1,0 +1,98 @@
+import { inputValue, setupHooks, setupRoutes, type } from '../survey/survey.testing'
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../../../../../test/harness'
+import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+
+const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
+const SAVE = '/shop.shop/edit'
+
+async function open(page: string) {
+  const app = await mountApp({ start: BELOW, server: new TestServer(), routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
+  await app.navigateTo(page)
+  return app
+}
+
+const FIELDS: Array<[string, string]> = [
+  ['.store-form__shop_name', '光福店'],
+  ['.store-form__shop_mobile', '13800000099'],
+  ['.store-form__shop_manager', '周敏'],
+  ['.store-form__shop_address', '光福镇福利街9号'],
+]
+
+describe('new store', () => {
+  it('sends the four texts in order and goes back 1000 ms after the toast', async () => {
+    const app = await open('pages/report/mirda/store/StoreAddNewView')
+    expect([...app.page()!.querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual(['店铺名称：', '联系电话：', '联系人名：', '店铺地址：'])
+    expect([...app.page()!.querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请填写店铺名称', '请填写联系电话', '请填写联系人', '请填写店铺地址'])
+    for (const [field, text] of FIELDS) await type(app, field, text)
+    app.server.on('POST', SAVE, ok({ s_id: 4 }))
+    await app.tap('.store-form__confirm')
+    const body = app.server.lastBody(SAVE) as Record<string, string>
+    expect(Object.keys(body)).toEqual(['shop_name', 'shop_mobile', 'shop_address', 'shop_manager'])
+    expect(body).toEqual({ shop_name: '光福店', shop_mobile: '13800000099', shop_address: '光福镇福利街9号', shop_manager: '周敏' })
+    expect(app.toast()).toBe('店铺添加成功')
+    await app.advance(999)
+    expect(app.stack()).toHaveLength(2)
+    await app.advance(1)
+    expect(app.stack()).toEqual([`/${BELOW}`])
+  })
+
+  it('sends four empty texts for an empty form, and one store for two quick taps', async () => {
+    const app = await open('pages/report/mirda/store/StoreAddNewView')
+    app.server.once('POST', SAVE, pending())
+    await app.tap('.store-form__confirm')
+    await app.tap('.store-form__confirm')
+    expect(app.server.calls(SAVE).map((c) => c.body)).toEqual([{ shop_name: '', shop_mobile: '', shop_address: '', shop_manager: '' }])
+  })
+
+  it('stays filled after a refusal and may send again', async () => {
+    const app = await open('pages/report/mirda/store/StoreAddNewView')
+    app.server.on('POST', SAVE, failWith('店铺名称已存在'))
+    await type(app, '.store-form__shop_name', '木渎金山路店')
+    await app.tap('.store-form__confirm')
+    await app.tap('.store-form__confirm')
+    await app.advance(1000)
+    expect(app.server.calls(SAVE)).toHaveLength(2)
+    expect(app.stack()).toHaveLength(2)
+    expect(inputValue(app, '.store-form__shop_name')).toBe('木渎金山路店')
+  })
+})
+
+describe('store edit', () => {
+  const EDIT = 'pages/report/mirda/store/StoreEditView?s_id=2'
+
+  it('opens empty, loads nothing, and sends the key alone when nothing was edited', async () => {
+    const app = await open(EDIT)
+    expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('店铺编辑')
+    expect(FIELDS.map(([f]) => inputValue(app, f))).toEqual(['', '', '', ''])
+    expect(app.server.requests).toHaveLength(0)
+    app.server.on('POST', SAVE, ok(null))
+    await app.tap('.store-form__confirm')
+    expect(app.server.lastBody(SAVE)).toEqual({ s_id: '2' })
+    expect(app.toast()).toBe('店铺编辑成功')
+    await app.advance(1000)
+    expect(app.stack()).toEqual([`/${BELOW}`])
+  })
+
+  it('sends the edited fields only, in the request\'s order, a cleared one as ""', async () => {
+    const app = await open(EDIT)
+    await type(app, '.store-form__shop_manager', '周敏')
+    await type(app, '.store-form__shop_name', '临时名')
+    await type(app, '.store-form__shop_name', '')
+    app.server.on('POST', SAVE, ok(null))
+    await app.tap('.store-form__confirm')
+    const body = app.server.lastBody(SAVE) as Record<string, string>
+    expect(Object.keys(body)).toEqual(['s_id', 'shop_name', 'shop_manager'])
+    expect(body).toEqual({ s_id: '2', shop_name: '', shop_manager: '周敏' })
+  })
+
+  it('stays filled after a refusal', async () => {
+    const app = await open(EDIT)
+    app.server.on('POST', SAVE, failWith('请填写店铺名称'))
+    await type(app, '.store-form__shop_address', '新地址')
+    await app.tap('.store-form__confirm')
+    await app.advance(1000)
+    expect(app.route()).toBe('/pages/report/mirda/store/StoreEditView')
+    expect(inputValue(app, '.store-form__shop_address')).toBe('新地址')
+  })
+})
