@@ -36,11 +36,12 @@ test.describe('sign-in', () => {
     expect(await stored(page, 'autoLogin')).toBe('true')
 
     // The next start on the sign-in page signs in by itself.
+    // (The sign-in page may already have been replaced by the time the test looks, so only the address is awaited.)
+    const consentSeen = page.waitForSelector('.consent-dialog:visible', { timeout: 3000 }).then(() => true, () => false)
     await page.goto(`/#/${LOGIN}`)
     await page.reload()
-    await expect(page.locator('.login-submit')).toBeVisible()
-    await expect(page.locator('.consent-dialog')).toBeHidden()
     await expect(page).toHaveURL(new RegExp(`${HOME_HASH}$`), { timeout: 5000 })
+    expect(await consentSeen).toBe(false)
   })
 
   test('a wrong password shows the server text and frees the button', async ({ page }) => {

@@ -1,7 +1,8 @@
 /**
  * The back key.
  *
- * Order: close the top-most open popup or dialog; else ask the top page's
+ * Order: the top page's `onBackPress(…, { beforePopups: true })` handlers;
+ * then close the top-most open popup or dialog; else ask the top page's
  * `onBackPress` handlers (one returning true keeps the page); else go back
  * one page (from the bottom page that is failure type 3, which the router
  * answers with its quit dialog).
@@ -14,9 +15,11 @@ import { closeTopOverlay } from '../overlay'
 import { navigateBack, topEntry } from './stack'
 
 export function pressBack(): void {
-  if (closeTopOverlay()) return
   const top = topEntry()
-  if (top && top.ctx.run('backPress').some((kept) => kept === true)) return
+  const keeps = (kind: 'backPress' | 'backPressFirst') => !!top && top.ctx.run(kind).some((kept) => kept === true)
+  if (keeps('backPressFirst')) return
+  if (closeTopOverlay()) return
+  if (keeps('backPress')) return
   void navigateBack(1)
 }
 

@@ -37,8 +37,13 @@ export const onReady = (fn: () => void) => register('ready', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 /** When the page leaves the stack. */
 export const onUnload = (fn: () => void) => register('unload', fn)
-/** The back key reached the page: return true to keep it. */
-export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
+/**
+ * The back key reached the page: return true to keep it. Normally an open
+ * popup is closed first; with `beforePopups` the page is asked even while
+ * one of its popups is open (and the popup stays open when it keeps the page).
+ */
+export const onBackPress = (fn: () => boolean | void, options: { beforePopups?: boolean } = {}) =>
+  register(options.beforePopups ? 'backPressFirst' : 'backPress', fn)
 /** The top page was scrolled to its bottom. */
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** The top page scrolled. */

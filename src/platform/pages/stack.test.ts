@@ -329,6 +329,25 @@ describe('the back key', () => {
       routes.pop()
     }
   })
+
+  it('asks a page that wants the back key before its popups are closed', async () => {
+    const Shell = defineComponent({ setup() { onBackPress(() => { log.push('shell asked'); return true }, { beforePopups: true }); return () => h('i') } })
+    routes.push({ path: 'pages/a/Shell', component: Shell })
+    try {
+      await start()
+      await navigateTo('pages/a/Shell')
+      const closed: string[] = []
+      registerOverlay(() => closed.push('picker'))
+      log = []
+      pressBack()
+      await whenIdle()
+      expect(log).toEqual(['shell asked'])
+      expect(closed).toEqual([])
+      expect(stackPaths()).toEqual(['pages/a/A', 'pages/a/Shell'])
+    } finally {
+      routes.pop()
+    }
+  })
 })
 
 describe('what the top page shows around itself', () => {

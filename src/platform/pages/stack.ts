@@ -74,6 +74,7 @@ export type LifecycleKind =
   | 'hide'
   | 'unload'
   | 'backPress'
+  | 'backPressFirst'
   | 'reachBottom'
   | 'pageScroll'
 

@@ -319,6 +319,19 @@ describe('home shell: back key', () => {
     expect(drawerOpen()).toBe(true)
   })
 
+  it('asks first while the customer picker is open, and the picker stays open', async () => {
+    const app = await openShell(hallServer().on('POST', '/clientbase.client/getlist', ok([])))
+    await app.tap(tab('新建'))
+    await app.tap(entry('余额充值'))
+    expect(pickerOpen()).toBe(true)
+    pressBack()
+    await app.flush()
+    expect(app.dialog()?.content).toBe('您确定要退出应用吗？')
+    await app.tapDialog('取消')
+    expect(pickerOpen()).toBe(true)
+    expect(app.stack()).toEqual([`/${SHELL}`])
+  })
+
   it('quits the app on confirm', async () => {
     const app = await openShell(hallServer())
     pressBack()
