@@ -161,10 +161,11 @@ defineOperation('POST', 'company/saveSuggestion', (ctx) => {
 
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
 
-/** The text of an HTML body, in one line. */
+/** The text of an HTML body, in one line: blocks apart, inline markup dropped. */
 export function plainText(html: string): string {
   return html
     .replace(/<(script|style)[\s\S]*?<\/\1>/gi, '')
+    .replace(/<\/?(strong|b|em|i|u|span|a|font|small|sub|sup|img)\b[^>]*>/gi, '')
     .replace(/<[^>]*>/g, ' ')
     .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e] ?? e)
     .replace(/\s+/g, ' ')

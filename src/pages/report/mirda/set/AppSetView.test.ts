@@ -127,16 +127,16 @@ describe('settings page: saving', () => {
     expect(popup.querySelector('.van-picker__confirm')!.textContent).toBe('确认')
     expect(popup.querySelector('.van-picker__cancel')).toBeNull()
     const years = [...popup.querySelectorAll('.van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)
-    expect(years[0]).toBe('2022')
-    expect(years.at(-1)).toBe('2300')
+    expect(years[0]).toBe('2022年')
+    expect(years.at(-1)).toBe('2300年')
     // Stand the columns on March 2025 (what the picker's v-model holds) and confirm.
     const yearItem = [...popup.querySelectorAll<HTMLElement>('.van-picker-column')[0].querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
-      (e) => e.textContent === '2025',
+      (e) => e.textContent === '2025年',
     )!
     yearItem.click()
     await app.flush()
     const monthItem = [...popup.querySelectorAll<HTMLElement>('.van-picker-column')[1].querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
-      (e) => e.textContent === '03',
+      (e) => e.textContent === '3月',
     )!
     monthItem.click()
     await app.flush()
