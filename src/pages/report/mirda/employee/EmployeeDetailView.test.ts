@@ -1,0 +1,51 @@
+import { setupHooks, setupRoutes } from '../survey/survey.testing'
+import { describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { TestServer, failWith, ok, type Reply } from '../../../../../test/server'
+import { navigateBack, parseRecord } from '@/platform/pages'
+
+const PAGE = 'pages/report/mirda/employee/EmployeeDetailView?id=2'
+const INFO = '/User/getEmployeeInfo'
+const LI = { clerk_id: 2, clerk_name: '李晓梅', clerk_mobile: '13800000001', clerk_address: '胥口镇', clerk_code: 'E0001', status: 1, is_field_rules: '0', village: '马舍村' }
+
+function open(reply: Reply | (() => Reply) = ok(LI)) {
+  const server = new TestServer().on('POST', INFO, typeof reply === 'function' ? reply : () => reply)
+  return mountApp({ start: PAGE, server, routes: setupRoutes(), hooks: setupHooks })
+}
+const rows = (app: MountedApp) =>
+  [...app.page()!.querySelectorAll('.employee-detail__row')].map((r) => `${r.children[0].textContent}${r.children[1].textContent}`)
+
+describe('employee detail', () => {
+  it('shows the employee of its id', async () => {
+    const app = await open()
+    expect(app.server.lastBody(INFO)).toEqual({ clerk_id: '2' })
+    expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('员工信息')
+    expect(app.page()!.querySelector('.employee-detail__name')?.textContent).toBe('李晓梅')
+    expect(rows(app)).toEqual(['登陆账号：E0001', '电话号码：13800000001', '员工地址：胥口镇', '状    态：启用'])
+  })
+
+  it.each([
+    [0, ''], [1, '启用'], [2, '停用'], ['2', '停用'], [3, ''], [null, ''],
+  ])('shows status %j as "%s"', async (status, text) => {
+    const app = await open(ok({ ...LI, status }))
+    expect(rows(app)[3]).toBe(`状    态：${text}`)
+  })
+
+  it('"编辑" opens the edit form with the record as loaded, first included', async () => {
+    const app = await open()
+    await app.tap('.employee-detail__edit')
+    expect(app.route()).toBe('/pages/report/mirda/employee/EmployeeEditView')
+    expect(parseRecord(app.query().userInfo)).toEqual({ ...LI, first: '李' })
+  })
+
+  it('loads again on every show, so an edit left unsaved shows the server\'s state', async () => {
+    const replies = [ok(LI), ok({ ...LI, clerk_name: '李小梅' }), failWith('系统繁忙')]
+    const app = await open(() => replies.shift()!)
+    for (const name of ['李小梅', '李小梅']) {
+      await app.tap('.employee-detail__edit')
+      await navigateBack()
+      await app.flush()
+      expect(app.page()!.querySelector('.employee-detail__name')?.textContent).toBe(name)
+    }
+  })
+})

@@ -1,0 +1,61 @@
+import { setupHooks, setupRoutes } from '../survey/survey.testing'
+import { describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { TestServer, ok } from '../../../../../test/server'
+import { encodeRecord, navigateBack } from '@/platform/pages'
+
+const PAGE = '/pages/report/mirda/employee/EmployeeSetAuthorityTextShowView'
+const FIELDS = '/authority.RoleField/getFields'
+const SAVE = '/User/setClerkDataRules'
+const ROWS = [
+  { id: 1, table_str: '产品档案', field_str: '成本价', field: 'cost_price' },
+  { id: 5, table_str: '销售单', field_str: '毛利', field: 'gross_profit' },
+  { id: 3, table_str: '采购入库单', field_str: '采购单价', field: 'purchase_price' },
+]
+
+async function open() {
+  const server = new TestServer().on('POST', FIELDS, ok(ROWS))
+  const app = await mountApp({ start: 'pages/report/mirda/product/ProductAddNewTypeView', server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
+  await app.navigateTo(`${PAGE}?userInfo=${encodeRecord({ clerk_id: 2, clerk_name: '李晓梅', first: '李' })}`)
+  return app
+}
+const boxes = (app: MountedApp) => [...app.page()!.querySelectorAll<HTMLElement>('.employee-fields__box')]
+const ticked = (app: MountedApp) => boxes(app).map((b) => !!b.querySelector('.van-checkbox__icon--checked'))
+const save = async (app: MountedApp) => {
+  app.server.on('POST', SAVE, ok(null))
+  await app.tap('.employee-fields__confirm')
+  return app.server.lastBody(SAVE)
+}
+
+describe('price-privacy fields', () => {
+  it('lists every field unticked as "table: field" under the employee', async () => {
+    const app = await open()
+    expect(app.server.lastBody(FIELDS)).toEqual({})
+    expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('员工隐私权限')
+    expect(app.page()!.querySelector('.employee-head__name')?.textContent).toBe('李晓梅')
+    expect(boxes(app).map((b) => b.textContent?.trim())).toEqual(['产品档案: 成本价', '销售单: 毛利', '采购入库单: 采购单价'])
+    expect(ticked(app)).toEqual([false, false, false])
+  })
+
+  it('sends the ticked records whole, in list order, and goes back 1000 ms after the toast', async () => {
+    const app = await open()
+    await app.tap(boxes(app)[2])
+    await app.tap(boxes(app)[0])
+    await app.tap(boxes(app)[1])
+    await app.tap(boxes(app)[1])
+    expect(await save(app)).toEqual({ clerk_id: 2, rules: [{ ...ROWS[0], isSelect: true }, { ...ROWS[2], isSelect: true }] })
+    expect(app.toast()).toBe('员工权限变更成功')
+    await app.advance(1000)
+    expect(app.route()).toBe('/pages/report/mirda/product/ProductAddNewTypeView')
+  })
+
+  it('sends an empty list with nothing ticked, and shows every box unticked again on the next show', async () => {
+    const app = await open()
+    await app.tap(boxes(app)[0])
+    await app.navigateTo('pages/report/mirda/product/ProductAddNewTypeView')
+    await navigateBack()
+    await app.flush()
+    expect(ticked(app)).toEqual([false, false, false])
+    expect(await save(app)).toEqual({ clerk_id: 2, rules: [] })
+  })
+})

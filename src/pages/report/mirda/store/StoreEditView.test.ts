@@ -1,0 +1,59 @@
+import { inputValue, setupHooks, setupRoutes, type } from '../survey/survey.testing'
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../../../../../test/harness'
+import { TestServer, failWith, ok } from '../../../../../test/server'
+
+const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
+const SAVE = '/shop.shop/edit'
+
+async function open(page: string) {
+  const app = await mountApp({ start: BELOW, server: new TestServer(), routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
+  await app.navigateTo(page)
+  return app
+}
+
+const FIELDS: Array<[string, string]> = [
+  ['.store-form__shop_name', '光福店'],
+  ['.store-form__shop_mobile', '13800000099'],
+  ['.store-form__shop_manager', '周敏'],
+  ['.store-form__shop_address', '光福镇福利街9号'],
+]
+
+describe('store edit', () => {
+  const EDIT = 'pages/report/mirda/store/StoreEditView?s_id=2'
+
+  it('opens empty, loads nothing, and sends the key alone when nothing was edited', async () => {
+    const app = await open(EDIT)
+    expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('店铺编辑')
+    expect(FIELDS.map(([f]) => inputValue(app, f))).toEqual(['', '', '', ''])
+    expect(app.server.requests).toHaveLength(0)
+    app.server.on('POST', SAVE, ok(null))
+    await app.tap('.store-form__confirm')
+    expect(app.server.lastBody(SAVE)).toEqual({ s_id: '2' })
+    expect(app.toast()).toBe('店铺编辑成功')
+    await app.advance(1000)
+    expect(app.stack()).toEqual([`/${BELOW}`])
+  })
+
+  it('sends the edited fields only, in the request\'s order, a cleared one as ""', async () => {
+    const app = await open(EDIT)
+    await type(app, '.store-form__shop_manager', '周敏')
+    await type(app, '.store-form__shop_name', '临时名')
+    await type(app, '.store-form__shop_name', '')
+    app.server.on('POST', SAVE, ok(null))
+    await app.tap('.store-form__confirm')
+    const body = app.server.lastBody(SAVE) as Record<string, string>
+    expect(Object.keys(body)).toEqual(['s_id', 'shop_name', 'shop_manager'])
+    expect(body).toEqual({ s_id: '2', shop_name: '', shop_manager: '周敏' })
+  })
+
+  it('stays filled after a refusal', async () => {
+    const app = await open(EDIT)
+    app.server.on('POST', SAVE, failWith('请填写店铺名称'))
+    await type(app, '.store-form__shop_address', '新地址')
+    await app.tap('.store-form__confirm')
+    await app.advance(1000)
+    expect(app.route()).toBe('/pages/report/mirda/store/StoreEditView')
+    expect(inputValue(app, '.store-form__shop_address')).toBe('新地址')
+  })
+})
