@@ -53,6 +53,14 @@ describe('POST /product.productClass/getList', () => {
     ])
   })
 
+  it('no longer offers a voided type', async () => {
+    const token = await t.signIn(ADMIN)
+    const voided = await t.envelope('POST', '/api//product.productClass/status', { token, body: { idlist: [{ t_id: 2 }], status: 2 } })
+    expect(voided.code).toBe(0)
+    const e = await t.envelope('POST', '/api//product.productClass/getList', { token })
+    expect((e.data as Array<{ t_id: number }>).map((r) => r.t_id)).toEqual([1, 3, 4, 5])
+  })
+
   it('gives a company without types an empty list', async () => {
     expect((await t.envelope('POST', '/api//product.productClass/getList', { token: await t.signIn(NEW_ACCOUNT) })).data).toEqual([])
   })

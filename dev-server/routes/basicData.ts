@@ -15,10 +15,11 @@ defineOperation('POST', '/storage.storage/getStorageList', (ctx) =>
   ),
 )
 
+// Voided types (status 2) are no longer offered.
 defineOperation('POST', '/product.productClass/getList', (ctx) =>
   ctx.ok(
     ctx.store.productTypes
-      .filter((t) => t.company_id === ctx.company.company_id)
+      .filter((t) => t.company_id === ctx.company.company_id && t.status === 1)
       .map(({ company_id: _company, ...type }) => type),
   ),
 )
