@@ -1,4 +1,3 @@
-import '../LoginForm/vantStylesOff.testing'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flushUi, readDialog, clickDialogButton } from '@/platform/ui.testing'

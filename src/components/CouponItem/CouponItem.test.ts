@@ -1,4 +1,3 @@
-import '../../../test/hosts/vantStylesOff'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import CouponItem from './CouponItem.vue'

@@ -4,7 +4,6 @@
  * where a sign-in leads without the shell's own calls), and a server that
  * answers the calls every sign-in page makes on opening.
  */
-import './vantStylesOff.testing'
 import { defineComponent, h } from 'vue'
 import { routes as appRoutes, routerHooks } from '@/router'
 import { usePageEvent } from '@/platform/events'

@@ -1,4 +1,3 @@
-import '../LoginForm/vantStylesOff.testing'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'

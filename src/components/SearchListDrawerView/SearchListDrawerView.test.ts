@@ -1,4 +1,3 @@
-import '../../../test/hosts/vantStylesOff'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'

@@ -1,4 +1,3 @@
-import '../../../test/hosts/vantStylesOff'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import '@/components/LoginForm/vantStylesOff.testing'
 import { mountApp } from '../../../../../test/harness'
 import { TestServer, failWith, ok } from '../../../../../test/server'
 import { navigateBack } from '@/platform/pages'

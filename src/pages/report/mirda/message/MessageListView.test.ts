@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import '@/components/LoginForm/vantStylesOff.testing'
-import '../set/vantRoots.testing'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, failWith, ok, pending, type RecordedRequest } from '../../../../../test/server'
 import { navigateBack } from '@/platform/pages'

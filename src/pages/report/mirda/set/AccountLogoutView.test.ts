@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import '@/components/LoginForm/vantStylesOff.testing'
-import './vantRoots.testing'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, failWith, ok } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'

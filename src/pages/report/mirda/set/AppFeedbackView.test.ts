@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import '@/components/LoginForm/vantStylesOff.testing'
-import './vantRoots.testing'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, httpStatus, networkError, pending, type MultipartBody, type Reply } from '../../../../../test/server'
 import { setStorageSync } from '@/platform/storage'

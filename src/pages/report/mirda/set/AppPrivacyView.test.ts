@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import '@/components/LoginForm/vantStylesOff.testing'
 import { mountApp } from '../../../../../test/harness'
 import { TestServer, ok } from '../../../../../test/server'
 

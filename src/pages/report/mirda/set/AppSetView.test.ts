@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import '@/components/LoginForm/vantStylesOff.testing'
-import './vantRoots.testing'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, failWith, ok, pending, type Reply } from '../../../../../test/server'
 import { clickOverlay } from '@/platform/ui.testing'

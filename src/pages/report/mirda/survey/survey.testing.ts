@@ -4,7 +4,6 @@
  * where a step leads without the shell's own calls), and small steps that
  * act on a page the way a user does.
  */
-import '@/components/LoginForm/vantStylesOff.testing'
 import { defineComponent, h } from 'vue'
 import { routes as appRoutes, routerHooks } from '@/router'
 import type { RouteRecord } from '@/platform/pages'

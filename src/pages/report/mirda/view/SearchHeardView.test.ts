@@ -1,4 +1,3 @@
-import '../../../../components/LoginForm/vantStylesOff.testing'
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, ok, type RecordedRequest } from '../../../../../test/server'

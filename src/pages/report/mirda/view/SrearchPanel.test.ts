@@ -1,4 +1,3 @@
-import '../../../../components/LoginForm/vantStylesOff.testing'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Calendar } from 'vant'

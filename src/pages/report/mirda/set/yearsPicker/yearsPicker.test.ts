@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import '@/components/LoginForm/vantStylesOff.testing'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import YearsPicker from './yearsPicker.vue'
 
