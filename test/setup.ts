@@ -6,7 +6,7 @@
  * - Device storage starts empty for every test.
  * - Network calls fail the test unless a test server answers them.
  */
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { setTransport } from '@/platform/http/transport'
 
 const allowed: RegExp[] = []
@@ -60,4 +60,11 @@ afterEach(() => {
   const found = unexpected
   unexpected = []
   if (found.length) throw new Error(`unexpected console output:\n${found.join('\n')}`)
+})
+
+// Vant measures some controls again 100, 200 and 300 ms after they mount (the navigation
+// bar's placeholder, for one). Let such timers run while the document still
+// exists, rather than after the test file has torn it down.
+afterAll(async () => {
+  if (hasWindow) await new Promise((resolve) => setTimeout(resolve, 350))
 })
