@@ -1,12 +1,24 @@
 /**
  * What the sign-in pages share: the home shell's route, the stored push
- * identifier, the end of a successful sign-in, and their toasts.
+ * identifier, the end of a successful sign-in, the SMS code, the way back
+ * from registration and reset, and their toasts.
  */
-import { redirectTo, type NavigationResult } from '@/platform/pages'
+import type { Ref } from 'vue'
+import { onUnload, redirectTo, type NavigationResult } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getALMobileCode } from '@/api'
 
 export const HOME_ROUTE = 'pages/report/mirda/hall/HallBaseView'
+
+/** The password sign-in page, where registration and reset lead back to. */
+export const SIGN_IN_ROUTE = 'pages/report/mirda/login/login'
+
+/** How long the code button waits after a code was sent, in seconds. */
+export const CODE_COUNTDOWN_SECONDS = 60
+
+/** How long after a registration or reset the sign-in page takes over. */
+export const RETURN_DELAY_MS = 1000
 
 /** How long a sign-in may stay unanswered before its button is freed again (the request layer gives up after 60 s). */
 export const SIGN_IN_STUCK_MS = 61_000
@@ -48,4 +60,42 @@ export function failureMessage(failure: unknown): string {
 export function releaseWhenStuck(release: () => void, ms = SIGN_IN_STUCK_MS): () => void {
   const timer = setTimeout(release, ms)
   return () => clearTimeout(timer)
+}
+
+/** What an SMS code is asked for. */
+export type CodeScene = 'login' | 'register' | 'forget'
+
+/** The code field of a form (a `LoginField` with a code button). */
+export interface CodeField {
+  startCountdown(seconds?: number): void
+}
+
+/**
+ * Ask for an SMS code (without the token) under the loading toast "正在获取验证码";
+ * once it is sent, toast "验证码已发送" and start the field's countdown. A
+ * refusal leaves only the request layer to speak.
+ */
+export function sendSmsCode(mobile: string, scene: CodeScene, field: Readonly<Ref<CodeField | null>>): void {
+  showLoading({ title: '正在获取验证码' })
+  getALMobileCode({ mobile, scene }, false).then(
+    () => {
+      hideLoading()
+      bottomToast('验证码已发送')
+      field.value?.startCountdown(CODE_COUNTDOWN_SECONDS)
+    },
+    () => hideLoading(),
+  )
+}
+
+/**
+ * The way back of the registration and reset pages: the returned function
+ * lets the password sign-in page take this page's place `RETURN_DELAY_MS`
+ * later (the page below stays), unless this page has left by then.
+ */
+export function useReturnToSignIn(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+  return () => {
+    timer = setTimeout(() => void redirectTo(SIGN_IN_ROUTE), RETURN_DELAY_MS)
+  }
 }
