@@ -1,40 +1,14 @@
-import { signInHooks, signInRoutes, signInServer } from '@/components/LoginForm/signIn.testing'
+import { formOf, openAccountPage, signInServer, type AccountPageOptions } from '@/components/LoginForm/signIn.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+import { failWith, ok, pending } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/pages'
 
 const FORGET = 'pages/report/mirda/login/forget'
 const LOGIN = 'pages/report/mirda/login/login'
 
-async function open(options: { server?: TestServer; over?: string } = {}): Promise<MountedApp> {
-  const { server = signInServer(), over } = options
-  if (over) setStorageSync('agreement', true)
-  else setStorageSync('autoLogin', true)
-  const app = await mountApp({ start: over ?? FORGET, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
-  if (over) {
-    // Set once the sign-in page below has looked at it, so that it does not sign in by itself.
-    setStorageSync('autoLogin', true)
-    await app.navigateTo(FORGET)
-  }
-  return app
-}
-
-async function fill(app: MountedApp, values: { phone?: string; password?: string; code?: string }) {
-  for (const [field, value] of Object.entries(values)) {
-    const input = app.page()!.querySelector<HTMLInputElement>(`.forget-${field} input`)!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-    await app.flush()
-  }
-}
-
-const value = (app: MountedApp, field: string) => app.page()!.querySelector<HTMLInputElement>(`.forget-${field} input`)!.value
-const tapReset = (app: MountedApp) => app.tap('.forget-submit button')
-const tapCode = (app: MountedApp) => app.tap('.forget-code .login-field__code')
-const codeButton = (app: MountedApp) => app.page()!.querySelector('.forget-code .login-field__code')!.textContent!.trim()
-const busy = (app: MountedApp) => !!app.page()!.querySelector('.forget-submit .van-loading')
+const open = (options: AccountPageOptions = {}) => openAccountPage(FORGET, options)
+const { fill, value, tapSubmit: tapReset, tapCode, codeButton, busy } = formOf('forget')
 
 const FULL = { phone: '13800000001', password: 'new-pass', code: '123456' }
 

@@ -1,13 +1,12 @@
-import { heardUpgrades, signInHooks, signInRoutes, signInServer } from '@/components/LoginForm/signIn.testing'
+import { HOME, formOf, heardUpgrades, openSignIn, signInServer, typeInto as type } from '@/components/LoginForm/signIn.testing'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
+import type { MountedApp } from '../../../../../test/harness'
 import { TestServer, failWith, networkError, ok, pending, type Reply } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { navigateBack } from '@/platform/pages'
 
 const START = 'pages/report/mirda/login/login'
-const HOME = '/pages/report/mirda/hall/HallBaseView'
 const CONSENT = {
   title: '用户隐私保护提示',
   content:
@@ -17,18 +16,9 @@ const CONSENT = {
 
 afterEach(() => resetDeviceDriver())
 
-function open(server: TestServer = signInServer()): Promise<MountedApp> {
-  return mountApp({ start: START, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
-}
+const open = (server: TestServer = signInServer()) => openSignIn(START, server)
 
-async function type(app: MountedApp, selector: string, value: string) {
-  const input = app.page()!.querySelector<HTMLInputElement>(`${selector} input`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-const tapLogin = (app: MountedApp) => app.tap('.login-submit button')
+const { tapSubmit: tapLogin } = formOf('login')
 const checkbox = (app: MountedApp) => app.page()!.querySelector('.consent-row .van-checkbox')!
 const ticked = (app: MountedApp) => !!app.page()!.querySelector('.consent-row .van-checkbox__icon--checked')
 

@@ -1,33 +1,12 @@
-import { signInHooks, signInRoutes } from '@/components/LoginForm/signIn.testing'
+import { HOME, PAGE, formOf, openSignIn as open, textOf as text, typeInto as type } from '@/components/LoginForm/signIn.testing'
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { TestServer, failWith, ok, pending } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver } from '@/platform/device'
 
-const HOME = '/pages/report/mirda/hall/HallBaseView'
-const PAGE = {
-  sms: 'pages/report/mirda/login/loginMobileCode',
-  employee: 'pages/report/mirda/login/loginEmployee',
-  test: 'pages/report/mirda/login/login2',
-}
-
 afterEach(() => resetDeviceDriver())
 
-function open(start: string, server = new TestServer()): Promise<MountedApp> {
-  return mountApp({ start, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
-}
-
-async function type(app: MountedApp, selector: string, value: string) {
-  const input = app.page()!.querySelector<HTMLInputElement>(`${selector} input`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-const tapLogin = (app: MountedApp) => app.tap('.login-submit button')
-const busy = (app: MountedApp) => !!app.page()!.querySelector('.login-submit .van-loading')
-const text = (app: MountedApp, selector: string) => app.page()!.querySelector(selector)?.textContent?.replace(/\s/g, '')
+const { tapSubmit: tapLogin, busy } = formOf('login')
 
 describe('test sign-in', () => {
   it('has no consent and no calls on show; signs in and opens the home shell over itself', async () => {

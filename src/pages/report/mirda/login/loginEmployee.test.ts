@@ -1,66 +1,14 @@
-import { signInHooks, signInRoutes } from '@/components/LoginForm/signIn.testing'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { HOME, PAGE, describeOwnConsent, formOf, openSignIn as open, textOf as text, typeInto as type } from '@/components/LoginForm/signIn.testing'
+import { afterEach, describe, expect, it } from 'vitest'
 import { TestServer, failWith, ok } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
-
-const HOME = '/pages/report/mirda/hall/HallBaseView'
-const PAGE = {
-  sms: 'pages/report/mirda/login/loginMobileCode',
-  employee: 'pages/report/mirda/login/loginEmployee',
-  test: 'pages/report/mirda/login/login2',
-}
+import { resetDeviceDriver } from '@/platform/device'
 
 afterEach(() => resetDeviceDriver())
 
-function open(start: string, server = new TestServer()): Promise<MountedApp> {
-  return mountApp({ start, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
-}
+const { tapSubmit: tapLogin, busy } = formOf('login')
 
-async function type(app: MountedApp, selector: string, value: string) {
-  const input = app.page()!.querySelector<HTMLInputElement>(`${selector} input`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-const tapLogin = (app: MountedApp) => app.tap('.login-submit button')
-const busy = (app: MountedApp) => !!app.page()!.querySelector('.login-submit .van-loading')
-const text = (app: MountedApp, selector: string) => app.page()!.querySelector(selector)?.textContent?.replace(/\s/g, '')
-
-describe.each([
-  ['employee-number', PAGE.employee, 'agreement2'],
-] as const)('%s sign-in: consent of its own', (_, start, flag) => {
-  it('asks although the password page has consent; "同意" stores its own flag only', async () => {
-    setStorageSync('agreement', true)
-    const app = await open(start)
-    expect(app.dialog()?.title).toBe('用户隐私保护提示')
-    await app.tapDialog('同意')
-    expect(getStorageSync(flag)).toBe(true)
-    expect(getStorageSync('agreement4')).toBe('')
-  })
-
-  it('"拒绝并退出" stores false and quits', async () => {
-    const quit = vi.fn()
-    setDeviceDriver({ showClosedScreen: quit })
-    const app = await open(start)
-    await app.tapDialog('拒绝并退出')
-    expect(getStorageSync(flag)).toBe(false)
-    expect(quit).toHaveBeenCalled()
-  })
-
-  it('without consent the button toasts at the bottom and sends nothing', async () => {
-    setStorageSync(flag, true)
-    const server = new TestServer()
-    const app = await open(start, server)
-    await app.tap(app.page()!.querySelector('.consent-row .van-checkbox')!)
-    expect(getStorageSync(flag)).toBe(false)
-    await tapLogin(app)
-    expect(app.toastView()).toMatchObject({ text: '请先同意《用户及隐私协议》', type: 'text', position: 'bottom' })
-    expect(server.calls('/login/login')).toHaveLength(0)
-  })
-})
+describeOwnConsent('employee-number', PAGE.employee, 'agreement2')
 
 describe('employee-number sign-in', () => {
   it('shows its fields, no password toggle and the link back to the administrator sign-in', async () => {

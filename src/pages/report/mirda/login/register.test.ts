@@ -1,7 +1,7 @@
-import { signInHooks, signInRoutes, signInServer } from '@/components/LoginForm/signIn.testing'
+import { formOf, openAccountPage, signInServer, type AccountPageOptions } from '@/components/LoginForm/signIn.testing'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, networkError, ok, pending } from '../../../../../test/server'
+import type { MountedApp } from '../../../../../test/harness'
+import { failWith, networkError, ok, pending } from '../../../../../test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setDeviceDriver, resetDeviceDriver } from '@/platform/device'
 import { navigateBack } from '@/platform/pages'
@@ -11,37 +11,16 @@ const LOGIN = 'pages/report/mirda/login/login'
 
 beforeEach(() => resetDeviceDriver())
 
-async function open(options: { server?: TestServer; consent?: boolean; over?: string } = {}): Promise<MountedApp> {
-  const { server = signInServer(), consent = true, over } = options
+/** Opens with consent given unless `consent` is false. */
+function open(options: AccountPageOptions & { consent?: boolean } = {}): Promise<MountedApp> {
+  const { consent = true, ...rest } = options
   if (consent) setStorageSync('agreement4', true)
-  if (over) setStorageSync('agreement', true)
-  else setStorageSync('autoLogin', true)
-  const app = await mountApp({ start: over ?? REGISTER, server, routes: signInRoutes(), hooks: signInHooks, fakeTimers: true })
-  if (over) {
-    // Set once the sign-in page below has looked at it, so that it does not sign in by itself.
-    setStorageSync('autoLogin', true)
-    await app.navigateTo(REGISTER)
-  }
-  return app
+  return openAccountPage(REGISTER, rest)
 }
 
-async function type(app: MountedApp, field: string, value: string) {
-  const input = app.page()!.querySelector<HTMLInputElement>(`.register-${field} input`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-async function fill(app: MountedApp, values: { phone?: string; password?: string; code?: string }) {
-  for (const [field, value] of Object.entries(values)) await type(app, field, value)
-}
-
-const tapRegister = (app: MountedApp) => app.tap('.register-submit button')
-const tapCode = (app: MountedApp) => app.tap('.register-code .login-field__code')
-const codeButton = (app: MountedApp) => app.page()!.querySelector('.register-code .login-field__code')!.textContent!.trim()
+const { type, fill, value, tapSubmit: tapRegister, tapCode, codeButton } = formOf('register')
 const ticked = (app: MountedApp) => !!app.page()!.querySelector('.consent-row .van-checkbox__icon--checked')
 const placeholders = (app: MountedApp) => [...app.page()!.querySelectorAll('input')].map((i) => [i.placeholder, i.type])
-const value = (app: MountedApp, field: string) => app.page()!.querySelector<HTMLInputElement>(`.register-${field} input`)!.value
 
 const REGISTERED = ok({ access_token: 'new-token', token_type: 'Bearer' })
 const FULL = { phone: '13700001234', password: 'abc123', code: '123456' }
