@@ -1,9 +1,10 @@
 /**
- * The set-up steps' save buttons act on one tap at a time: while a save is
- * under way further taps do nothing, and after a successful save the page
- * is on its way to the next step, so they do nothing either. With `quietMs`
- * a tap that was acted on also silences the button for that long, however
- * quickly the server answers.
+ * A save button that acts on one tap at a time, for the forms that add a
+ * record and the set-up steps: while a save is under way further taps do
+ * nothing, and after a successful save the page is on its way elsewhere, so
+ * they do nothing either; after a failed one the user may try again. With
+ * `quietMs` a tap that was acted on also silences the button for that long,
+ * however quickly the server answers.
  *
  *   const guard = useTapGuard(2500)
  *   const clickBtn = () => guard.run(() => createNewProductType(body).then(next))
