@@ -1,23 +1,7 @@
-import { inputValue, setupHooks, setupRoutes, type } from '../survey/survey.testing'
+import { inputValue, type } from '../survey/survey.testing'
+import { BELOW, FIELDS, SAVE, open } from './store.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok } from '../../../../../test/server'
-
-const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
-const SAVE = '/shop.shop/edit'
-
-async function open(page: string) {
-  const app = await mountApp({ start: BELOW, server: new TestServer(), routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
-  await app.navigateTo(page)
-  return app
-}
-
-const FIELDS: Array<[string, string]> = [
-  ['.store-form__shop_name', '光福店'],
-  ['.store-form__shop_mobile', '13800000099'],
-  ['.store-form__shop_manager', '周敏'],
-  ['.store-form__shop_address', '光福镇福利街9号'],
-]
+import { failWith, ok } from '../../../../../test/server'
 
 describe('store edit', () => {
   const EDIT = 'pages/report/mirda/store/StoreEditView?s_id=2'

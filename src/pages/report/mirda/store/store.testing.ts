@@ -1,0 +1,26 @@
+/**
+ * Page-test support for the new-store and store-edit forms: the page they
+ * open over, their save operation, the four inputs with texts to type, and
+ * opening a form over that page on fake timers.
+ */
+import { setupHooks, setupRoutes } from '../survey/survey.testing'
+import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { TestServer } from '../../../../../test/server'
+
+export const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
+export const SAVE = '/shop.shop/edit'
+
+/** Open `page` (a route with its query) over `BELOW`, with a server told nothing yet. */
+export async function open(page: string): Promise<MountedApp> {
+  const app = await mountApp({ start: BELOW, server: new TestServer(), routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
+  await app.navigateTo(page)
+  return app
+}
+
+/** The inputs of the form in screen order, each with a text to type. */
+export const FIELDS: Array<[string, string]> = [
+  ['.store-form__shop_name', '光福店'],
+  ['.store-form__shop_mobile', '13800000099'],
+  ['.store-form__shop_manager', '周敏'],
+  ['.store-form__shop_address', '光福镇福利街9号'],
+]
