@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppNavBar: typeof import('./components/AppNavBar/AppNavBar.vue')['default']
     AppUpdateCheck: typeof import('./components/LoginForm/AppUpdateCheck.vue')['default']
+    BottomBar: typeof import('./components/BottomBar/BottomBar.vue')['default']
     ConsentDialog: typeof import('./components/ConsentDialog/ConsentDialog.vue')['default']
     ConsentRow: typeof import('./components/ConsentDialog/ConsentRow.vue')['default']
     CouponItem: typeof import('./components/CouponItem/CouponItem.vue')['default']
