@@ -9,6 +9,11 @@ export interface PageQuery extends Body {
   limit?: number
 }
 
-/** What a catalogue call settles with: the reply envelope's `data`. */
+import type { Call } from '@/platform/http/call'
+
+/**
+ * What a catalogue call settles with: the reply envelope's `data`; its
+ * `settled` signal ends also for a failure the request layer answered itself.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiResult<T = any> = Promise<T>
+export type ApiResult<T = any> = Call<T>

@@ -3,5 +3,6 @@
  * and downloads, and the swappable transport under all of them.
  */
 export * from './request'
+export * from './call'
 export { send, setTransport, getTransport, axiosTransport } from './transport'
 export type { HttpExchange, HttpMethod, HttpReply, Transport } from './transport'

@@ -203,6 +203,26 @@ describe('Request: failures', () => {
     const call = r.post('https://h/x')
     expect(await settledState(call)).toBe('pending')
     expect(requestError).toHaveBeenCalledTimes(1)
+    expect(await call.settled).toBe('dropped')
+  })
+
+  it.each([
+    ['a success', () => net.reply(200, '{}'), undefined, 'done'],
+    ['a failure passed on', () => net.reply(500, ''), (f: unknown) => Promise.reject(f), 'failed'],
+    ['a failure kept by requestError', () => net.reply(500, ''), () => undefined, 'dropped'],
+    ['no reply kept by requestError', () => net.fail(new Error('Network Error')), () => undefined, 'dropped'],
+  ])('the settled signal tells how a call ended: %s', async (_label, answer, requestError, end) => {
+    const r = new Request({
+      dataFactory: (info) => {
+        if (info.response.statusCode !== 200) throw new Error('bad status')
+        return info.response.data
+      },
+      ...(requestError ? { requestError } : {}),
+    })
+    answer()
+    const call = r.post('https://h/x')
+    call.catch(() => undefined)
+    expect(await call.settled).toBe(end)
   })
 
   it.each([

@@ -25,7 +25,9 @@
  *    failure, time-out: a `NoReply` failure), `requestError(failure, record)`
  *    runs. If it throws or rejects, the call fails with what it threw. If it
  *    returns normally the failure is not passed on: the call stays pending
- *    for good, neither failing nor succeeding. Callers rely on that.
+ *    for good, neither failing nor succeeding. Callers rely on that; the
+ *    call's `settled` signal (see `./call`) still says "dropped", so busy
+ *    flags and loading states end with it.
  *
  * Without hooks: `requestStart` sends the record unchanged, `dataFactory`
  * yields the response `{ statusCode, data }`, `requestError` rethrows.
@@ -36,6 +38,7 @@
  * only when no reply came.
  */
 import { send, type HttpExchange, type HttpReply } from './transport'
+import { asCall, type Call, type CallEnd } from './call'
 
 export type RequestMethod = 'POST' | 'GET' | 'FILE'
 
@@ -166,6 +169,9 @@ function noReply(prefix: string, error: unknown): NoReply {
 /** A promise that never settles: a failure `requestError` kept to itself. */
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
 
+/** Set by a call whose failure `requestError` kept to itself. */
+class Dropped {}
+
 export class Request {
   readonly baseURL: string
   readonly header: Record<string, string>
@@ -187,11 +193,11 @@ export class Request {
       })
   }
 
-  post<T = unknown>(url: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
+  post<T = unknown>(url: string, data?: unknown, options: RequestOptions = {}): Call<T> {
     return this.call<T>('POST', url, data, options)
   }
 
-  get<T = unknown>(url: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
+  get<T = unknown>(url: string, data?: unknown, options: RequestOptions = {}): Call<T> {
     return this.call<T>('GET', url, data, options)
   }
 
@@ -208,7 +214,27 @@ export class Request {
     }
   }
 
-  private async call<T>(method: RequestMethod, url: string, data: unknown, options: RequestOptions): Promise<T> {
+  private call<T>(method: RequestMethod, url: string, data: unknown, options: RequestOptions): Call<T> {
+    let settle!: (end: CallEnd) => void
+    const settled = new Promise<CallEnd>((resolve) => (settle = resolve))
+    const result = this.run<T>(method, url, data, options).then(
+      (value) => {
+        settle('done')
+        return value
+      },
+      (failure: unknown) => {
+        if (failure instanceof Dropped) {
+          settle('dropped')
+          return never<T>()
+        }
+        settle('failed')
+        throw failure
+      },
+    )
+    return asCall(result, settled)
+  }
+
+  private async run<T>(method: RequestMethod, url: string, data: unknown, options: RequestOptions): Promise<T> {
     const built = this.buildInfo(method, url, data, options)
     const started = await this.requestStart(built)
     if (started === false) throw new RequestRefused(built)
@@ -239,7 +265,7 @@ export class Request {
       }
     }
     await this.requestError(failure, info)
-    return never<T>()
+    throw new Dropped()
   }
 }
 
