@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { snap } from './support'
-
-/** Open a page of the controls gallery. */
-async function openGallery(page: Page, name: string) {
-  await page.goto(`/e2e/fixture/controls/index.html#/controls/${name}`)
-  await expect(page.locator(`.gallery-${name}`)).toBeVisible()
-}
+import { openGallery, snap } from './support'
 
 async function box(page: Page, selector: string) {
   const b = await page.locator(selector).boundingBox()

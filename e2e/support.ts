@@ -38,6 +38,12 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator('.page-stack > .page')).toBeVisible()
 }
 
+/** Open a page of the controls gallery (e2e/fixture/controls/). */
+export async function openGallery(page: Page, name: string): Promise<void> {
+  await page.goto(`/e2e/fixture/controls/index.html#/controls/${name}`)
+  await expect(page.locator(`.gallery-${name}`)).toBeVisible()
+}
+
 /** Save a screenshot of the phone screen under e2e/.screens/ to look at. */
 export async function snap(page: Page, name: string, fullPage = false): Promise<void> {
   mkdirSync('e2e/.screens', { recursive: true })
