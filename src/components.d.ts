@@ -28,6 +28,7 @@ declare module 'vue' {
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     SearchHeardView: typeof import('./components/SearchHeardView/SearchHeardView.vue')['default']
     SearchListDrawerView: typeof import('./components/SearchListDrawerView/SearchListDrawerView.vue')['default']
+    Stepper: typeof import('./components/Stepper/Stepper.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanBackTop: typeof import('vant/es')['BackTop']
     VanButton: typeof import('vant/es')['Button']
