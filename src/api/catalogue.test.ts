@@ -38,6 +38,7 @@ vi.mock('@/config/appConfig', async (importOriginal) => {
 })
 
 import * as api from '@/api'
+import { catalogue, findOperations, operations } from '@/api/catalogue'
 
 type Method = 'POST' | 'GET' | 'address'
 type Operation = readonly [name: string, method: Method, path: string]
@@ -420,5 +421,33 @@ describe('operations served by more than one function', () => {
       [`POST ${BASE}/report.Entry/analysisReport`]: ['getPurchaseStatisticsData', 'getYearPurchaseStatics'],
       [`POST ${BASE}/report.Outbound/index`]: ['getClientBuyProductList', 'getProductDetailProportionStatics'],
     })
+  })
+})
+
+describe('the operation table', () => {
+  it('lists exactly the operations above, with their method, path and options', () => {
+    const byName = (a: readonly unknown[], b: readonly unknown[]) => String(a[0]).localeCompare(String(b[0]))
+    const listed = operations.map(({ name, operation }) => [name, operation.method, operation.path])
+    expect(listed.sort(byName)).toEqual(OPERATIONS.map((op) => [...op]).sort(byName))
+    for (const { name, operation } of operations) expect(operation.options, name).toEqual(expectedOptions(name) ?? {})
+  })
+
+  it('says how the address-only operations are sent, and how an upload lays out its files', () => {
+    const use = (op: { http: string; form?: string }) => [op.http, op.form]
+    expect(use(catalogue.indexModule.getUpdateVersionUrl)).toEqual(['GET', undefined])
+    expect(use(catalogue.clientbase.getCustomerAddNewUrl)).toEqual(['POST', 'grid'])
+    expect(use(catalogue.clientFollowRecord.getCreateVisitUrl)).toEqual(['POST', 'grid'])
+    expect(use(catalogue.upload.getUploadImageUrl)).toEqual(['POST', 'file'])
+    for (const { operation } of operations) if (operation.method !== 'address') expect(operation.http).toBe(operation.method)
+  })
+
+  it('finds operations by what the wire sees: method, and the path with its leading "/" and case', () => {
+    const names = (http: string, path: string) => findOperations(http, path).map((e) => e.name)
+    expect(names('POST', '/clientbase.client/edit')).toEqual(['createNewCustomer', 'editCustomer'])
+    expect(names('POST', 'clientbase.client/edit')).toEqual(['getCustomerAddNewUrl'])
+    expect(names('post', '/login/login')).toEqual(['login'])
+    expect(names('GET', '/login/login')).toEqual([])
+    expect(names('POST', '/outstorage.storageExit/edit')).toEqual([])
+    expect(names('GET', 'index/getVersionUpdateInfo')).toEqual(['getUpdateVersionUrl'])
   })
 })

@@ -1,0 +1,18 @@
+/** Regions and sales areas (server module `area`): the operation table. */
+import { post } from './operation.ts'
+import type { AreaEditBody, AreaNode, Field, NoBody, VillageArea } from './types/index.ts'
+
+export const area = {
+  /** The child regions {`area_name`, `area_code`} of a region (towns of a district, villages of a town). */
+  getNextAreaAddress: post<{ area_code?: Field }, AreaNode[]>('/area.area/getNextAreaCode'),
+  /** The company's default region {`area_name`, `area_code`}. */
+  getCompanyAddress: post<NoBody, AreaNode>('/area.area/getComDefAddrCode'),
+  /** All sales areas. */
+  getAllAreaData: post<NoBody, unknown>('/area.area/queryArea'),
+  /** The company's village areas {`village_name`, `village_code`}. */
+  getVillageList: post<NoBody, VillageArea[]>('/area.area/getVillageList'),
+  /** Adds a sales area down to a village or a natural village. */
+  edtiAreaData: post<AreaEditBody, unknown>('/area.area/edit'),
+  /** Deletes a sales area. */
+  deleteArea: post<{ v_id?: Field }, unknown>('/area.area/delete'),
+} as const

@@ -1,0 +1,30 @@
+/** Out-storage bills, their costs, and transfer bills (server module `outstorage`): the operation table. */
+import { post } from './operation.ts'
+import type { AnyBody, Field, StockBillQuery } from './types/index.ts'
+
+export const outstorage = {
+  /** Out-storage bills, paged. */
+  getStorageOutBillList: post<StockBillQuery, unknown>('/outstorage.storageExit/getList'),
+  /** One out-storage bill. Not called by any page. */
+  getOutStorageBillDetail: post<AnyBody, unknown>('/outstorage.storageExit/getInfo'),
+  /** Creates an out-storage bill. */
+  createOutStorageBill: post<{ type?: Field; storage_id?: Field; bill_type?: Field; productList?: unknown[] }, unknown>('/outstorage.StorageExit/edit'),
+  /** Deletes an out-storage bill. */
+  deleteStorageOutBill: post<{ s_id?: Field }, unknown>('/outstorage.StorageExit/delete'),
+  /** Changes the state of an out-storage bill. Not called by any page. */
+  deleteOutStorageBill: post<AnyBody, unknown>('/outstorage.StorageExit/status'),
+  /** Out-bill lines with their costs, for cost adjustment. */
+  getOutBillCostList: post<{ startdate?: Field; enddate?: Field; keyword?: Field }, unknown>('/outstorage.StorageExit/getExitBillList'),
+  /** The cost changes of one out-bill line, paged. */
+  getCostAdjustmentHistoryList: post<{ page?: number; limit?: number; e_id?: Field }, unknown>('/outstorage.StorageExit/getCostingHis'),
+  /** Sets cost prices on one out-bill line, or on many at once (1 the moving cost, 2 the fixed cost). */
+  setCostPriceToExitBillProduct: post<{ type?: Field; e_id?: Field; product_id?: Field; cost_price?: Field; fixed_cost_price?: Field; remarks?: Field; e_id_list?: Field[] }, unknown>('/outstorage.StorageExit/setCostPriceToExitBillProduct'),
+  /** Transfer bills, paged. */
+  getTransferBillList: post<StockBillQuery, unknown>('/outstorage.storageAllot/getList'),
+  /** One transfer bill with its lines `pList`. */
+  getTransferBillDetail: post<{ s_id?: Field }, unknown>('/outstorage.storageAllot/getInfo'),
+  /** Creates a transfer bill. */
+  createTransferBill: post<{ source_storage_code?: Field; target_storage_code?: Field; productList?: unknown[] }, unknown>('/outstorage.storageAllot/edit'),
+  /** Voids a transfer bill. */
+  deleteTransferBill: post<{ s_id?: Field; status?: Field }, unknown>('/outstorage.storageAllot/status'),
+} as const

@@ -1,0 +1,32 @@
+/** Reports and chart figures (server module `report`): the operation table. */
+import { post } from './operation.ts'
+import type { AnyBody, Field, ListTotal, NoBody, ProductRecord } from './types/index.ts'
+
+export const report = {
+  /** Sales per month over a month range; reply {`sumData`, `data`}. */
+  getSalesDeliveryData: post<{ startmonth?: Field; endmonth?: Field }, unknown>('/report.Analysis/analysisMonthsSaleData'),
+  /** Sales, cost and gross profit over a date range; reply `sumData` {`payment`, `cost_money`, `grossMoney`}. */
+  getBusinessMonthsSaleStatics: post<{ startdate?: Field; enddate?: Field; type?: Field }, unknown>('/report.Analysis/analysisMonthsSaleData'),
+  /** Daily sales of one month. */
+  getBusinessDaySaleStatics: post<{ month?: Field }, unknown>('/report.Analysis/analysisDaysSaleData'),
+  /** Collection figures over a date range. */
+  getSettlementStatisticsData: post<{ startdate?: Field; enddate?: Field }, unknown>('/report.Analysis/salePayData'),
+  /** Purchases per month of one year; reply {`data`: {`monthData`}}. */
+  getPurchaseStatisticsData: post<{ year?: Field }, unknown>('/report.Entry/analysisReport'),
+  /** Purchases per month of this year; reply {`data`: {`monthData`}, `option`} (chart titles and legend). */
+  getYearPurchaseStatics: post<NoBody, unknown>('/report.Entry/analysisReport'),
+  /** Purchase shares by product type or by supplier; reply {`data`: {`typeData`, `supplierData`}}. */
+  getProductProportionPurchaseStatics: post<{ startdate?: Field; enddate?: Field; request?: Field }, unknown>('/report.Entry/analysisPieReport'),
+  /** The products a customer bought, paged. */
+  getClientBuyProductList: post<{ client_id?: Field; page?: number; limit?: number }, unknown>('/report.Outbound/index'),
+  /** Product shares of the outgoing goods. Not called by any page. */
+  getProductDetailProportionStatics: post<AnyBody, unknown>('/report.Outbound/index'),
+  /** Outgoing goods by product type. */
+  getProductTypeProportionStatics: post<{ startdate?: Field; enddate?: Field; type?: Field }, unknown>('/report.Outbound/analysisPieReport'),
+  /** The stock of each product; reply {`list`, `total`}. */
+  getProductNameStockList: post<{ storage?: Field; startdate?: Field; enddate?: Field; keyword?: Field }, ListTotal<ProductRecord>>('/report.Store/index'),
+  /** The stock movements of one product, paged. */
+  getProductNameStockDetailList: post<{ page?: number; limit?: number; storage?: Field; product_id?: Field }, unknown>('/report.Store/productDatalist'),
+  /** Customers by area. Not called by any page. */
+  getCustomerAnalyze: post<AnyBody, unknown>('/report.Area/analysisPieReport'),
+} as const

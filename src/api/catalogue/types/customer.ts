@@ -1,0 +1,95 @@
+/** Customers, their portraits and visits, and the sales areas. */
+import type { Field } from './common.ts'
+
+/** A picture of a customer. */
+export interface Annex {
+  filepath?: string
+  [field: string]: unknown
+}
+
+/** The customer record (`customerInfo`). */
+export interface CustomerInfo {
+  /** The key of wallet, points, IOU, visit and portrait operations. */
+  client_id?: Field
+  /** The key of sales reminders and sales bills. */
+  client_code?: string
+  client_name?: string
+  client_mobile?: string
+  village?: string
+  village_code?: string
+  door_no?: string
+  /** Credit label and type label; "标签" when none was chosen. */
+  title1?: string
+  title2?: string
+  points?: Field
+  balance?: Field
+  location_address?: string
+  /** GCJ-02 decimal degrees, text or number. */
+  longitude?: Field
+  latitude?: Field
+  annex_url?: Annex[] | null
+  client_stock?: string
+  icon?: string
+  [field: string]: unknown
+}
+
+/** A customer's key. */
+export interface ClientKey {
+  client_id?: Field
+}
+
+/** A customer's location. */
+export interface CustomerLocationBody {
+  client_id?: Field
+  longitude?: Field
+  latitude?: Field
+  location_address?: string
+}
+
+/** The customer labels to choose from. */
+export interface SystemLabels {
+  credit_title?: unknown
+  type_title?: unknown
+  [field: string]: unknown
+}
+
+/** One version of a customer's consumption portrait (`portraitRecord`). */
+export interface PortraitRecord {
+  id?: Field
+  client_id?: Field
+  client_title?: string
+  version_no?: Field
+  count?: Field
+  unit?: string
+  cycle_count?: Field
+  cycle?: string
+  create_time?: string
+  product_list?: Array<{ id?: Field; product_name?: string; custom_count?: Field; unit?: string; [field: string]: unknown }> | null
+  [field: string]: unknown
+}
+
+/** A customer visit (`visitRecord`). */
+export interface VisitRecord {
+  client_name?: string
+  todo?: string
+  create_user?: string
+  visit_type_name?: string
+  create_time?: string
+  [field: string]: unknown
+}
+
+/** A village area of the company. */
+export interface VillageArea {
+  village_name?: string
+  village_code?: string
+  [field: string]: unknown
+}
+
+/** A sales area down to a village or a natural village. */
+export interface AreaEditBody {
+  hamlet?: string
+  area_name?: string
+  area_code?: string
+  township_code?: string
+  village_code?: string
+}

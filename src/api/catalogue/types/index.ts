@@ -1,0 +1,11 @@
+/** The body and reply types of the operation table. */
+export type * from './common.ts'
+export type * from './account.ts'
+export type * from './staff.ts'
+export type * from './home.ts'
+export type * from './customer.ts'
+export type * from './product.ts'
+export type * from './storage.ts'
+export type * from './sales.ts'
+export type * from './finance.ts'
+export type * from './upload.ts'
