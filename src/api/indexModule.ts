@@ -2,20 +2,9 @@
 import request from '@/config/requestConfig'
 import { appConfig } from '@/config/appConfig'
 import type { ApiResult, Body } from './types'
+import type { SmsCodeBody, ResetPasswordBody } from './catalogue/types/index.ts'
 
-/** Who gets an SMS code, and for what. */
-export interface SmsCodeBody extends Body {
-  mobile?: string
-  /** "login", "register" or "forget". */
-  scene?: string
-}
-
-/** A new password, confirmed by an SMS code. */
-export interface ResetPasswordBody extends Body {
-  mobile?: string
-  clerk_password?: string
-  code?: string
-}
+export type { SmsCodeBody, ResetPasswordBody }
 
 /**
  * Sends an SMS verification code for sign-in, registration or password reset. Pages pass

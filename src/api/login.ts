@@ -2,35 +2,9 @@
 import request from '@/config/requestConfig'
 import { appConfig } from '@/config/appConfig'
 import type { ApiResult, Body } from './types'
+import type { LoginBody, RegisterBody, BindCidBody } from './catalogue/types/index.ts'
 
-/** Sign-in by password, SMS code or employee code. */
-export interface LoginBody extends Body {
-  mobile?: string
-  password?: string
-  code?: string
-  /** "password", "smscode" or "clerkcode". */
-  login_type?: string
-  /** The device's push client identifier. */
-  cid?: string
-  /** "app". */
-  deviceType?: string
-}
-
-/** A new account. */
-export interface RegisterBody extends Body {
-  mobile?: string
-  password?: string
-  code?: string
-  /** "2". */
-  device?: string
-}
-
-/** The push client identifier to bind to the signed-in account. */
-export interface BindCidBody extends Body {
-  cid?: string
-  /** "app". */
-  deviceType?: string
-}
+export type { LoginBody, RegisterBody, BindCidBody }
 
 /**
  * Signs in by password, SMS code or employee code; the reply carries `access_token`. The sign-in

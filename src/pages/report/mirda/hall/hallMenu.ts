@@ -13,18 +13,9 @@
  *   nothing either: the page stack refuses them.
  */
 import { encodeRecord, navigateTo } from '@/platform/pages'
+import type { MenuInfo } from '@/api/catalogue'
 
-/** A menu item as the server sends it. */
-export interface MenuInfo {
-  title?: string
-  /** A picture address or the name of an icon of the icon set. */
-  uniapp_icon?: string
-  /** The route the item opens, with a leading "/". */
-  uniapp_path?: string
-  children?: MenuInfo[] | null
-  sort?: number
-  [field: string]: unknown
-}
+export type { MenuInfo }
 
 export const CUSTOMER_LIST_ROUTE = '/pages/report/mirda/customer/CustomerManagerView'
 export const FAST_CUSTOMER_LIST_ROUTE = '/pages/report/mirda/customer/CustomerManagerView2'

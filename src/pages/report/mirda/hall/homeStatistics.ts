@@ -12,51 +12,14 @@
 import { ref, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import { getHomeStatisticsCustomerData, getHomeStatisticsData, getHomeStatisticsPayData } from '@/api'
+import type { CollectionRow, Figure, NewCustomerRow, StatisticsData, StatisticsPayData } from '@/api/catalogue'
 import { encodeRecord, navigateTo } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 import { FAST_CUSTOMER_LIST_ROUTE } from './hallMenu'
 
-export type Figure = number | string | null | undefined
-
-/** The statistics record; every figure may be "***". */
-export interface StatisticsData {
-  daily_sales?: Figure
-  daily_sales_quantity?: Figure
-  monthly_sales?: Figure
-  total_clients?: Figure
-  daily_new_clients?: Figure
-  monthly_new_clients?: Figure
-  daily_new_delivery?: Figure
-  daily_his_delivery?: Figure
-  daily_settled_delivery?: Figure
-  daily_amount?: Figure
-  yesterday_amount?: Figure
-  monthly_amount?: Figure
-  today_created_total_amount?: Figure
-  today_settled_total_amount?: Figure
-  historical_unsettled_total_amount?: Figure
-}
+export type { CollectionRow, Figure, NewCustomerRow, StatisticsData, StatisticsPayData }
 
 export type StatisticsField = keyof StatisticsData
-
-/** One collection: a pay type code and the amount collected that way. */
-export interface CollectionRow {
-  type?: number | string
-  money?: number | string
-}
-
-export interface StatisticsPayData {
-  today?: CollectionRow[]
-  yesterday?: CollectionRow[]
-  month?: CollectionRow[]
-}
-
-export interface NewCustomerRow {
-  client_name?: string
-  client_mobile?: string
-  door_no?: string
-  [field: string]: unknown
-}
 
 /** The filter the sales-bill list and the IOU overview read. */
 export interface OrderInfo {
