@@ -4,16 +4,17 @@
  * "/api/" together. Every other request goes on to Vite.
  */
 import type { Connect, Plugin } from 'vite'
-import { createBusinessServer, type BusinessServer } from './server.ts'
+import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export function businessMiddleware(server: BusinessServer): Connect.NextHandleFunction {
   // Mounted without a path: connect would strip a mount path from `req.url`.
   return (req, res, next) => server.handle(req, res, () => next())
 }
 
-export function businessServerPlugin(): Plugin {
+/** `options` go to the server (the browser tests send its log lines elsewhere). */
+export function businessServerPlugin(options: BusinessServerOptions = {}): Plugin {
   let server: BusinessServer | undefined
-  const middleware = () => businessMiddleware((server ??= createBusinessServer()))
+  const middleware = () => businessMiddleware((server ??= createBusinessServer(options)))
   return {
     name: 'varnok-business-server',
     configureServer(vite) {

@@ -1,23 +1,11 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
-import { openRoute, resetServer, snap } from './support'
+import { expect, giveConsent, openRoute, serverData, snap, stored, test, toast, type Page, type Route } from './support'
 
 const NEW_MOBILE = '13700001234'
 const DEMO_CODE = '123456'
 
 const field = (page: Page, name: string) => page.locator(`.${name} input`)
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
-
-/** Give the consent flags so that no consent dialog covers the form. */
-async function consentGiven(page: Page) {
-  await page.addInitScript(() => {
-    for (const key of ['agreement', 'agreement2', 'agreement3', 'agreement4']) localStorage.setItem(key, 'true')
-  })
-}
 
 test.describe('registration and password reset', () => {
-  test.beforeEach(async ({ request }) => resetServer(request))
-
   test('register with the demo code, reset the password, sign in with the new one', async ({ page, request }) => {
     await openRoute(page, 'pages/report/mirda/login/register')
     const dialog = page.locator('.consent-dialog')
@@ -64,16 +52,14 @@ test.describe('registration and password reset', () => {
     const reply = (await (await signIn).json()) as { code: number }
     expect(reply.code).toBe(0)
     await expect.poll(() => stored(page, 'autoLogin')).toBe(true)
-    const token = String(await stored(page, 'usertoken')).replace(/^Bearer /, '')
-    const me = await (await request.get('/api//User/getUserInfo', { headers: { Authorization: `Bearer ${token}` } })).json()
-    expect(me).toMatchObject({ code: 0, data: { clerk_mobile: NEW_MOBILE, clerk_type: 1 } })
+    expect(await serverData(page, request, 'GET', '/User/getUserInfo')).toMatchObject({ clerk_mobile: NEW_MOBILE, clerk_type: 1 })
     // The old password no longer works.
     const old = await (await request.post('/api//login/login', { data: { mobile: NEW_MOBILE, password: 'first-pw', login_type: 'password' } })).json()
     expect(old.code).toBe(1)
   })
 
   test('a code for a registered number is refused: no countdown starts', async ({ page }) => {
-    await consentGiven(page)
+    await giveConsent(page)
     await openRoute(page, 'pages/report/mirda/login/register')
     await field(page, 'register-phone').fill('13800000000')
     const refused = page.waitForResponse((r) => r.url().includes('/index/sendsmscode'))
@@ -84,7 +70,7 @@ test.describe('registration and password reset', () => {
   })
 
   test('an empty form says what is missing', async ({ page }) => {
-    await consentGiven(page)
+    await giveConsent(page)
     await openRoute(page, 'pages/report/mirda/login/forget')
     await page.locator('.forget-submit button').click()
     await expect(toast(page)).toHaveText('请输入手机号')
@@ -93,10 +79,8 @@ test.describe('registration and password reset', () => {
 })
 
 test.describe('agreement pages', () => {
-  test.beforeEach(async ({ request }) => resetServer(request))
-
   test('the consent row opens an agreement over the form; its arrow comes back', async ({ page }) => {
-    await consentGiven(page)
+    await giveConsent(page)
     await openRoute(page, 'pages/report/mirda/login/register')
     await page.locator('.consent-row__link--privacy').click()
     await expect(page.locator('.van-nav-bar__title')).toHaveText('隐私政策')
@@ -139,14 +123,12 @@ test.describe('update page', () => {
 
   /** The sign-in page's update check finds a newer version and opens the update page. */
   async function offered(page: Page, forceUpdate: boolean) {
-    await consentGiven(page)
+    await giveConsent(page)
     await page.route('**/api/index/getVersionUpdateInfo', (route: Route) => route.fulfill({ json: offer(forceUpdate) }))
     await openRoute(page, 'pages/report/mirda/login/login')
     await expect(page).toHaveURL(/login\/upgrade$/)
     await expect(page.locator('.upgrade-card__version')).toHaveText('1.0.1')
   }
-
-  test.beforeEach(async ({ request }) => resetServer(request))
 
   test('not forced: put off, or downloaded with progress; the web cannot install', async ({ page }) => {
     await offered(page, false)
@@ -170,7 +152,8 @@ test.describe('update page', () => {
     await expect(page).toHaveURL(/login\/login$/)
   })
 
-  test('forced: only "立即更新"; a failed download brings it back', async ({ page }) => {
+  test('forced: only "立即更新"; a failed download brings it back', async ({ page, expectProblems }) => {
+    expectProblems(/ERR_FAILED \(\/static\/images\/logo\.png\)/)
     await offered(page, true)
     await expect(page.locator('.upgrade-card__footer .van-button')).toHaveText(['立即更新'])
     await snap(page, 'upgrade-forced')

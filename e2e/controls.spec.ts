@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openGallery, snap } from './support'
+import { expect, openGallery, snap, test, type Page } from './support'
 
 async function box(page: Page, selector: string) {
   const b = await page.locator(selector).boundingBox()

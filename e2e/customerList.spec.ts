@@ -1,15 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetServer, snap, storeSignIn } from './support'
+import { expect, openGallery, snap, storeSignIn, test, type Page } from './support'
 
 const rows = (page: Page) => page.locator('.customer-list__row')
 const drawer = (page: Page) => page.locator('.customer-list')
 
 test.describe('customer picker drawer', () => {
   test.beforeEach(async ({ page, request }) => {
-    await resetServer(request)
     await storeSignIn(page, request)
-    await page.goto('/e2e/fixture/controls/index.html#/controls/CustomerList')
-    await expect(page.locator('.gallery-CustomerList')).toBeVisible()
+    await openGallery(page, 'CustomerList')
   })
 
   test('lists the customers newest first, pages on scrolling, searches and fills the form on a pick', async ({ page }) => {

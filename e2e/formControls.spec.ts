@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openGallery, snap } from './support'
+import { expect, openGallery, snap, test } from './support'
 
 test.describe('form controls in the browser', () => {
   test('stepper: starting values reported, typing, refusing and the buttons', async ({ page }) => {

@@ -1,44 +1,19 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openRoute, resetServer, snap, storeSignIn } from './support'
+import { DEMO, EMPLOYEE, atRoute, dialog, expect, giveConsent, openRoute, snap, storeSignIn, stored, swipeLeft, test, toast, type Page } from './support'
 
 const LOGIN = 'pages/report/mirda/login/login'
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
-const EMPLOYEE = { mobile: '13800000001', password: '123456' }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const tab = (page: Page, text: string) => page.locator('.hall-base__tabbar .van-tabbar-item', { hasText: text })
 const menuPage = (page: Page, n: number) => page.locator('.hall-home__menu-page').nth(n)
 
-/** A finger drag across an element (Vant's swipe listens to touches only). */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
-  const y = box.y + box.height / 2
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 30, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 30 - i * 35, y }] })
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
-}
-
 test.describe('home hub', () => {
-  test.beforeEach(async ({ request }) => {
-    await resetServer(request)
-  })
-
   test('sign in → home → menu pages → sub-menu → back → 我的 → sign out', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('__agreed')) {
-        localStorage.setItem('agreement', 'true')
-        sessionStorage.setItem('__agreed', '1')
-      }
-    })
+    await giveConsent(page, ['agreement'])
     await openRoute(page, LOGIN)
     await page.locator('.login-phone input').fill(DEMO.mobile)
     await page.locator('.login-password input').fill(DEMO.password)
     await page.locator('.login-submit button').click()
-    await expect(page).toHaveURL(new RegExp(`#/${SHELL}$`))
+    await atRoute(page, SHELL)
 
     // Home tab: bar with the bell, banner, two pages of server menus, figures.
     await expect(page.locator('.hall-home .van-nav-bar__title')).toHaveText('首页')
@@ -46,7 +21,7 @@ test.describe('home hub', () => {
     await expect(menuPage(page, 1).locator('.van-grid-item')).toHaveCount(6)
     await expect(page.locator('.hall-home__card[data-field="daily_sales"] .hall-home__card-value')).toHaveText('￥3862.50')
     await expect(page.locator('.hall-home__bell-count')).not.toHaveText('')
-    expect(await page.evaluate(() => localStorage.getItem('permissioncost'))).toBe('"1"')
+    expect(await stored(page, 'permissioncost')).toBe('1')
     await snap(page, 'home-tab')
     await snap(page, 'home-tab-full', true)
 
@@ -69,7 +44,7 @@ test.describe('home hub', () => {
     await snap(page, 'home-sub-menu')
 
     await page.locator('.children-menu .van-nav-bar__left').click()
-    await expect(page).toHaveURL(new RegExp(`#/${SHELL}$`))
+    await atRoute(page, SHELL)
     await expect(page.locator('.hall-home')).toBeVisible()
 
     // 我的, then sign out.
@@ -78,16 +53,16 @@ test.describe('home hub', () => {
     await expect(page.locator('.hall-my__row[data-row="version"] .van-cell__value')).toHaveText('1.0.0.20')
     await snap(page, 'home-my-tab')
     await page.locator('.hall-my__row[data-row="quit"]').click()
-    await expect(page.locator('.van-dialog__message')).toHaveText('是否确认退出登录？')
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('是否确认退出登录？')
     await snap(page, 'home-sign-out-dialog')
     await page.locator('.van-dialog__confirm').click()
-    await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
+    await atRoute(page, LOGIN)
     await expect(page.locator('.login-submit')).toBeVisible()
-    expect(await stored(page, 'usertoken')).toBe('""')
-    expect(await stored(page, 'autoLogin')).toBe('false')
+    expect(await stored(page, 'usertoken')).toBe('')
+    expect(await stored(page, 'autoLogin')).toBe(false)
     expect(await stored(page, 'permissioncost')).toBeNull()
     await page.waitForTimeout(1500)
-    await expect(page).toHaveURL(new RegExp(`#/${LOGIN}$`))
+    await atRoute(page, LOGIN)
   })
 
   test('create drawer, the collection and new-customer popups, the quit dialog', async ({ page, request }) => {
@@ -136,7 +111,7 @@ test.describe('home hub', () => {
 
     // The back key offers to quit; cancel stays.
     await page.goBack()
-    await expect(page.locator('.van-dialog__message')).toHaveText('您确定要退出应用吗？')
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('您确定要退出应用吗？')
     await snap(page, 'home-quit-dialog')
     await page.locator('.van-dialog__cancel').click()
     await expect(page.locator('.van-dialog')).toBeHidden()
@@ -151,8 +126,8 @@ test.describe('home hub', () => {
     await expect(menuPage(page, 0).locator('.van-grid-item').first()).toBeVisible()
     await page.evaluate(() => window.scrollTo(0, 400))
     await sales.click()
-    await expect(page.locator('.van-toast')).toHaveText('权限未开通')
+    await expect(toast(page)).toHaveText('权限未开通')
     await snap(page, 'home-employee')
-    expect(await page.evaluate(() => localStorage.getItem('permissioncost'))).toBe('"0"')
+    expect(await stored(page, 'permissioncost')).toBe('0')
   })
 })

@@ -1,13 +1,9 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { openRoute, resetServer, snap, storeSignIn } from './support'
+import { CONSENT_FLAGS, bodyOf, dialog, expect, openRoute, snap, storeSignIn, stored, test, toast, type Page } from './support'
 
 const LIST_ROUTE = 'pages/report/mirda/message/MessageListView'
 
 const cards = (page: Page) => page.locator('.message-item')
 const dots = (page: Page) => page.locator('.message-item__dot')
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const bodyOf = (r: Request) => JSON.parse(r.postData() ?? 'null') as Record<string, unknown>
 
 async function search(page: Page, text: string) {
   const box = page.locator('.search-heard__search input')
@@ -17,7 +13,6 @@ async function search(page: Page, text: string) {
 
 test.describe('message centre', () => {
   test.beforeEach(async ({ page, request }) => {
-    await resetServer(request)
     await storeSignIn(page, request)
   })
 
@@ -99,7 +94,6 @@ test.describe('message centre', () => {
 
 test.describe('settings and account pages', () => {
   test.beforeEach(async ({ page, request }) => {
-    await resetServer(request)
     await storeSignIn(page, request)
   })
 
@@ -173,7 +167,7 @@ test.describe('settings and account pages', () => {
     const done = page.locator('.quit-app-dialog')
     await expect(done).toBeVisible()
     await expect(done).toContainText('账户注销成功,感谢您的支持')
-    expect(await page.evaluate(() => localStorage.getItem('usertoken'))).toBe('""')
+    expect(await stored(page, 'usertoken')).toBe('')
     await snap(page, 'account-logout-done')
     await done.getByRole('button', { name: '退出应用' }).click()
     await expect(page.locator('.app-closed')).toBeVisible()
@@ -195,8 +189,8 @@ test.describe('settings and account pages', () => {
     await apply.click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.quit-app-dialog')).toContainText('撤回成功,感谢您的支持')
-    const flags = await page.evaluate(() => ['usertoken', 'agreement', 'agreement2', 'agreement3', 'agreement4'].map((k) => localStorage.getItem(k)))
-    expect(flags).toEqual(['""', 'false', 'false', 'false', 'false'])
+    expect(await stored(page, 'usertoken')).toBe('')
+    for (const flag of CONSENT_FLAGS) expect(await stored(page, flag)).toBe(false)
     await snap(page, 'revocation-done')
   })
 

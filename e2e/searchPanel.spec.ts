@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, resetServer, snap, storeSignIn } from './support'
+import { expect, openRoute, snap, storeSignIn, test } from './support'
 
 const HEADER = 'pages/report/mirda/view/SearchHeardView'
 const PANEL = 'pages/report/mirda/view/SrearchPanel'
@@ -10,7 +9,6 @@ const ALL = {
 
 test.describe('search header and filter panel', () => {
   test.beforeEach(async ({ page, request }) => {
-    await resetServer(request)
     await storeSignIn(page, request)
     // Wednesday: "本月" is May 2024.
     await page.clock.setFixedTime(new Date('2024-05-15T10:00:00+08:00'))

@@ -1,18 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openRoute, resetServer, snap, storeSignIn } from './support'
+import { DEMO, NEW_ACCOUNT, atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast, type Page } from './support'
 
 const M = 'pages/report/mirda/'
-const NEW_ACCOUNT = { mobile: '13900000000', password: '123456' }
 const HOME = `${M}hall/HallBaseView`
-
-const atRoute = (page: Page, route: string) => expect(page).toHaveURL(new RegExp(`#/${route.replace(/\//g, '\\/')}(\\?.*)?$`))
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-/** Start the app again on another page (a change of the address hash alone opens nothing). */
-async function reopen(page: Page, route: string) {
-  await page.goto('about:blank')
-  await openRoute(page, route)
-}
 
 /** Open an option sheet of the set-up forms and tap one of its options. */
 async function choose(page: Page, field: string, option: string) {
@@ -23,24 +12,7 @@ async function choose(page: Page, field: string, option: string) {
   await expect(sheet).toBeHidden()
 }
 
-/** A finger drag to the left across an element (Vant's swipe cell listens to touches only). */
-async function swipeLeft(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const y = box.y + box.height / 2
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 25, y }] })
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
-}
-
 test.describe('company set-up', () => {
-  test.beforeEach(async ({ request }) => {
-    await resetServer(request)
-  })
-
   test('a new account sets up its company in four steps, with a detour to add a warehouse, and reaches the home shell', async ({ page, request }) => {
     await storeSignIn(page, request, NEW_ACCOUNT)
     await openRoute(page, `${M}survey/SurveyInformation`)
@@ -77,7 +49,7 @@ test.describe('company set-up', () => {
     await page.locator('.survey-storage__next').click()
     await atRoute(page, `${M}survey/SurveyInformationProductTypeView`)
 
-    const modal = page.locator('.van-dialog:visible')
+    const modal = dialog(page)
     await expect(modal).toContainText('仓库列表为空,需维护范围,请添加')
     await snap(page, 'setup-3-no-warehouse')
     await modal.locator('button', { hasText: '去添加' }).click()
@@ -95,7 +67,7 @@ test.describe('company set-up', () => {
     await page.locator('.product-type-form__confirm').click()
     await expect(toast(page)).toHaveText('产品类别添加成功')
     await atRoute(page, `${M}survey/SurveyInformationProductTypeView`)
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(dialog(page)).toHaveCount(0)
 
     await page.locator('.survey-type__name input').fill('粮油调味')
     await snap(page, 'setup-3-product-type')
@@ -119,27 +91,26 @@ test.describe('company set-up', () => {
     // The company check of the home shell now passes: the shell stays.
     await page.waitForTimeout(1600)
     await atRoute(page, HOME)
-    const reply = await request.post('/api//storage.storage/getList', { headers: { Authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('usertoken') ?? '""')) } })
-    expect(((await reply.json()) as { data: Array<{ storage_name: string }> }).data.map((s) => s.storage_name)).toEqual(['番禺总仓', '南村前置仓'])
+    const storages = await serverData<Array<{ storage_name: string }>>(page, request, 'POST', '/storage.storage/getList')
+    expect(storages.map((s) => s.storage_name)).toEqual(['番禺总仓', '南村前置仓'])
   })
 
   test('an empty product-type list sends step 4 to the new-type form and back', async ({ page, request }) => {
     await storeSignIn(page, request, NEW_ACCOUNT)
     await openRoute(page, `${M}survey/SurveyInformationProductView`)
-    const modal = page.locator('.van-dialog:visible')
+    const modal = dialog(page)
     await expect(modal).toContainText('产品类别列表为空,需维护范围,请添加')
     await snap(page, 'setup-4-no-type')
     await modal.locator('button', { hasText: '去添加' }).click()
     await page.locator('.product-type-form__name input').fill('冷饮')
     await page.locator('.product-type-form__confirm').click()
     await atRoute(page, `${M}survey/SurveyInformationProductView`)
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(dialog(page)).toHaveCount(0)
   })
 })
 
 test.describe('stores, employees and warehouses of the demo company', () => {
   test.beforeEach(async ({ page, request }) => {
-    await resetServer(request)
     await storeSignIn(page, request, DEMO)
   })
 

@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openRoute, resetServer, snap } from './support'
+import { DEMO, atRoute, expect, giveConsent, openRoute, snap, stored, test } from './support'
 
 const LOGIN = 'pages/report/mirda/login/login'
-const HOME_HASH = '#/pages/report/mirda/hall/HallBaseView'
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const HOME = 'pages/report/mirda/hall/HallBaseView'
 
 test.describe('sign-in', () => {
-  test.beforeEach(async ({ request }) => {
-    await resetServer(request)
-  })
-
   test('first start: consent, password sign-in with the demo account, then automatic sign-in after a reload', async ({ page }) => {
     await openRoute(page, LOGIN)
     const dialog = page.locator('.consent-dialog')
@@ -21,7 +14,7 @@ test.describe('sign-in', () => {
 
     await dialog.getByRole('button', { name: '同意' }).click()
     await expect(dialog).toBeHidden()
-    expect(await stored(page, 'agreement')).toBe('true')
+    expect(await stored(page, 'agreement')).toBe(true)
 
     await page.locator('.login-phone input').fill(DEMO.mobile)
     await page.locator('.login-password input').fill(DEMO.password)
@@ -31,21 +24,21 @@ test.describe('sign-in', () => {
     await page.locator('.login-submit button').click()
     const body = (await (await reply).json()) as { code: number; data: { access_token: string } }
     expect(body.code).toBe(0)
-    await expect(page).toHaveURL(new RegExp(`${HOME_HASH}$`))
-    expect(await stored(page, 'usertoken')).toBe(JSON.stringify(`Bearer ${body.data.access_token}`))
-    expect(await stored(page, 'autoLogin')).toBe('true')
+    await atRoute(page, HOME)
+    expect(await stored(page, 'usertoken')).toBe(`Bearer ${body.data.access_token}`)
+    expect(await stored(page, 'autoLogin')).toBe(true)
 
     // The next start on the sign-in page signs in by itself.
     // (The sign-in page may already have been replaced by the time the test looks, so only the address is awaited.)
     const consentSeen = page.waitForSelector('.consent-dialog:visible', { timeout: 3000 }).then(() => true, () => false)
     await page.goto(`/#/${LOGIN}`)
     await page.reload()
-    await expect(page).toHaveURL(new RegExp(`${HOME_HASH}$`), { timeout: 5000 })
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`), { timeout: 5000 })
     expect(await consentSeen).toBe(false)
   })
 
   test('a wrong password shows the server text and frees the button', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('agreement', 'true'))
+    await giveConsent(page, ['agreement'])
     await openRoute(page, LOGIN)
     await page.locator('.login-phone input').fill(DEMO.mobile)
     await page.locator('.login-password input').fill('000000')
@@ -57,7 +50,7 @@ test.describe('sign-in', () => {
   })
 
   test('SMS code: the code is sent and counts down, the demo code signs in', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('agreement', 'true'))
+    await giveConsent(page, ['agreement'])
     await openRoute(page, LOGIN)
     await page.locator('.login-links a', { hasText: '短信登录' }).click()
     await expect(page.locator('.consent-dialog')).toBeVisible()
@@ -70,11 +63,11 @@ test.describe('sign-in', () => {
     await page.locator('.login-code input').fill('123456')
     await snap(page, 'signin-sms')
     await page.locator('.login-submit button').click()
-    await expect(page).toHaveURL(new RegExp(`${HOME_HASH}$`))
+    await atRoute(page, HOME)
   })
 
   test('employee number sign-in', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('agreement2', 'true'))
+    await giveConsent(page, ['agreement2'])
     await openRoute(page, 'pages/report/mirda/login/loginEmployee')
     await page.locator('.login-phone input').fill('A0001')
     await page.locator('.login-password input').fill('123456')
@@ -86,7 +79,7 @@ test.describe('sign-in', () => {
     await page.locator('.login-submit button').click()
     await expect(page.locator('.login-submit .van-loading')).toBeVisible()
     await snap(page, 'signin-employee-busy')
-    await expect(page).toHaveURL(new RegExp(`${HOME_HASH}$`))
+    await atRoute(page, HOME)
   })
 
   test('test sign-in page', async ({ page }) => {

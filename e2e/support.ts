@@ -1,20 +1,178 @@
 /**
- * Shared steps of the browser tests: a fresh development server, a signed-in
- * start, opening a page by route, and screenshots to look at.
+ * The browser tests' own `test` and shared steps. Every spec imports `test`
+ * and `expect` from here, never from '@playwright/test':
+ *
+ * - Each worker serves the test build (`dist-e2e/`, built once by
+ *   `global-setup.ts`) with a development server of its own, so workers run
+ *   side by side without sharing data. Worker n listens on E2E_PORT + n
+ *   (default 4273 + n), or on a free port when that one is taken.
+ * - Before every test the worker's server is back to its seed.
+ * - A page error, a console error, or an error status (404, 405, any 4xx
+ *   or 5xx) from the app's own origin fails the test. A test that provokes one on purpose
+ *   says so first: `expectProblems(/ERR_FAILED/)`; a declared problem that
+ *   never shows fails the test too.
+ *
+ * Then the steps the specs share: signing in, consent, opening a route,
+ * toasts and dialogs, stored values, the server's state, finger swipes and
+ * screenshots.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page, type Request } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { preview, type PreviewServer } from 'vite'
+import { businessServerPlugin } from '../dev-server/vite-plugin.ts'
 
-export const DEMO = { mobile: '13800000000', password: '123456' }
+export { expect }
+export type { Page, Request, Route } from '@playwright/test'
 
-/** Put the development server's data back to its seed. */
+export interface Account {
+  mobile: string
+  password: string
+}
+
+/** The demo accounts of the development server. */
+export const DEMO: Account = { mobile: '13800000000', password: '123456' }
+export const EMPLOYEE: Account = { mobile: '13800000001', password: '123456' }
+export const NEW_ACCOUNT: Account = { mobile: '13900000000', password: '123456' }
+
+/* ---------------------------------------------------------------- servers */
+
+interface AppServer {
+  url: string
+  /** The development server's log lines since the last test began. */
+  log: string[]
+}
+
+const BASE_PORT = Number(process.env.E2E_PORT ?? 4273)
+
+async function startPreview(port: number, log: string[]): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    plugins: [businessServerPlugin({ log: (line) => log.push(line) })],
+  })
+}
+
+/** Serve the test build on `port`, or on a free port when it is taken. */
+async function serveTestBuild(port: number, log: string[]): Promise<PreviewServer> {
+  try {
+    return await startPreview(port, log)
+  } catch (error) {
+    if (!/in use/i.test(String(error))) throw error
+    return startPreview(0, log)
+  }
+}
+
+/* --------------------------------------------------------------- problems */
+
+interface ProblemWatch {
+  seen: string[]
+  expected: RegExp[]
+}
+
+function watchProblems(context: BrowserContext, origin: string): ProblemWatch {
+  const watch: ProblemWatch = { seen: [], expected: [] }
+  const path = (url: string) => (url.startsWith(origin) ? url.slice(origin.length) : url)
+  // The browser asks for /favicon.ico by itself where a page names no icon: not the app's request.
+  const ours = (url: string) => url.startsWith(origin) && url !== `${origin}/favicon.ico`
+  context.on('weberror', (e) => watch.seen.push(`page error: ${e.error().message}`))
+  context.on('console', (m) => {
+    if (m.type() !== 'error') return
+    const at = m.location().url
+    // An error status of our own origin is noted once, below, with its method and address.
+    if (/^Failed to load resource: the server responded with a status of/.test(m.text()) && at.startsWith(origin)) return
+    watch.seen.push(`console error: ${m.text()}${at ? ` (${path(at)})` : ''}`)
+  })
+  context.on('response', (r) => {
+    if (r.status() >= 400 && ours(r.url())) watch.seen.push(`HTTP ${r.status()}: ${r.request().method()} ${path(r.url())}`)
+  })
+  return watch
+}
+
+/** The problems nobody declared, and the declared ones that never showed. */
+function judge(watch: ProblemWatch): string[] {
+  const wrong = watch.seen.filter((p) => !watch.expected.some((e) => e.test(p)))
+  for (const e of watch.expected) if (!watch.seen.some((p) => e.test(p))) wrong.push(`declared but not seen: ${String(e)}`)
+  return wrong
+}
+
+/* ---------------------------------------------------------------- the test */
+
+export const test = base.extend<
+  { problems: ProblemWatch; expectProblems: (...patterns: RegExp[]) => void; freshData: void },
+  { appServer: AppServer }
+>({
+  appServer: [
+    // Playwright reads a fixture's needs from the pattern of its first parameter: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const log: string[] = []
+      const server = await serveTestBuild(BASE_PORT + workerInfo.parallelIndex, log)
+      const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '')
+      if (!url) throw new Error('the preview server has no address')
+      await use({ url, log })
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ appServer }, use) => use(appServer.url),
+
+  freshData: [
+    async ({ appServer }, use, testInfo) => {
+      const reply = await fetch(`${appServer.url}/__dev/reset`, { method: 'POST' })
+      if (!reply.ok) throw new Error(`reset answered ${reply.status}`)
+      appServer.log.length = 0
+      await use()
+      if (testInfo.status !== testInfo.expectedStatus && appServer.log.length) {
+        await testInfo.attach('development server log', { body: appServer.log.join('\n'), contentType: 'text/plain' })
+      }
+    },
+    { auto: true },
+  ],
+
+  problems: [
+    async ({ context, appServer }, use) => {
+      const watch = watchProblems(context, appServer.url)
+      await use(watch)
+      const wrong = judge(watch)
+      expect(wrong, 'page errors, console errors and error statuses during the test').toEqual([])
+    },
+    { auto: true },
+  ],
+
+  expectProblems: async ({ problems }, use) => {
+    await use((...patterns) => problems.expected.push(...patterns))
+  },
+})
+
+/* ------------------------------------------------------------------ steps */
+
+/** Put the development server's data back to its seed (every test starts so; this is for mid-test). */
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/__dev/reset')
   expect(reply.ok()).toBe(true)
 }
 
-/** Sign in through the server and store the token as the sign-in page does. */
-export async function storeSignIn(page: Page, request: APIRequestContext, account = DEMO): Promise<string> {
+/** The consent flags of the sign-in pages: password, SMS code, employee number, registration. */
+export const CONSENT_FLAGS = ['agreement', 'agreement2', 'agreement3', 'agreement4'] as const
+
+/**
+ * Start the tab with consent given for `flags` (all by default), as if the user
+ * had agreed before: set on the tab's first page load only, so that what the
+ * app stores later survives a reload.
+ */
+export async function giveConsent(page: Page, flags: readonly string[] = CONSENT_FLAGS): Promise<void> {
+  await page.addInitScript((keys) => {
+    if (!location.protocol.startsWith('http') || sessionStorage.getItem('__consent')) return
+    for (const key of keys) localStorage.setItem(key, 'true')
+    sessionStorage.setItem('__consent', '1')
+  }, flags)
+}
+
+/** Sign in through the server and store the token as the sign-in page does (consent given too). */
+export async function storeSignIn(page: Page, request: APIRequestContext, account: Account = DEMO): Promise<string> {
   const reply = await request.post('/api//login/login', {
     data: { ...account, login_type: 'password', cid: '', deviceType: 'app' },
   })
@@ -22,13 +180,12 @@ export async function storeSignIn(page: Page, request: APIRequestContext, accoun
   expect(body.code).toBe(0)
   const token = `Bearer ${body.data.access_token}`
   await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('__signedIn')) {
-      localStorage.setItem('usertoken', JSON.stringify(t))
-      localStorage.setItem('autoLogin', 'true')
-      for (const key of ['agreement', 'agreement2', 'agreement3', 'agreement4']) localStorage.setItem(key, 'true')
-      sessionStorage.setItem('__signedIn', '1')
-    }
+    if (!location.protocol.startsWith('http') || sessionStorage.getItem('__signedIn')) return
+    localStorage.setItem('usertoken', JSON.stringify(t))
+    localStorage.setItem('autoLogin', 'true')
+    sessionStorage.setItem('__signedIn', '1')
   }, token)
+  await giveConsent(page)
   return token
 }
 
@@ -38,10 +195,77 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator('.page-stack > .page')).toBeVisible()
 }
 
+/** Start the app again on another page (a change of the address hash alone opens nothing). */
+export async function reopen(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await openRoute(page, route)
+}
+
 /** Open a page of the controls gallery (e2e/fixture/controls/). */
 export async function openGallery(page: Page, name: string): Promise<void> {
   await page.goto(`/e2e/fixture/controls/index.html#/controls/${name}`)
   await expect(page.locator(`.gallery-${name}`)).toBeVisible()
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** The top page is `route` (a query after it is allowed unless `route` names one itself). */
+export async function atRoute(page: Page, route: string): Promise<void> {
+  const path = escape(route.replace(/^\//, ''))
+  await expect(page).toHaveURL(new RegExp(`#/${path}${route.includes('?') ? '' : '(\\?.*)?'}$`))
+}
+
+/** The text of the toast on screen. */
+export const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+
+/** The dialog on screen. */
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** A value of the app's device storage as the app reads it (JSON), or null when it is not there. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k)
+    return text === null ? null : (JSON.parse(text) as unknown)
+  }, key)
+}
+
+/** The JSON body a request of the page sent. */
+export const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as Record<string, unknown>
+
+/**
+ * Ask the development server with the token the page holds, e.g. to see what
+ * a save left there: the reply's `data`, after checking its code is 0.
+ * A GET sends `data` as query fields.
+ */
+export async function serverData<T = unknown>(
+  page: Page,
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, string | number | boolean> = {},
+): Promise<T> {
+  const headers = { Authorization: String(await stored(page, 'usertoken')) }
+  const url = `/api/${path.replace(/^\//, '')}`
+  const reply = method === 'GET' ? await request.get(url, { params: data, headers }) : await request.post(url, { data, headers })
+  expect(reply.status(), `${method} ${path}`).toBe(200)
+  const body = (await reply.json()) as { code: number | string; data: T; msg: string }
+  expect(body.code, `${method} ${path}: ${body.msg}`).toBe(0)
+  return body.data
+}
+
+/** A finger drag to the left across the first element `selector` matches (Vant's swipes listen to touches only). */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`${selector} has no box`)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 24
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 30, y }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
 }
 
 /** Save a screenshot of the phone screen under e2e/.screens/ to look at. */
