@@ -8,7 +8,11 @@ export default defineConfig({
   // Vant's style modules are CSS, which the test runner cannot load: templates get no style imports.
   plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Shared test support: harness, test server, set-up, hosts.
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
   },
   test: {
     environment: 'jsdom',

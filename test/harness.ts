@@ -26,7 +26,7 @@ import {
   type RouterHooks,
 } from '@/platform/pages'
 import { resetOverlays } from '@/platform/overlay'
-import { clickDialogButton, flushUi, readDialog, readToast, readToastView, resetUi, type DialogView, type ToastView } from '@/platform/ui.testing'
+import { clickDialogButton, flushUi, readDialog, readToast, readToastView, resetUi, type DialogView, type ToastView } from './ui'
 import { useTestServer, type TestServer } from './server'
 import { routes as appRoutes, routerHooks } from '@/router'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushUi, readToastView, resetUi } from '@/platform/ui.testing'
+import { flushUi, readToastView, resetUi } from '@test/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTransport, type HttpReply } from '@/platform/http'
-import { failWith, httpStatus, networkError, ok, useTestServer, type Reply } from '../../test/server'
+import { failWith, httpStatus, networkError, ok, useTestServer, type Reply } from '@test/server'
 
 const calls = vi.hoisted(() => ({ dispatch: [] as unknown[][], commit: [] as unknown[][] }))
 vi.mock('@/userstore', () => ({

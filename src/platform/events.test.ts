@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { allowConsoleError } from '../../test/setup'
+import { allowConsoleError } from '@test/setup'
 import {
   appEvents,
   createEventBus,

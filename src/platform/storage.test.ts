@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { allowConsoleError } from '../../test/setup'
+import { allowConsoleError } from '@test/setup'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 
 afterEach(() => clearStorageSync())

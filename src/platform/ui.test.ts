@@ -12,7 +12,7 @@ import {
   readToast,
   readToastView,
   resetUi,
-} from './ui.testing'
+} from '@test/ui'
 
 afterEach(async () => {
   await resetUi()

@@ -16,7 +16,7 @@ import {
   type RouteRecord,
 } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { clickDialogButton, flushUi, readDialog, resetUi } from '@/platform/ui.testing'
+import { clickDialogButton, flushUi, readDialog, resetUi } from '@test/ui'
 import { quitApp } from '@/platform/device'
 import { useAppStore } from '@/userstore'
 import { beforeEach as routerBeforeEach, routerErrorEach, routerHooks, router, routes } from './index'

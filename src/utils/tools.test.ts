@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component, type ComponentPublicInstance } from 'vue'
 import { mount } from '@vue/test-utils'
-import { allowConsoleError } from '../../test/setup'
+import { allowConsoleError } from '@test/setup'
 import { resetDeviceDriver, setDeviceDriver } from '../platform/device'
 import { callPhone, formatMoneyYuanToFen, getCurrentMonth, runFn, scrollRectInit, scrollRectLoad, type ElementRect } from './tools'
 

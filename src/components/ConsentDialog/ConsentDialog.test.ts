@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flushUi, readDialog, clickDialogButton } from '@/platform/ui.testing'
+import { flushUi, readDialog, clickDialogButton } from '@test/ui'
 import ConsentDialog from './ConsentDialog.vue'
 import { consentHtml, operatorWebHost } from './consentText'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import CouponItem from './CouponItem.vue'
 import type { CouponRecord } from './types'
-import CouponListHost from '../../../test/hosts/CouponListHost.vue'
+import CouponListHost from '@test/hosts/CouponListHost.vue'
 
 const COUPON: CouponRecord = {
   id: 41,

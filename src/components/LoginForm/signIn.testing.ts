@@ -8,13 +8,15 @@
  */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { routes as appRoutes, routerHooks } from '@/router'
+import { routerHooks } from '@/router'
 import { usePageEvent } from '@/platform/events'
 import type { RouteRecord } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setDeviceDriver } from '@/platform/device'
-import { mountApp, type MountedApp } from '../../../test/harness'
-import { TestServer, ok, type Reply } from '../../../test/server'
+import { type } from '@test/actions'
+import { mountApp, type MountedApp } from '@test/harness'
+import { routesWith, standIn } from '@test/routes'
+import { TestServer, ok, type Reply } from '@test/server'
 import type { ConsentFlag } from '@/components/ConsentDialog/useConsent'
 import { HOME_ROUTE } from './signIn'
 import { UPGRADE_ROUTE } from './appUpdate'
@@ -23,7 +25,6 @@ import type { UpgradeEvent as UpgradeAppEvent } from '@/pages/report/mirda/login
 /** What the update page stand-in heard on `upgrade-app`. */
 export const heardUpgrades: UpgradeAppEvent[] = []
 
-const Home = defineComponent({ name: 'HomeStandIn', setup: () => () => h('p', { class: 'home-stand-in' }, '首页') })
 const Upgrade = defineComponent({
   name: 'UpgradeStandIn',
   setup() {
@@ -34,11 +35,7 @@ const Upgrade = defineComponent({
 
 export function signInRoutes(): RouteRecord[] {
   heardUpgrades.length = 0
-  return appRoutes.map((r) => {
-    if (r.path === `/${HOME_ROUTE}`) return { ...r, component: async () => Home }
-    if (r.path === `/${UPGRADE_ROUTE}`) return { ...r, component: async () => Upgrade }
-    return r
-  })
+  return routesWith((path) => (path === `/${HOME_ROUTE}` ? standIn('首页', 'home-stand-in') : path === `/${UPGRADE_ROUTE}` ? Upgrade : undefined))
 }
 
 export const signInHooks = routerHooks
@@ -93,17 +90,6 @@ export async function openAccountPage(page: string, options: AccountPageOptions 
   return app
 }
 
-/** Type `value` into the input of the field `selector` (".login-phone") and settle. */
-export async function typeInto(app: MountedApp, selector: string, value: string): Promise<void> {
-  const input = app.page()!.querySelector<HTMLInputElement>(`${selector} input`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-/** The text of the element `selector` on the top page without any white space. */
-export const textOf = (app: MountedApp, selector: string) => app.page()!.querySelector(selector)?.textContent?.replace(/\s/g, '')
-
 export interface FormValues {
   phone?: string
   password?: string
@@ -117,11 +103,11 @@ export interface FormValues {
  * button, the code button's text, and whether the button spins.
  */
 export function formOf(form: string) {
-  const type = (app: MountedApp, field: string, value: string) => typeInto(app, `.${form}-${field}`, value)
+  const typeIn = (app: MountedApp, field: string, value: string) => type(app, `.${form}-${field}`, value)
   return {
-    type,
+    type: typeIn,
     async fill(app: MountedApp, values: FormValues) {
-      for (const [field, value] of Object.entries(values)) await type(app, field, value)
+      for (const [field, value] of Object.entries(values)) await typeIn(app, field, value)
     },
     value: (app: MountedApp, field: string) => app.page()!.querySelector<HTMLInputElement>(`.${form}-${field} input`)!.value,
     tapSubmit: (app: MountedApp) => app.tap(`.${form}-submit button`),

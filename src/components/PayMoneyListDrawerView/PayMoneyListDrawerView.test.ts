@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { closeTopOverlay, resetOverlays } from '@/platform/overlay'
-import { flushUi, readToastView, resetUi } from '@/platform/ui.testing'
+import { flushUi, readToastView, resetUi } from '@test/ui'
 import type { PayWay } from '@/components/PayTypeListDrawerView/payWay'
 import PayMoneyListDrawerView from './PayMoneyListDrawerView.vue'
-import PayHandOverHost from '../../../test/hosts/PayHandOverHost.vue'
+import PayHandOverHost from '@test/hosts/PayHandOverHost.vue'
 
 const wrappers: VueWrapper[] = []
 function track<W extends VueWrapper>(w: W): W {

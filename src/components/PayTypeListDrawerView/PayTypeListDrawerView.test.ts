@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { closeTopOverlay, resetOverlays } from '@/platform/overlay'
-import { flushUi, readToastView, resetUi } from '@/platform/ui.testing'
+import { flushUi, readToastView, resetUi } from '@test/ui'
 import PayTypeListDrawerView from './PayTypeListDrawerView.vue'
 import { settlePayList, type PayWay } from './payWay'
 

@@ -5,7 +5,7 @@ import SearchHeardView from './SearchHeardView.vue'
 import { SEARCH_PANEL_EVENT, type SearchSubmit } from './searchData'
 import { appEvents, emit } from '@/platform/events'
 import { onLoad, navigateBack, type RouteRecord } from '@/platform/pages'
-import { mountApp } from '../../../test/harness'
+import { mountApp } from '@test/harness'
 
 const FIELDS = [
   'customerId', 'customerName', 'dispatchTypeCode', 'dispatchTypeName', 'keyword', 'orderTypeCode',

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeTopOverlay, resetOverlays } from '@/platform/overlay'
-import { flushUi } from '@/platform/ui.testing'
+import { flushUi } from '@test/ui'
 import SearchListDrawerView from './SearchListDrawerView.vue'
-import StoragePickerHost, { type StorageRow } from '../../../test/hosts/StoragePickerHost.vue'
+import StoragePickerHost, { type StorageRow } from '@test/hosts/StoragePickerHost.vue'
 
 interface Option {
   title: string | number

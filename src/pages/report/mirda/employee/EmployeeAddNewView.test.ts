@@ -1,7 +1,8 @@
-import { inputValue, setupHooks, setupRoutes, type } from '../survey/survey.testing'
+import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+import { mountApp } from '@test/harness'
+import { TestServer, failWith, ok, pending } from '@test/server'
+import { inputValue, type } from '@test/actions'
 
 const LIST = 'pages/report/mirda/employee/EmployeeListView'
 const SAVE = '/User/editUserInfo'

@@ -1,8 +1,9 @@
-import { inputValue, setupHooks, setupRoutes, type } from '../survey/survey.testing'
+import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok } from '@test/server'
 import { encodeRecord, parseRecord, pressBack } from '@/platform/pages'
+import { inputValue, type } from '@test/actions'
 
 const DETAIL = 'pages/report/mirda/employee/EmployeeDetailView?id=2'
 const EDIT = '/pages/report/mirda/employee/EmployeeEditView'

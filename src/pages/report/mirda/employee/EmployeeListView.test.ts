@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, type Reply } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 

@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, type Reply } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 
 const PAGE = '/pages/report/mirda/employee/EmployeeSetAuthorityView'

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { failWith, ok, type TestServer } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { failWith, ok, type TestServer } from '@test/server'
 import { navigateBack, pressBack, type NavigationFailure } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { startAppLifecycle } from '@/platform/app'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { ok, type TestServer } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { ok, type TestServer } from '@test/server'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { hallRoutes, hallServer, recordingHooks } from './hallTesting'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { failWith, ok, pending, type TestServer } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { failWith, ok, pending, type TestServer } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hallRoutes, hallServer, recordingHooks, USER } from './hallTesting'

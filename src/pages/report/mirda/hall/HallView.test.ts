@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, pending, useTestServer } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, pending, useTestServer } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { COLLECTIONS, STATISTICS, hallRoutes, hallServer, leafItems, recordingHooks } from './hallTesting'

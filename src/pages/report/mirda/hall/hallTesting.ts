@@ -4,22 +4,17 @@
  * without the target page's own server calls), and a test server that
  * answers every call the hub makes on its own.
  */
-import { defineComponent, h } from 'vue'
-import { routes as appRoutes, routerHooks } from '@/router'
+import { routerHooks } from '@/router'
 import type { NavigationFailure, RouteRecord, RouterHooks } from '@/platform/pages'
-import { TestServer, ok } from '../../../../../test/server'
+import { routesWith, standIn } from '@test/routes'
+import { TestServer, ok } from '@test/server'
 import type { MenuInfo } from './hallMenu'
 
 const HALL = '/pages/report/mirda/hall/'
 
-/** A page that shows only that it was opened. */
-const StandIn = defineComponent({
-  name: 'StandInPage',
-  setup: () => () => h('div', { class: 'stand-in' }, 'stand-in'),
-})
-
 /** The route table: the hub's own pages, and a stand-in for every other route. */
-export const hallRoutes: RouteRecord[] = appRoutes.map((r) => (r.path === '*' || r.path.startsWith(HALL) ? r : { ...r, component: StandIn }))
+const StandIn = standIn('stand-in')
+export const hallRoutes: RouteRecord[] = routesWith((path) => (path === '*' || path.startsWith(HALL) ? undefined : StandIn))
 
 /** The app's router hooks, also recording every failed navigation. */
 export function recordingHooks(failures: NavigationFailure[]): RouterHooks {

@@ -1,6 +1,6 @@
 import { formOf, openAccountPage, signInServer, type AccountPageOptions } from '@/components/LoginForm/signIn.testing'
 import { describe, expect, it } from 'vitest'
-import { failWith, ok, pending } from '../../../../../test/server'
+import { failWith, ok, pending } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/pages'
 

@@ -1,10 +1,11 @@
-import { HOME, formOf, heardUpgrades, openSignIn, signInServer, typeInto as type } from '@/components/LoginForm/signIn.testing'
+import { HOME, formOf, heardUpgrades, openSignIn, signInServer } from '@/components/LoginForm/signIn.testing'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, networkError, ok, pending, type Reply } from '../../../../../test/server'
+import type { MountedApp } from '@test/harness'
+import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { navigateBack } from '@/platform/pages'
+import { type } from '@test/actions'
 
 const START = 'pages/report/mirda/login/login'
 const CONSENT = {

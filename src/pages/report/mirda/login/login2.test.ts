@@ -1,8 +1,9 @@
-import { HOME, PAGE, formOf, openSignIn as open, textOf as text, typeInto as type } from '@/components/LoginForm/signIn.testing'
+import { HOME, PAGE, formOf, openSignIn as open } from '@/components/LoginForm/signIn.testing'
 import { afterEach, describe, expect, it } from 'vitest'
-import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+import { TestServer, failWith, ok, pending } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver } from '@/platform/device'
+import { textOf as text, type } from '@test/actions'
 
 afterEach(() => resetDeviceDriver())
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, failWith, networkError, ok } from '../../../../../test/server'
+import { mountApp } from '@test/harness'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, ok } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, ok } from '@test/server'
 import { emit } from '@/platform/events'
 import { pressBack } from '@/platform/pages'
 import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http'

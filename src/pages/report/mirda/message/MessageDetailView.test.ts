@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok } from '../../../../../test/server'
+import { mountApp } from '@test/harness'
+import { TestServer, failWith, ok } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 
 const DETAIL = '/messageCenter.messageCenter/detail'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, pending, type RecordedRequest } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, pending, type RecordedRequest } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { setTransport, type HttpExchange } from '@/platform/http/transport'
 

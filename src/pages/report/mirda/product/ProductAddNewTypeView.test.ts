@@ -1,7 +1,8 @@
-import { inputValue, setupHooks, setupRoutes, type } from '../survey/survey.testing'
+import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, pending } from '../../../../../test/server'
+import { mountApp } from '@test/harness'
+import { TestServer, failWith, ok, pending } from '@test/server'
+import { inputValue, type } from '@test/actions'
 
 const FORM = 'pages/report/mirda/product/ProductAddNewTypeView'
 const BELOW = 'pages/report/mirda/storage/StorageDetailView?id=1'

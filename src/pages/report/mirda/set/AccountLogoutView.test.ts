@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok } from '../../../../../test/server'
+import { type } from '@test/actions'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack, pressBack } from '@/platform/pages'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
@@ -26,12 +27,7 @@ const codeShown = () => {
 }
 const resendText = () => codeDialog()!.querySelector('.account-logout__resend')!.textContent!.trim()
 
-async function type(app: MountedApp, code: string) {
-  const input = codeDialog()!.querySelector<HTMLInputElement>('.code-input__field')!
-  input.value = code
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const typeCode = (app: MountedApp, code: string) => type(app, codeDialog()!.querySelector('.code-input__field')!, code)
 
 async function waitOut(app: MountedApp) {
   await app.advance(30_000)
@@ -103,13 +99,13 @@ describe('account cancellation: code and cancellation', () => {
     await app.advance(1000)
     expect(resendText()).toBe('重新获取验证码')
 
-    await type(app, '12345')
+    await typeCode(app, '12345')
     await app.tapDialog('确认注销')
     expect(app.toast()).toBe('请输入正确格式验证码')
     expect(codeShown()).toBe(true)
     expect(app.server.calls(CANCEL)).toHaveLength(0)
 
-    await type(app, '123456')
+    await typeCode(app, '123456')
     await app.tapDialog('确认注销')
     expect(codeShown()).toBe(false)
     expect(app.server.calls(CANCEL).map((c) => c.body)).toEqual([{ code: '123456' }])
@@ -125,7 +121,7 @@ describe('account cancellation: code and cancellation', () => {
     expect(resendText()).toBe('30秒后重新获取')
     expect(codeShown()).toBe(true)
 
-    await type(app, '654')
+    await typeCode(app, '654')
     await app.tapDialog('取消操作')
     expect(codeShown()).toBe(false)
     await app.advance(10_000)
@@ -143,7 +139,7 @@ describe('account cancellation: code and cancellation', () => {
     const app = await open()
     await waitOut(app)
     await openCodeModal(app)
-    await type(app, '123456')
+    await typeCode(app, '123456')
     await app.tapDialog('确认注销')
     expect(getStorageSync('usertoken')).toBe('')
     expect(getStorageSync('agreement')).toBe(true)
@@ -165,7 +161,7 @@ describe('account cancellation: code and cancellation', () => {
     const app = await open(server)
     await waitOut(app)
     await openCodeModal(app)
-    await type(app, '000000')
+    await typeCode(app, '000000')
     await app.tapDialog('确认注销')
     await app.advance(1000)
     expect(getStorageSync('usertoken')).toBe('Bearer abc')

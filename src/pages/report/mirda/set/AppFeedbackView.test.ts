@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, httpStatus, networkError, pending, type MultipartBody, type Reply } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, httpStatus, networkError, pending, type MultipartBody, type Reply } from '@test/server'
 import { setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
-import { clickActionSheetItem, readActionSheet } from '@/platform/ui.testing'
+import { clickActionSheetItem, readActionSheet } from '@test/ui'
 import { failureOf, readUploadReply } from './uploadReply'
 
 const UPLOAD = 'company/saveSuggestion'

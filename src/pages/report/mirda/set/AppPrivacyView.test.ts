@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, ok } from '../../../../../test/server'
+import { mountApp } from '@test/harness'
+import { TestServer, ok } from '@test/server'
 
 describe('privacy menu', () => {
   it('shows its three rows with their icons and sends nothing', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack, pressBack } from '@/platform/pages'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, pending, type Reply } from '../../../../../test/server'
-import { clickOverlay } from '@/platform/ui.testing'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, pending, type Reply } from '@test/server'
+import { clickOverlay } from '@test/ui'
 import { navigateBack } from '@/platform/pages'
 
 const GET = 'sys.sysManager/getList'

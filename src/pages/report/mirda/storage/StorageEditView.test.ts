@@ -1,8 +1,9 @@
-import { inputValue, setupHooks, setupRoutes, type } from '../survey/survey.testing'
+import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok } from '../../../../../test/server'
+import { mountApp } from '@test/harness'
+import { TestServer, failWith, ok } from '@test/server'
 import { navigateBack } from '@/platform/pages'
+import { inputValue, type } from '@test/actions'
 
 const PAGE = 'pages/report/mirda/storage/StorageEditView'
 const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'

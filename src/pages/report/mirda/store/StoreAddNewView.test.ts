@@ -1,7 +1,7 @@
-import { inputValue, type } from '../survey/survey.testing'
 import { BELOW, FIELDS, SAVE, open } from './store.testing'
 import { describe, expect, it } from 'vitest'
-import { failWith, ok, pending } from '../../../../../test/server'
+import { failWith, ok, pending } from '@test/server'
+import { inputValue, type } from '@test/actions'
 
 describe('new store', () => {
   it('sends the four texts in order and goes back 1000 ms after the toast', async () => {

@@ -1,7 +1,7 @@
-import { inputValue, type } from '../survey/survey.testing'
 import { BELOW, FIELDS, SAVE, open } from './store.testing'
 import { describe, expect, it } from 'vitest'
-import { failWith, ok } from '../../../../../test/server'
+import { failWith, ok } from '@test/server'
+import { inputValue, type } from '@test/actions'
 
 describe('store edit', () => {
   const EDIT = 'pages/report/mirda/store/StoreEditView?s_id=2'

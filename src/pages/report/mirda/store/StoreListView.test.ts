@@ -1,8 +1,8 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, type Reply } from '../../../../../test/server'
-import { clickActionSheetItem, clickOverlay, readActionSheet } from '@/platform/ui.testing'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { clickActionSheetItem, clickOverlay, readActionSheet } from '@test/ui'
 import { on } from '@/platform/events'
 import { navigateBack } from '@/platform/pages'
 

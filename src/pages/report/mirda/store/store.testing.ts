@@ -4,8 +4,8 @@
  * opening a form over that page on fake timers.
  */
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer } from '@test/server'
 
 export const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
 export const SAVE = '/shop.shop/edit'

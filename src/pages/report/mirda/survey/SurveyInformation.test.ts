@@ -1,8 +1,10 @@
-import { choose, holdReplies, inputValue, setupHooks, setupRoutes, sheetOptions, type } from './survey.testing'
+import { choose, setupHooks, setupRoutes, sheetOptions } from './survey.testing'
+import { holdReplies } from '@test/holdReplies'
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, pending, type RecordedRequest } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, pending, type RecordedRequest } from '@test/server'
 import { navigateBack } from '@/platform/pages'
+import { inputValue, type } from '@test/actions'
 
 const START = 'pages/report/mirda/survey/SurveyInformation'
 const STEP2 = '/pages/report/mirda/survey/SurveyInformationStorageView'

@@ -1,8 +1,9 @@
-import { setupHooks, setupRoutes, type } from './survey.testing'
+import { setupHooks, setupRoutes } from './survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, type Reply } from '../../../../../test/server'
+import { mountApp } from '@test/harness'
+import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
+import { type } from '@test/actions'
 
 const START = 'pages/report/mirda/survey/SurveyInformationProductTypeView'
 const STEP4 = '/pages/report/mirda/survey/SurveyInformationProductView'

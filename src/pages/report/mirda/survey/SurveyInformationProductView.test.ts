@@ -1,8 +1,9 @@
-import { HOME, choose, inputValue, setupHooks, setupRoutes, sheetOptions, type } from './survey.testing'
+import { HOME, choose, setupHooks, setupRoutes, sheetOptions } from './survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, type Reply } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
+import { inputValue, type } from '@test/actions'
 
 const START = 'pages/report/mirda/survey/SurveyInformationProductView'
 const ADD_TYPE = '/pages/report/mirda/product/ProductAddNewTypeView'

@@ -1,10 +1,11 @@
 // The company set-up chain from the company information to the home shell,
 // with its two detours: a warehouse when step 3 finds none, a product type
 // from step 4.
-import { HOME, choose, setupHooks, setupRoutes, type } from './survey.testing'
+import { HOME, choose, setupHooks, setupRoutes } from './survey.testing'
 import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, ok, type RecordedRequest } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, ok, type RecordedRequest } from '@test/server'
+import { type } from '@test/actions'
 
 const M = '/pages/report/mirda/'
 const STEP1 = `${M}survey/SurveyInformation`

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, ok, type RecordedRequest } from '../../../../../test/server'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, ok, type RecordedRequest } from '@test/server'
 import { parseRecord } from '@/platform/pages'
 
 const HEADER = 'pages/report/mirda/view/SearchHeardView'

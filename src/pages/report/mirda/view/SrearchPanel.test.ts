@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Calendar } from 'vant'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { TestServer, failWith, ok, type RecordedRequest } from '../../../../../test/server'
+import { pressEnter, type } from '@test/actions'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok, type RecordedRequest } from '@test/server'
 import { usePageEvent } from '@/platform/events'
 import { encodeRecord, navigateBack, type RouteRecord } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -82,11 +83,6 @@ async function tapChip(app: MountedApp, name: string, text: string) {
 const confirm = (app: MountedApp) => app.tap('.srearch-panel__confirm')
 const reset = (app: MountedApp) => app.tap('.srearch-panel__reset')
 const calendar = (app: MountedApp) => app.wrapper.findComponent(Calendar)
-function pressEnter(el: HTMLElement) {
-  const e = new KeyboardEvent('keypress', { key: 'Enter', bubbles: true, cancelable: true })
-  Object.defineProperty(e, 'keyCode', { value: 13 })
-  el.dispatchEvent(e)
-}
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12)
 
 afterEach(() => {
@@ -177,10 +173,7 @@ describe('filter panel: choices and "确认"', () => {
     await app.tap('.customer-select__field')
     const entries = () => [...document.querySelectorAll('.customer-select__entry')].map((e) => e.textContent!.trim())
     expect(entries()).toEqual(['全部', '李记粮油', '刘家小卖部', '张记便利店'])
-    const filter = document.querySelector<HTMLInputElement>('.customer-select__search input')!
-    filter.value = '记'
-    filter.dispatchEvent(new Event('input'))
-    await app.flush()
+    await type(app, '.customer-select__search', '记')
     expect(entries()).toEqual(['李记粮油', '张记便利店'])
     await app.tap([...document.querySelectorAll('.customer-select__entry')].find((e) => e.textContent!.includes('张记便利店'))!)
     expect(app.page()!.querySelector('.customer-select__text')?.textContent).toBe('张记便利店')
@@ -285,10 +278,8 @@ describe('filter panel: keyword and its history on the device', () => {
   it('each edit stages the trimmed text; "确认" sends it with the other choices', async () => {
     const app = await openPanel({ showProductKeyWordSearch: true, showProductTypeSearch: true })
     await tapChip(app, 'product-type', '粮油调味')
-    const box = section(app, 'keyword')!.querySelector<HTMLInputElement>('input')!
-    box.value = '  花生油 '
-    box.dispatchEvent(new Event('input'))
-    await app.flush()
+    const box = section(app, 'keyword')!.querySelector('input')!
+    await type(app, box, '  花生油 ')
     await confirm(app)
     expect(results[0]).toMatchObject({ keyword: '花生油', productType: '粮油调味', productTypeId: '1' })
     expect(getStorageSync('searchHistory')).toBe('') // only confirmed searches are kept
@@ -299,12 +290,9 @@ describe('filter panel: keyword and its history on the device', () => {
     const app = await openPanel({ showProductKeyWordSearch: true, showStorageSearch: true })
     expect([...section(app, 'keyword')!.querySelectorAll('.keyword-search__word')].map((w) => w.textContent)).toEqual(['酱油', '可乐'])
     await tapChip(app, 'storage', '总仓')
-    const box = section(app, 'keyword')!.querySelector<HTMLInputElement>('input')!
-    box.value = '可乐'
-    box.dispatchEvent(new Event('input'))
-    await app.flush()
-    pressEnter(box)
-    await app.flush()
+    const box = section(app, 'keyword')!.querySelector('input')!
+    await type(app, box, '可乐')
+    await pressEnter(app, box)
     expect(results).toEqual([{ ...emptySearchData(), keyword: '可乐', storageName: '总仓', storageCode: 'CK0001' }])
     expect(app.stack()).toEqual(['/pages/t/Opener'])
     expect(getStorageSync('searchHistory')).toEqual(['可乐', '酱油'])
@@ -326,12 +314,9 @@ describe('filter panel: keyword and its history on the device', () => {
   it('keeps the newest 10 keywords without repeats', async () => {
     setStorageSync('searchHistory', Array.from({ length: 10 }, (_, i) => `词${i}`))
     const app = await openPanel({ showProductKeyWordSearch: true })
-    const box = section(app, 'keyword')!.querySelector<HTMLInputElement>('input')!
-    box.value = '词5'
-    box.dispatchEvent(new Event('input'))
-    await app.flush()
-    pressEnter(box)
-    await app.flush()
+    const box = section(app, 'keyword')!.querySelector('input')!
+    await type(app, box, '词5')
+    await pressEnter(app, box)
     expect(getStorageSync('searchHistory')).toEqual(['词5', '词0', '词1', '词2', '词3', '词4', '词6', '词7', '词8', '词9'])
   })
 })
@@ -347,10 +332,8 @@ describe('filter panel: "重置"', () => {
     await tapChip(app, 'dispatch-type', '未派送')
     await app.tap('.customer-select__field')
     await app.tap([...document.querySelectorAll('.customer-select__entry')].find((e) => e.textContent!.includes('李记粮油'))!)
-    const box = section(app, 'keyword')!.querySelector<HTMLInputElement>('input')!
-    box.value = '米'
-    box.dispatchEvent(new Event('input'))
-    await app.flush()
+    const box = section(app, 'keyword')!.querySelector('input')!
+    await type(app, box, '米')
 
     await reset(app)
     expect(results).toEqual([])

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { TestServer, networkError, ok, useTestServer, type Reply } from '../../../../../../test/server'
+import { TestServer, networkError, ok, useTestServer, type Reply } from '@test/server'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { UP_TO_DATE, NO_UPDATE_INFO, checkAppUpdate } from './appUpdate'

@@ -11,8 +11,8 @@
  * wait for the animation.
  */
 import { nextTick } from 'vue'
-import { closeTopOverlay, hasOpenOverlay } from './overlay'
-import { hideModal, hideToast } from './ui'
+import { closeTopOverlay, hasOpenOverlay } from '@/platform/overlay'
+import { hideModal, hideToast } from '@/platform/ui'
 
 /** Let Vant render what the code under test asked for. */
 export async function flushUi(): Promise<void> {
