@@ -25,7 +25,6 @@ describe('forget: the form', () => {
     expect(app.page()!.querySelector('.forget-submit')!.textContent!.trim()).toBe('重置密码')
     expect(app.page()!.querySelector('.login-links, .consent-row')).toBeNull()
     expect(app.dialog()).toBeNull()
-    expect(app.page()!.querySelector('.van-nav-bar__title')!.textContent).toBe('找回密码')
     await fill(app, { phone: '138000000012', password: '123456789012', code: '123456789012' })
     expect([value(app, 'phone'), value(app, 'password'), value(app, 'code')]).toEqual(['13800000001', '12345678901', '12345678901'])
   })

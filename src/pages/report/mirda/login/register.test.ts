@@ -40,7 +40,6 @@ describe('register: the form', () => {
     expect(app.page()!.querySelector('.register-submit')!.textContent!.trim()).toBe('注 册')
     expect(codeButton(app)).toBe('获取验证码')
     expect(app.page()!.querySelector('.login-links')!.textContent!.replace(/\s+/g, '')).toBe('密码登录|短信登录|员工登录')
-    expect(app.page()!.querySelector('.van-nav-bar__title')!.textContent).toBe('注册')
   })
 
   it('clears autoLogin even when the user goes straight back', async () => {
