@@ -95,6 +95,12 @@ describe('update page', () => {
     expect(buttons(app)).toEqual(['立即更新'])
   })
 
+  it('starts with the card: no navigation bar', async () => {
+    const app = await openWith(offer())
+    expect(app.page()?.querySelector('.van-nav-bar, .app-nav-bar')).toBeNull()
+    expect(app.page()?.querySelector('.upgrade-page')?.firstElementChild?.matches('.upgrade-page__stage')).toBe(true)
+  })
+
   it('has no listener left once it is gone', async () => {
     const app = await openWith(offer())
     await tapButton(app, '以后再说')
@@ -155,6 +161,22 @@ describe('update page', () => {
     setPackageInstaller(installer)
     await app.tap('.upgrade-progress')
     expect(installer).not.toHaveBeenCalled()
+  })
+
+  it('runs an indeterminate progress while the size is unknown, then reads "立即安装" once the download ends', async () => {
+    const app = await openWith(offer())
+    const downloads = controlDownloads(app)
+    await tapButton(app, '立即更新')
+    for (const loaded of [0, 4096, 65536]) {
+      await downloads.progress(loaded, 0)
+      expect(progressText(app)).toBe('下载中...')
+      expect($(app, '.upgrade-progress__fill--running')).not.toBeNull()
+      expect($(app, '.upgrade-progress__track')?.textContent).not.toMatch(/%/)
+    }
+    await downloads.finish()
+    expect(progressText(app)).toBe('立即安装')
+    expect($(app, '.upgrade-progress__fill--running')).toBeNull()
+    expect($(app, '.upgrade-progress__fill')?.style.width).toBe('255px')
   })
 
   it('installs the downloaded package and goes back when installing is over', async () => {

@@ -11,6 +11,7 @@
  *   the HTTP layer's failure record when no reply came.
  * - `downloadPackage(url, onProgress)` resolves with the file name of the
  *   downloaded package; a reply other than HTTP 200 fails like no reply.
+ *   Progress comes as a percentage, or null when the size is unknown.
  * - `installPackage(fileName)` hands the package to the installer, which
  *   replaces the app only with a package that passes the system's signature
  *   check. Installing belongs to the phone shells, which install theirs with
@@ -55,9 +56,12 @@ export interface DownloadFailure {
   errMsg: string
 }
 
-/** Download the package; `onProgress` receives whole percentages. */
-export async function downloadPackage(url: string, onProgress: (percent: number) => void): Promise<string> {
-  const result = await downloadFile({ url, onProgress: (percent) => onProgress(percent) })
+/**
+ * Download the package; `onProgress` receives whole percentages, or null
+ * while the server has not said how large the package is.
+ */
+export async function downloadPackage(url: string, onProgress: (percent: number | null) => void): Promise<string> {
+  const result = await downloadFile({ url, onProgress: (percent, _loaded, total) => onProgress(total > 0 ? percent : null) })
   if (result.statusCode !== 200) throw { errMsg: `downloadFile:fail HTTP ${result.statusCode}` } satisfies DownloadFailure
   return result.tempFilePath
 }
