@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_START_FROM_HASH?: string
   readonly VITE_BASE_URL?: string
   readonly VITE_WEB_HOST?: string
+  readonly VITE_SITE_FILING?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_SECURITY_CODE?: string
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { failWith, ok, pending, type TestServer } from '@test/server'
 import { navigateBack } from '@/platform/pages'
@@ -16,6 +16,7 @@ async function open(server: TestServer, start = MY): Promise<MountedApp> {
 }
 const row = (name: string) => document.querySelector<HTMLElement>(`.hall-my__row[data-row="${name}"]`)!
 const rowValue = (name: string) => row(name).querySelector('.van-cell__value')?.textContent?.trim()
+afterEach(() => vi.unstubAllEnvs())
 const tab = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-tabbar-item')].find((t) => t.textContent?.trim() === text)!
 
 describe('"我的": what it shows', () => {
@@ -32,18 +33,35 @@ describe('"我的": what it shows', () => {
     expect(rowValue('version')).toBe('1.0.0.21')
     expect(getStorageSync('permissioncost')).toBe('1')
     expect([...document.querySelectorAll('.hall-my__row .van-cell__title')].map((t) => t.textContent?.trim())).toEqual([
-      '公司信息', '设置', '隐私', '反馈及投诉', '当前版本', '备案', '退出登录',
+      '公司信息', '设置', '隐私', '反馈及投诉', '当前版本', '退出登录',
     ])
   })
 
-  it('the filing row links to the public lookup page in a new browser window', async () => {
+  it('draws an arrow on no row: the link rows show nothing at their right', async () => {
     await open(hallServer())
+    expect(document.querySelectorAll('.hall-my__row .van-cell__right-icon')).toHaveLength(0)
+    for (const name of ['set', 'privacy', 'feedback', 'quit']) {
+      expect(row(name).querySelector('.van-cell__value')?.textContent?.trim() ?? '', name).toBe('')
+      expect(row(name).getAttribute('role'), name).toBe('button')
+    }
+  })
+
+  it('with a site filing set, the filing row shows it and links to the public lookup page in a new browser window', async () => {
+    vi.stubEnv('VITE_SITE_FILING', ' 示例ICP备00000000号 ')
+    await open(hallServer())
+    expect(row('filing').querySelector('.hall-my__filing')?.textContent).toBe('示例ICP备00000000号')
     const link = row('filing').querySelector('a')!
     expect(link.textContent).toBe('查询')
     expect(link.getAttribute('href')).toMatch(/^https:\/\/beian\.miit\.gov\.cn\/?$/)
     expect(link.getAttribute('target')).toBe('_blank')
     expect(link.getAttribute('rel')).toContain('noopener')
-    expect(row('filing').textContent).toMatch(/ICP备/)
+  })
+
+  it.each(['', '   '])('with the site filing %j the filing row is left out', async (setting) => {
+    vi.stubEnv('VITE_SITE_FILING', setting)
+    await open(hallServer())
+    expect(document.querySelector('.hall-my__row[data-row="filing"]')).toBeNull()
+    expect(document.querySelector('.hall-my')?.textContent).not.toMatch(/备案|ICP/)
   })
 
   it('failed loads leave the profile and the version empty, and the cost right as it was', async () => {
