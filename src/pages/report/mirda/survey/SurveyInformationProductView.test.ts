@@ -117,6 +117,20 @@ describe('product step', () => {
     expect(inputValue(app, price)).toBe('12.34')
   })
 
+  it.each([
+    ['-5', '5'],
+    ['-12.5', '12.5'],
+    ['-.5', '.5'],
+    ['1.2.3', '1.23'],
+  ])('takes digits and one point only: %j reads %j and is sent so', async (typed, shown) => {
+    const app = await open()
+    await type(app, price, typed)
+    expect(inputValue(app, price)).toBe(shown)
+    app.server.on('POST', SAVE, ok({ product_id: 1 }))
+    await app.tap('.survey-product__confirm')
+    expect(app.server.lastBody(SAVE)).toMatchObject({ price: shown })
+  })
+
   it('goes back with its back arrow', async () => {
     const app = await open()
     await app.navigateTo(START)
