@@ -16,6 +16,15 @@ describe('dataPickerBackground', () => {
     expect(w.find('.data-picker-face__text').text()).toBe(props.placeholder)
     expect(w.find('.data-picker-face__arrow.van-icon-arrow-down').exists()).toBe(arrow)
     expect(w.classes('data-picker-face--border')).toBe(frame)
+    expect(w.classes('data-picker-face--filled')).toBe(false)
+  })
+
+  it('draws a chosen value as a value only when told it is filled', async () => {
+    const w = mount(dataPickerBackground, { props: { placeholder: '请选择商家地址' } })
+    expect(w.classes('data-picker-face--filled')).toBe(false)
+    await w.setProps({ placeholder: '广东省 广州市 番禺区', filled: true })
+    expect(w.classes('data-picker-face--filled')).toBe(true)
+    expect(w.find('.data-picker-face__arrow').exists()).toBe(true)
   })
 
   it('lets a tap reach the cell around it, which opens its own chooser and shows the choice', async () => {

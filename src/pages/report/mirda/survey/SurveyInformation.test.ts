@@ -35,6 +35,7 @@ function open(s = server(), start = START) {
 }
 
 const face = (app: MountedApp) => app.page()!.querySelector('.survey-info__address .data-picker-face__text')?.textContent
+const filled = (app: MountedApp) => app.page()!.querySelector('.survey-info__address .data-picker-face')!.classList.contains('data-picker-face--filled')
 const shown = (app: MountedApp, selector: string) => inputValue(app, selector)
 
 /** Complete a region pick as the region picker reports it. */
@@ -78,8 +79,10 @@ describe('company information', () => {
     await app.tap('.survey-info__address')
     const area = app.page()!.querySelector('.survey-info__region .van-picker')!
     expect([...area.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent?.trim())).toEqual(['广东省', '广州市', '番禺区'])
+    expect(filled(app)).toBe(false)
     await app.tap(area.querySelector<HTMLElement>('.van-picker__confirm')!)
     expect(face(app)).toBe('广东省 广州市 番禺区')
+    expect(filled(app)).toBe(true) // drawn as a value, no longer as the hint
     expect(s.calls(AREAS).map((c) => c.body)).toEqual([{ area_code: '440113' }])
 
     await choose(app, '.survey-info__town', '南村镇')
