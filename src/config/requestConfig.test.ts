@@ -202,4 +202,32 @@ describe('debug log', () => {
       mobile: '138', password: '******', clerk_password: '******', new_pwd: '******', code: '1',
     })
   })
+
+  it.each<[string, string, Record<string, unknown>, Reply, string]>([
+    ['the foreground check\'s token field', '/basic.company/CheckCompanyInfo', { local_token: 'Bearer SECRET-local' }, ok(true), 'local_token'],
+    ['the sign-in password and the reply\'s access token', '/login/login', { mobile: '13800000000', password: 'SECRET-pass' }, ok({ access_token: 'SECRET-access', expires_in: 7200 }), 'expires_in'],
+    ['tokens nested in the reply data', '/User/getUserInfo', { page: 1 }, ok({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] }), 'refresh_token'],
+    ['a token in an unreadable reply text', '/login/login', { mobile: '13800000000' }, { status: 200, body: '{"code":0,"data":{"access_token": "SECRET-text", "x"' }, 'access_token'],
+    ['a token in a reply with HTTP 500', '/login/login', { mobile: '13800000000' }, httpStatus(500, '{"access_token":SECRET-bare}'), 'access_token'],
+  ])('with DEBUG on, no secret reaches the log: %s', async (_, path, body, reply, kept) => {
+    const server = useTestServer()
+    server.on('POST', path, reply)
+    setStorageSync('usertoken', 'Bearer SECRET-header')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const config = appConfig as { DEBUG: boolean }
+    config.DEBUG = true
+    let lines: string[]
+    try {
+      await outcome(request.post(url(path), body))
+      lines = log.mock.calls.map((args) => JSON.stringify(args))
+    } finally {
+      config.DEBUG = false
+      log.mockRestore()
+    }
+    expect(lines.map((l) => JSON.parse(l)[0])).toEqual(['请求开始', '接口请求数据'])
+    const written = lines.join('\n')
+    expect(written).not.toMatch(/SECRET/)
+    expect(written).toContain('******')
+    expect(written).toContain(kept) // the rest of the call is still there to read
+  })
 })

@@ -83,15 +83,40 @@ export function failureText(envelope: ResponseEnvelope): string {
   return envelope.msg == null ? '' : String(envelope.msg)
 }
 
-const PASSWORD_FIELD = /pass(word)?|pwd/i
+/** Fields whose values never reach the log: passwords and tokens (`local_token`, `access_token` …). */
+const SECRET_FIELD = /pass(word)?|pwd|token/i
 const MASK = '******'
 
-/** The body with every password field masked, for the debug log. */
-export function maskBody(data: unknown): unknown {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return data
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) out[k] = PASSWORD_FIELD.test(k) ? MASK : v
+const isPlainRecord = (value: object): value is Record<string, unknown> => {
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+/** A copy of a body or reply with every password and token field masked, at any depth, for the debug log. */
+export function maskBody(data: unknown, within: WeakSet<object> = new WeakSet()): unknown {
+  if (!data || typeof data !== 'object') return data
+  if (within.has(data)) return '[circular]'
+  if (!Array.isArray(data) && !isPlainRecord(data)) return data
+  within.add(data)
+  let out: unknown
+  if (Array.isArray(data)) out = data.map((item) => maskBody(item, within))
+  else out = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, SECRET_FIELD.test(k) ? MASK : maskBody(v, within)]))
+  within.delete(data)
   return out
+}
+
+/** A secret field written in JSON text: `"access_token": "…"`. */
+const SECRET_IN_TEXT = /("[^"]*(?:pass(?:word)?|pwd|token)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+
+/** The reply for the debug log: a JSON text is read and masked like a body; any other text has its secret fields masked. */
+function maskReply(response: NonNullable<RequestInfo['response']>): unknown {
+  const { data } = response
+  if (typeof data !== 'string') return { ...response, data: maskBody(data) }
+  try {
+    return { ...response, data: maskBody(JSON.parse(data)) }
+  } catch {
+    return { ...response, data: data.replace(SECRET_IN_TEXT, `$1"${MASK}"`) }
+  }
 }
 
 function maskHeader(header: Record<string, string>): Record<string, string> {
@@ -107,7 +132,7 @@ function debugLog(title: string, info: RequestInfo, debug = appConfig.DEBUG): vo
     method: info.method,
     header: maskHeader(info.header),
     data: maskBody(info.data),
-    ...(info.response ? { response: info.response } : {}),
+    ...(info.response ? { response: maskReply(info.response) } : {}),
   })
 }
 
