@@ -118,6 +118,34 @@ test.describe('home hub', () => {
     await expect(page.locator('.hall-home')).toBeVisible()
   })
 
+  test('figures the server leaves out keep every label of their row in line', async ({ page, request }) => {
+    await page.route('**/sys.sysHomePageData/getSysHomePageData', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown> }
+      for (const field of ['daily_sales_quantity', 'total_clients', 'monthly_new_clients', 'daily_his_delivery', 'yesterday_amount']) delete reply.data[field]
+      await route.fulfill({ json: reply })
+    })
+    await storeSignIn(page, request)
+    await openRoute(page, SHELL)
+    await expect(page.locator('.hall-home__card[data-field="daily_sales"] .hall-home__card-value')).not.toHaveText('￥')
+    await expect(page.locator('.hall-home__card[data-field="daily_sales_quantity"] .hall-home__card-value')).toHaveText('')
+    const tops = await page.locator('.hall-home__card').evaluateAll((cards) =>
+      cards.map((card) => ({
+        label: Math.round(card.querySelector('.hall-home__card-label')!.getBoundingClientRect().top),
+        value: Math.round(card.querySelector('.hall-home__card-value')!.getBoundingClientRect().top),
+        height: Math.round(card.getBoundingClientRect().height),
+      })),
+    )
+    expect(tops).toHaveLength(15)
+    for (let row = 0; row < 15; row += 3) {
+      const three = tops.slice(row, row + 3)
+      expect(new Set(three.map((t) => t.label)).size, `labels of row ${row / 3 + 1}`).toBe(1)
+      expect(new Set(three.map((t) => t.value)).size, `figures of row ${row / 3 + 1}`).toBe(1)
+    }
+    expect(new Set(tops.map((t) => t.height)).size).toBe(1)
+    await page.locator('.hall-home__cards').first().scrollIntoViewIfNeeded()
+    await snap(page, 'home-figures-missing')
+  })
+
   test('an employee without the cost right sees hidden money figures, and their cards refuse', async ({ page, request }) => {
     await storeSignIn(page, request, EMPLOYEE)
     await openRoute(page, SHELL)
