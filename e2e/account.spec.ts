@@ -1,3 +1,5 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { expect, giveConsent, openRoute, serverData, snap, stored, test, toast, type Page, type Route } from './support'
 
 const NEW_MOBILE = '13700001234'
@@ -107,7 +109,7 @@ test.describe('agreement pages', () => {
 
 test.describe('update page', () => {
   const PACKAGE = '/static/images/logo.png'
-  const offer = (forceUpdate: boolean) => ({
+  const offer = (forceUpdate: boolean, url = PACKAGE) => ({
     code: 0,
     msg: '',
     info: '',
@@ -116,15 +118,15 @@ test.describe('update page', () => {
       platform: ['android', 'ios'],
       name: '1.0.1',
       content: '<p>1. 新增客户拜访路线规划，外勤更省时。</p><p>2. 销售单支持多种支付方式组合结算。</p><p>3. 优化库存查询速度，修复已知问题。</p>',
-      url: PACKAGE,
+      url,
       forceUpdate,
     },
   })
 
   /** The sign-in page's update check finds a newer version and opens the update page. */
-  async function offered(page: Page, forceUpdate: boolean) {
+  async function offered(page: Page, forceUpdate: boolean, url = PACKAGE) {
     await giveConsent(page)
-    await page.route('**/api/index/getVersionUpdateInfo', (route: Route) => route.fulfill({ json: offer(forceUpdate) }))
+    await page.route('**/api/index/getVersionUpdateInfo', (route: Route) => route.fulfill({ json: offer(forceUpdate, url) }))
     await openRoute(page, 'pages/report/mirda/login/login')
     await expect(page).toHaveURL(/login\/upgrade$/)
     await expect(page.locator('.upgrade-card__version')).toHaveText('1.0.1')
@@ -150,6 +152,35 @@ test.describe('update page', () => {
     await snap(page, 'upgrade-cannot-install')
     await page.getByRole('button', { name: '以后再说' }).click()
     await expect(page).toHaveURL(/login\/login$/)
+  })
+
+  test('a package whose size the server does not send downloads under a running bar, without a figure', async ({ page }) => {
+    // A package host that streams its package in chunks and never says how large it is.
+    const host = createServer((_req, res) => {
+      res.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'application/vnd.android.package-archive' })
+      let chunks = 0
+      const timer = setInterval(() => {
+        res.write(Buffer.alloc(4096, 1))
+        if (++chunks === 15) {
+          clearInterval(timer)
+          res.end()
+        }
+      }, 200)
+    })
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve))
+    try {
+      const { port } = host.address() as AddressInfo
+      await offered(page, false, `http://127.0.0.1:${port}/varnok-1.0.1.apk`)
+      await page.getByRole('button', { name: '立即更新' }).click()
+      await expect(page.locator('.upgrade-progress__fill--running')).toBeVisible()
+      await expect(page.locator('.upgrade-progress__text--under')).toHaveText('下载中...')
+      await snap(page, 'upgrade-unknown-size')
+      await page.waitForTimeout(600)
+      await expect(page.locator('.upgrade-progress__text--under')).toHaveText('下载中...')
+      await expect(toast(page)).toHaveText('当前设备不支持安装，请前往应用商店更新', { timeout: 10_000 })
+    } finally {
+      host.close()
+    }
   })
 
   test('forced: only "立即更新"; a failed download brings it back', async ({ page, expectProblems }) => {
