@@ -6,18 +6,23 @@ import { sanitizeHtml } from './sanitize'
 const LINK = 'target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer"'
 const PIXEL = 'data:image/png;base64,iVBORw0KGgo='
 
-describe('outside HTML', () => {
-  it.each([
-    ['a script', '<p>协议</p><script>window.__ran = true</script>', '<p>协议</p>'],
-    ['an event handler', `<img src="${PIXEL}" onerror="window.__ran = true">`, `<img src="${PIXEL}" referrerpolicy="no-referrer">`],
-    ['a javascript: link', '<a href="javascript:alert(1)">点此</a>', '<a>点此</a>'],
-    ['a frame', '<iframe src="https://example.com"></iframe><b>粗</b>', '<b>粗</b>'],
-    ['an embedded object', '<object data="x.swf"></object><embed src="x">文本', '文本'],
-    ['a form', '<form action="https://x"><input name="p"></form>正文', '正文'],
-    ['a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
-  ])('drops %s', (_, html, expected) => {
+/** One case per row: what it shows, the HTML from outside, what stays of it. */
+function cleans(cases: Array<[label: string, html: string, expected: string]>): void {
+  it.each(cases)('%s', (_, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
+}
+
+describe('outside HTML', () => {
+  cleans([
+    ['drops a script', '<p>协议</p><script>window.__ran = true</script>', '<p>协议</p>'],
+    ['drops an event handler', `<img src="${PIXEL}" onerror="window.__ran = true">`, `<img src="${PIXEL}" referrerpolicy="no-referrer">`],
+    ['drops a javascript: link', '<a href="javascript:alert(1)">点此</a>', '<a>点此</a>'],
+    ['drops a frame', '<iframe src="https://example.com"></iframe><b>粗</b>', '<b>粗</b>'],
+    ['drops an embedded object', '<object data="x.swf"></object><embed src="x">文本', '文本'],
+    ['drops a form', '<form action="https://x"><input name="p"></form>正文', '正文'],
+    ['drops a style sheet', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+  ])
 
   it('keeps passive markup', () => {
     const html = '<h3>第一条</h3><p>欢迎<strong>使用</strong></p><ul><li>一</li></ul><table><tbody><tr><td>甲</td></tr></tbody></table>'
@@ -30,19 +35,17 @@ describe('outside HTML', () => {
 })
 
 describe('no layout of its own', () => {
-  it.each([
-    ['a full-screen link laid over the app', '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:99999">协议</a>', `<a href="https://evil.example/" ${LINK}>协议</a>`],
-    ['a style on any element', '<p style="display:none">隐藏</p>', '<p>隐藏</p>'],
-    ['the app\'s own classes', '<div class="van-overlay van-popup--center">层</div>', '<div>层</div>'],
-    ['a dialog', '<dialog open>对话</dialog>后文', '对话后文'],
-    ['a popover', '<div popover="manual" id="p">弹层</div>', '<div id="p">弹层</div>'],
-  ])('drops %s', (_, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected)
-  })
+  cleans([
+    ['drops a full-screen link laid over the app', '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:99999">协议</a>', `<a href="https://evil.example/" ${LINK}>协议</a>`],
+    ['drops a style on any element', '<p style="display:none">隐藏</p>', '<p>隐藏</p>'],
+    ['drops the app\'s own classes', '<div class="van-overlay van-popup--center">层</div>', '<div>层</div>'],
+    ['drops a dialog', '<dialog open>对话</dialog>后文', '对话后文'],
+    ['drops a popover', '<div popover="manual" id="p">弹层</div>', '<div id="p">弹层</div>'],
+  ])
 })
 
 describe('nothing that tracks', () => {
-  it.each([
+  cleans([
     ['a picture over https', '<img src="https://cdn.example.com/a.png" alt="图">', '<img src="https://cdn.example.com/a.png" alt="图" referrerpolicy="no-referrer">'],
     ['an inline picture', `<img src="${PIXEL}">`, `<img src="${PIXEL}" referrerpolicy="no-referrer">`],
     ['a picture over http', '<img src="http://track.example.com/p.gif?u=1" alt="图">', '<img alt="图">'],
@@ -56,13 +59,11 @@ describe('nothing that tracks', () => {
     ['a video poster', '<video poster="https://t.example.com/p.jpg"></video>文本', '文本'],
     ['a remote style sheet', '<link rel="stylesheet" href="https://t.example.com/a.css">文本', '文本'],
     ['a remote font', '<style>@font-face{src:url(https://t.example.com/f.woff)}</style><p style="background:url(https://t.example.com/b.gif)">文本</p>', '<p>文本</p>'],
-  ])('%s', (_, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected)
-  })
+  ])
 })
 
 describe('links', () => {
-  it.each([
+  cleans([
     ['https', '<a href="https://example.com/a">链接</a>', `<a href="https://example.com/a" ${LINK}>链接</a>`],
     ['http', '<a href="http://example.com/a">链接</a>', `<a href="http://example.com/a" ${LINK}>链接</a>`],
     ['mailto', '<a href="mailto:kefu@example.com">邮件</a>', `<a href="mailto:kefu@example.com" ${LINK}>邮件</a>`],
@@ -70,9 +71,7 @@ describe('links', () => {
     ['a target of its own', '<a href="https://example.com/" target="_self" rel="opener">链接</a>', `<a href="https://example.com/" ${LINK}>链接</a>`],
     ['a relative address', '<a href="/pages/report/mirda/hall/HallBaseView">首页</a>', '<a>首页</a>'],
     ['a data: address', '<a href="data:text/html,<script>x</script>">点此</a>', '<a>点此</a>'],
-  ])('%s', (_, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected)
-  })
+  ])
 })
 
 describe('RichText', () => {
