@@ -6,8 +6,14 @@
  * each time it goes to the background. On the web target the foreground is
  * the document's visibility. `startAppLifecycle(options)` is called once by
  * start-up, after the root component has registered its handlers.
+ *
+ * Each return to the foreground is also a show of the top page of the page
+ * stack, after the app's own show handlers; each departure a hide of it,
+ * before the app's own hide handlers. The first start is not: the stack
+ * shows the page it opens by itself.
  */
 import { getCurrentInstance, onUnmounted } from 'vue'
+import { appVisibilityChanged } from './pages/stack'
 
 export interface LaunchOptions {
   /** The address the app was opened with. */
@@ -49,7 +55,13 @@ export function startAppLifecycle(options: LaunchOptions): () => void {
     const now = document.visibilityState !== 'hidden'
     if (now === visible) return
     visible = now
-    run(now ? 'show' : 'hide')
+    if (now) {
+      run('show')
+      appVisibilityChanged(true)
+    } else {
+      appVisibilityChanged(false)
+      run('hide')
+    }
   }
   document.addEventListener('visibilitychange', onVisibility)
   run('launch', options)

@@ -25,9 +25,11 @@ export {
   dispatchToTop,
   state as pageStackState,
 } from './stack'
-export type { RouteRecord, RouteLocation, NavigationFailure, NavigationResult, RouterHooks, PageStyle, CurrentPage } from './stack'
+export type { NavigateOptions, RouteRecord, RouteLocation, NavigationFailure, NavigationResult, RouterHooks, PageStyle, CurrentPage } from './stack'
 export { usePageContext } from './lifecycle'
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, onReachBottom, onPageScroll } from './lifecycle'
+export { usePageTimer } from './timer'
+export type { PageTimer } from './timer'
 export { parseRecord, parseList, encodeRecord, buildUrl, parseUrl } from './url'
 export type { PageQuery } from './url'
 export { pressBack } from './backKey'

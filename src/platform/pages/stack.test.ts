@@ -3,6 +3,7 @@ import { defineComponent, h, onActivated, onDeactivated, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
   PageStackView,
+  closeAllPages,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -25,6 +26,7 @@ import {
   type RouteRecord,
 } from './index'
 import { registerOverlay, resetOverlays } from '../overlay'
+import { onAppHide, onAppShow, resetAppLifecycle, startAppLifecycle } from '../app'
 
 let log: string[] = []
 
@@ -189,6 +191,20 @@ describe('navigation rules', () => {
     void navigateTo('pages/a/D')
     await whenIdle()
     expect(stackPaths()).toEqual(['pages/a/A', 'pages/a/C', 'pages/a/D'])
+  })
+
+  it('judges onlyIf when the navigation\'s turn comes, against the top page of that moment', async () => {
+    await start()
+    void navigateTo('pages/a/C') // its page loads asynchronously: still under way when the next is asked for
+    const notOverC = { onlyIf: (top: { route: string } | undefined) => top?.route !== 'pages/a/C' }
+    const leftOut = redirectTo('pages/a/D', notOverC)
+    await whenIdle()
+    expect(await leftOut).toMatchObject({ ok: false })
+    expect(stackPaths()).toEqual(['pages/a/A', 'pages/a/C'])
+    expect(failures).toEqual([])
+    await navigateBack()
+    expect(await navigateTo('pages/a/D', notOverC)).toEqual({ ok: true })
+    expect(stackPaths()).toEqual(['pages/a/A', 'pages/a/D'])
   })
 
   it.each([
@@ -375,6 +391,53 @@ describe('what the top page shows around itself', () => {
     await start({ startFromHash })
     expect(stackPaths()).toEqual(expected)
     if (startFromHash && expected[0] === 'pages/a/C') expect(getCurrentPages()[0].options).toEqual({ id: '3' })
+  })
+})
+
+describe('the app leaving and coming back to the foreground', () => {
+  let visibility: DocumentVisibilityState = 'visible'
+  const turn = (now: DocumentVisibilityState) => {
+    visibility = now
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  beforeEach(() => {
+    visibility = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+  })
+  afterEach(() => {
+    resetAppLifecycle()
+    delete (document as { visibilityState?: unknown }).visibilityState
+  })
+
+  it('hides the top page when the app leaves and shows it when it comes back: the top page only, inside the app\'s own hide and show', async () => {
+    await start()
+    await navigateTo('pages/a/B')
+    onAppShow(() => log.push('app:show'))
+    onAppHide(() => log.push('app:hide'))
+    log = []
+    startAppLifecycle({ path: '/', query: {} })
+    expect(log).toEqual(['app:show']) // the start is the page's opening: no second show
+    log = []
+    turn('hidden')
+    turn('visible')
+    expect(log.filter((e) => !e.endsWith('activated'))).toEqual(['B:hide', 'app:hide', 'app:show', 'B:show'])
+    expect(stackPaths()).toEqual(['pages/a/A', 'pages/a/B'])
+
+    await navigateBack()
+    log = []
+    turn('hidden')
+    turn('visible')
+    expect(log.filter((e) => !e.endsWith('activated'))).toEqual(['A:hide', 'app:hide', 'app:show', 'A:show'])
+  })
+
+  it('shows nothing once the app has quit', async () => {
+    await start()
+    startAppLifecycle({ path: '/', query: {} })
+    await closeAllPages()
+    log = []
+    turn('hidden')
+    turn('visible')
+    expect(log).toEqual([])
   })
 })
 

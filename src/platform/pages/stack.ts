@@ -10,6 +10,8 @@
  * Life-cycle, as the pages see it (composables in `lifecycle.ts`):
  * - opened: load(query) → show → ready
  * - covered by another page: hide; uncovered again: show
+ * - the top page, when the app goes to the background: hide; back in the
+ *   foreground: show (the app's start is the page's opening, no extra show)
  * - removed (back, redirect, relaunch): unload, top-most first
  *
  * Navigations run one at a time, in call order. Every change passes the
@@ -20,7 +22,9 @@
  *   1  `beforeEach` threw or passed something `next` does not take
  *   2  no page for the route (not in the table, or not built)
  *   3  a back step from the bottom page
- * A failed navigation changes nothing.
+ * A failed navigation changes nothing. `navigateTo` and `redirectTo` take
+ * `onlyIf(top)`, judged when the navigation's turn comes: a navigation it
+ * refuses is left out without a failure report.
  */
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { parseUrl, normalisePath, type PageQuery } from './url'
@@ -324,9 +328,23 @@ function enqueue(task: () => Promise<NavigationResult>): Promise<NavigationResul
 
 type Mode = 'push' | 'redirect' | 'relaunch'
 
-function open(url: string, mode: Mode): Promise<NavigationResult> {
+export interface NavigateOptions {
+  /**
+   * Checked when the navigation's turn comes (earlier ones may still be
+   * under way when it is asked for), with the top page of that moment: when
+   * it returns false the navigation is left out and changes nothing.
+   */
+  onlyIf?: (top: CurrentPage | undefined) => boolean
+}
+
+function currentTop(): CurrentPage | undefined {
+  return getCurrentPages().at(-1)
+}
+
+function open(url: string, mode: Mode, options: NavigateOptions = {}): Promise<NavigationResult> {
   return enqueue(async () => {
     if (state.closed) return fail(2, 'the app has quit')
+    if (options.onlyIf && !options.onlyIf(currentTop())) return { ok: false, failure: { type: 0, msg: `navigation to ${url} left out` } }
     const t = await target(url)
     if (!('component' in t)) return fail(t.type, t.msg)
     const from = topEntry()
@@ -359,13 +377,13 @@ function open(url: string, mode: Mode): Promise<NavigationResult> {
 }
 
 /** Open a page on top of the current one. */
-export function navigateTo(url: string): Promise<NavigationResult> {
-  return open(url, 'push')
+export function navigateTo(url: string, options?: NavigateOptions): Promise<NavigationResult> {
+  return open(url, 'push', options)
 }
 
 /** Replace the current page. */
-export function redirectTo(url: string): Promise<NavigationResult> {
-  return open(url, 'redirect')
+export function redirectTo(url: string, options?: NavigateOptions): Promise<NavigationResult> {
+  return open(url, 'redirect', options)
 }
 
 /** Close every page and open one. */
@@ -412,6 +430,16 @@ export function closeAllPages(): Promise<NavigationResult> {
 /** Resolves once every navigation asked for so far has finished. */
 export function whenIdle(): Promise<void> {
   return queue.then(() => undefined)
+}
+
+/**
+ * The app went to the background (`false`) or came back (`true`): the top
+ * page hides or shows, as when another page covers or uncovers it. Pages
+ * below it keep their state.
+ */
+export function appVisibilityChanged(visible: boolean): void {
+  const top = topEntry()
+  if (top?.ctx.loaded) top.ctx.run(visible ? 'show' : 'hide')
 }
 
 /** Deliver a scroll-driven event to the top page only. */

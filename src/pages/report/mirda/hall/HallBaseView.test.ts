@@ -89,13 +89,13 @@ describe('home shell: what it sends on every show', () => {
       await app.flush()
     }
     await app.flush()
-    expect(sent()).toEqual([2, 2, 2]) // the app's start counts as coming to the foreground
+    expect(sent()).toEqual([1, 1, 1]) // the app's start is the shell's opening, not a second show
     await backToForeground()
-    expect(sent()).toEqual([3, 3, 3])
+    expect(sent()).toEqual([2, 2, 2])
     await app.tap(tab('新建'))
     await app.tap(entry('报表中心'))
     await backToForeground()
-    expect(sent()).toEqual([3, 3, 3])
+    expect(sent()).toEqual([2, 2, 2])
     expect(server.calls('/User/appgetMenuList')).toHaveLength(1)
   })
 })
