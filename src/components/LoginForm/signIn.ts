@@ -4,7 +4,7 @@
  * from registration and reset, and their toasts.
  */
 import type { Ref } from 'vue'
-import { onUnload, redirectTo, type NavigationResult } from '@/platform/pages'
+import { redirectTo, usePageTimer, type NavigationResult } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getALMobileCode } from '@/api'
@@ -93,9 +93,8 @@ export function sendSmsCode(mobile: string, scene: CodeScene, field: Readonly<Re
  * later (the page below stays), unless this page has left by then.
  */
 export function useReturnToSignIn(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const timer = usePageTimer()
   return () => {
-    timer = setTimeout(() => void redirectTo(SIGN_IN_ROUTE), RETURN_DELAY_MS)
+    timer.after(RETURN_DELAY_MS, () => void redirectTo(SIGN_IN_ROUTE))
   }
 }

@@ -5,19 +5,20 @@
  *   start()        // remaining = 60, then one less every 1000 ms until 0
  *   start(30)      // another length for this run
  *
- * `start` while running begins again from the full length. The timer stops
- * at 0 and when the owning component is unmounted.
+ * `start` while running begins again from the full length. The countdown
+ * is a page timer: it stops at 0, and when its page leaves or the owning
+ * component is unmounted.
  */
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePageTimer } from '@/platform/pages'
 
 export function useCountdown(seconds = 60) {
   const remaining = ref(0)
   const running = computed(() => remaining.value > 0)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timer = usePageTimer()
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    timer.clear()
     remaining.value = 0
   }
 
@@ -26,13 +27,11 @@ export function useCountdown(seconds = 60) {
     const total = Math.max(0, Math.floor(Number(length) || 0))
     if (total <= 0) return
     remaining.value = total
-    timer = setInterval(() => {
+    timer.every(1000, () => {
       remaining.value -= 1
       if (remaining.value <= 0) stop()
-    }, 1000)
+    })
   }
-
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return { remaining, running, start, stop }
 }

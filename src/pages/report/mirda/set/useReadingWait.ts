@@ -6,35 +6,30 @@
  *   onShow(wait.start)   // the first show starts it; later shows change nothing
  *
  * It runs once per opening of the page: `start` after the first call does
- * nothing, so coming back to the page neither restarts nor doubles it. The
- * timer ends with the page.
+ * nothing, so coming back to the page (or the app coming back to the
+ * foreground) neither restarts nor doubles it. It is a page timer: it ends
+ * with the page.
  */
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePageTimer } from '@/platform/pages'
 
 export function useReadingWait(seconds = 30) {
   const left = ref(seconds)
   const running = computed(() => left.value > 0)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const timer = usePageTimer()
   let started = false
-
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
 
   function start(): void {
     if (started) return
     started = true
-    timer = setInterval(() => {
+    const stop = timer.every(1000, () => {
       left.value -= 1
       if (left.value <= 0) {
         left.value = 0
         stop()
       }
-    }, 1000)
+    })
   }
-
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return { left, running, start }
 }
