@@ -12,6 +12,13 @@ async function choose(page: Page, field: string, option: string) {
   await expect(sheet).toBeHidden()
 }
 
+/** From the store list, open the new-store form and fill it. */
+async function addStore(page: Page, values: Record<'shop_name' | 'shop_mobile' | 'shop_manager' | 'shop_address', string>) {
+  await page.locator('.store-page__add').click()
+  await atRoute(page, `${M}store/StoreAddNewView`)
+  for (const [field, text] of Object.entries(values)) await page.locator(`.store-form__${field} input`).fill(text)
+}
+
 test.describe('company set-up', () => {
   test('a new account sets up its company in four steps, with a detour to add a warehouse, and reaches the home shell', async ({ page, request }) => {
     await storeSignIn(page, request, NEW_ACCOUNT)
@@ -128,12 +135,7 @@ test.describe('stores, employees and warehouses of the demo company', () => {
     await expect(toast(page)).toHaveText('状态修改成功')
     await expect(page.locator('.store-list__row').first().locator('.store-list__status')).toHaveAttribute('src', /icon_status_stop/)
 
-    await page.locator('.store-page__add').click()
-    await atRoute(page, `${M}store/StoreAddNewView`)
-    await page.locator('.store-form__shop_name input').fill('光福店')
-    await page.locator('.store-form__shop_mobile input').fill('13800000099')
-    await page.locator('.store-form__shop_manager input').fill('周敏')
-    await page.locator('.store-form__shop_address input').fill('光福镇福利街9号')
+    await addStore(page, { shop_name: '光福店', shop_mobile: '13800000099', shop_manager: '周敏', shop_address: '光福镇福利街9号' })
     await snap(page, 'store-add')
     await page.locator('.store-form__confirm').click()
     await expect(toast(page)).toHaveText('店铺添加成功')
@@ -141,6 +143,26 @@ test.describe('stores, employees and warehouses of the demo company', () => {
     await reopen(page, `${M}store/StoreEditView?s_id=2`)
     await expect(page.locator('.van-nav-bar__title')).toHaveText('店铺编辑')
     await snap(page, 'store-edit')
+  })
+
+  test('a save lost to the network frees its button with the toast; saved, a back step within the delay leaves one page', async ({ page, expectProblems }) => {
+    expectProblems(/ERR_INTERNET_DISCONNECTED \(\/api\/+shop\.shop\/edit\)/)
+    await openRoute(page, `${M}store/StoreListView`)
+    await addStore(page, { shop_name: '木渎店', shop_mobile: '13800000098', shop_manager: '陈刚', shop_address: '木渎镇中山路2号' })
+    await page.route('**/shop.shop/edit', (route) => route.abort('internetdisconnected'), { times: 1 })
+    const confirm = page.locator('.store-form__confirm')
+    await confirm.click()
+    await expect(toast(page)).toContainText('网络错误，请检查一下网络')
+    await expect(confirm.locator('.van-loading')).toHaveCount(0)
+    await snap(page, 'store-add-network-lost')
+
+    await confirm.click()
+    await expect(toast(page)).toHaveText('店铺添加成功')
+    await page.goBack()
+    await atRoute(page, `${M}store/StoreListView`)
+    await page.waitForTimeout(1500)
+    await atRoute(page, `${M}store/StoreListView`)
+    await expect(dialog(page)).toHaveCount(0)
   })
 
   test('employees: add one, see it in its group, open it, edit it and its rights', async ({ page }) => {

@@ -1,48 +1,76 @@
 /**
- * A save button that acts on one tap at a time, for the forms that add a
- * record and the set-up steps: while a save is under way further taps do
- * nothing, and after a successful save the page is on its way elsewhere, so
- * they do nothing either; after a failed one the user may try again. With
- * `quietMs` a tap that was acted on also silences the button for that long,
- * however quickly the server answers.
+ * A button that acts on one tap at a time, for the forms that save and the
+ * sign-in forms: while its call is under way further taps do nothing, and
+ * after a successful call the page is on its way elsewhere, so they do
+ * nothing either. Once the call has ended any other way (it failed, or the
+ * request layer answered it with its network toast and dropped it) the
+ * button is free again at once: the user may simply tap again.
  *
- *   const guard = useTapGuard(2500)
- *   const clickBtn = () => guard.run(() => createNewProductType(body).then(next))
+ *   const guard = useTapGuard()
+ *   const clickBtn = () => guard.run(() => createNewStorage(body).then(next))
  *   <van-button :loading="guard.busy.value" @click="clickBtn">确认</van-button>
+ *
+ * `run` reads how the returned call ended (its `settled` signal, carried
+ * along `then` chains): return the call or its chain, not an `async`
+ * function's promise, which never ends when the call was dropped. A chain
+ * that catches its own failure ends as a success; to free the button after
+ * a failure the chain must reject.
+ *
+ * Options: `quietMs`, a tap that was acted on also silences the button for
+ * that long, however quickly the server answers; `spinWhenDone`, the busy
+ * flag stays on after a success (the page is leaving: its button keeps
+ * spinning until it has gone).
  */
-import { onScopeDispose, shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, type ShallowRef } from 'vue'
+import { callEnded } from '@/platform/http/call'
+import { usePageTimer } from '@/platform/pages'
 
-export interface TapGuard {
-  /** A save is under way. */
-  busy: ShallowRef<boolean>
-  /** Run `save` unless the button is silenced; a rejection means the user may try again. */
-  run(save: () => Promise<unknown>): void
+export interface TapGuardOptions {
+  /** ms a tap that was acted on silences the button. */
+  quietMs?: number
+  /** Keep `busy` on after a success. */
+  spinWhenDone?: boolean
 }
 
-export function useTapGuard(quietMs = 0): TapGuard {
+export interface TapGuard {
+  /** A call is under way (or, with `spinWhenDone`, has succeeded). */
+  busy: Readonly<ShallowRef<boolean>>
+  /** Nothing would be sent on a tap now. */
+  blocked(): boolean
+  /** Send with `save` unless the button is busy, silenced or done. */
+  run(save: () => PromiseLike<unknown>): void
+}
+
+export function useTapGuard(options: number | TapGuardOptions = {}): TapGuard {
+  const { quietMs = 0, spinWhenDone = false } = typeof options === 'number' ? { quietMs: options } : options
   const busy = shallowRef(false)
+  const timer = usePageTimer()
   let quiet = false
   let done = false
-  let timer: ReturnType<typeof setTimeout> | undefined
 
-  function run(save: () => Promise<unknown>): void {
-    if (busy.value || quiet || done) return
+  const blocked = () => busy.value || quiet || done
+
+  function run(save: () => PromiseLike<unknown>): void {
+    if (blocked()) return
     busy.value = true
     if (quietMs > 0) {
       quiet = true
-      timer = setTimeout(() => (quiet = false), quietMs)
+      timer.after(quietMs, () => (quiet = false))
     }
-    save().then(
-      () => {
-        done = true
-        busy.value = false
-      },
-      () => {
-        busy.value = false
-      },
-    )
+    let call: PromiseLike<unknown>
+    try {
+      call = save()
+    } catch (err) {
+      busy.value = false
+      throw err
+    }
+    // The failure is the caller's to handle; here it only frees the button.
+    call.then(undefined, () => undefined)
+    void callEnded(call).then((end) => {
+      if (end === 'done') done = true
+      busy.value = end === 'done' && spinWhenDone
+    })
   }
 
-  onScopeDispose(() => clearTimeout(timer))
-  return { busy, run }
+  return { busy, blocked, run }
 }

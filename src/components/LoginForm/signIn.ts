@@ -5,6 +5,7 @@
  */
 import type { Ref } from 'vue'
 import { redirectTo, usePageTimer, type NavigationResult } from '@/platform/pages'
+import { callEnded } from '@/platform/http/call'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getALMobileCode } from '@/api'
@@ -19,9 +20,6 @@ export const CODE_COUNTDOWN_SECONDS = 60
 
 /** How long after a registration or reset the sign-in page takes over. */
 export const RETURN_DELAY_MS = 1000
-
-/** How long a sign-in may stay unanswered before its button is freed again (the request layer gives up after 60 s). */
-export const SIGN_IN_STUCK_MS = 61_000
 
 /** The push client identifier start-up stored, or "". */
 export function storedCid(): string {
@@ -52,16 +50,6 @@ export function failureMessage(failure: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-/**
- * Free a busy flag when a call never settles: the request layer answers a
- * lost connection with its own toast and leaves the call pending, which
- * would keep the button spinning for good. Returns the canceller.
- */
-export function releaseWhenStuck(release: () => void, ms = SIGN_IN_STUCK_MS): () => void {
-  const timer = setTimeout(release, ms)
-  return () => clearTimeout(timer)
-}
-
 /** What an SMS code is asked for. */
 export type CodeScene = 'login' | 'register' | 'forget'
 
@@ -77,13 +65,15 @@ export interface CodeField {
  */
 export function sendSmsCode(mobile: string, scene: CodeScene, field: Readonly<Ref<CodeField | null>>): void {
   showLoading({ title: '正在获取验证码' })
-  getALMobileCode({ mobile, scene }, false).then(
+  const call = getALMobileCode({ mobile, scene }, false)
+  // However the call ends, the indicator goes (a toast shown after it stays).
+  void callEnded(call).then(hideLoading)
+  call.then(
     () => {
-      hideLoading()
       bottomToast('验证码已发送')
       field.value?.startCountdown(CODE_COUNTDOWN_SECONDS)
     },
-    () => hideLoading(),
+    () => undefined,
   )
 }
 

@@ -1,6 +1,6 @@
 /**
  * The guarded send of a sign-in, registration or reset form, with the busy
- * flag that spins its button.
+ * flag that spins its button (the tap guard, see `useTapGuard`).
  *
  *   const { busy, submit } = useSubmit()
  *   submit({
@@ -10,13 +10,11 @@
  *     failed: (failure) => bottomToast(…),           // busy is cleared first
  *   })
  *
- * While busy a tap does nothing, not even the check. A call that never
- * settles frees the flag after `SIGN_IN_STUCK_MS` (see `releaseWhenStuck`);
- * an answer, or leaving the page, cancels that.
+ * While busy a tap does nothing, not even the check. A call that the
+ * request layer answered with its network toast frees the button at once.
  */
-import { ref } from 'vue'
-import { onUnload } from '@/platform/pages'
-import { bottomToast, releaseWhenStuck } from './signIn'
+import { useTapGuard } from '@/composables/useTapGuard'
+import { bottomToast } from './signIn'
 
 export interface SubmitSteps<T> {
   /** The first reason not to send, toasted at the bottom; "" to send. */
@@ -27,31 +25,24 @@ export interface SubmitSteps<T> {
 }
 
 export function useSubmit() {
-  const busy = ref(false)
-  let cancelStuck: () => void = () => undefined
-  onUnload(() => cancelStuck())
+  const guard = useTapGuard({ spinWhenDone: true })
 
   function submit<T>({ check, send, done, failed }: SubmitSteps<T>): void {
-    if (busy.value) return
+    if (guard.blocked()) return
     const problem = check?.() ?? ''
     if (problem) {
       bottomToast(problem)
       return
     }
-    busy.value = true
-    cancelStuck = releaseWhenStuck(() => (busy.value = false))
-    send().then(
-      (reply) => {
-        cancelStuck()
-        void done(reply)
-      },
-      (failure: unknown) => {
-        cancelStuck()
-        busy.value = false
-        failed?.(failure)
-      },
-    )
+    guard.run(() => {
+      const call = send()
+      call.then(
+        (reply) => void done(reply),
+        (failure: unknown) => failed?.(failure),
+      )
+      return call
+    })
   }
 
-  return { busy, submit }
+  return { busy: guard.busy, submit }
 }

@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/pages'
 import { type } from '@test/actions'
 
 const START = 'pages/report/mirda/login/login'
+const UPGRADE = '/pages/report/mirda/login/upgrade'
 const CONSENT = {
   title: '用户隐私保护提示',
   content:
@@ -19,7 +20,7 @@ afterEach(() => resetDeviceDriver())
 
 const open = (server: TestServer = signInServer()) => openSignIn(START, server)
 
-const { tapSubmit: tapLogin } = formOf('login')
+const { tapSubmit: tapLogin, busy } = formOf('login')
 const checkbox = (app: MountedApp) => app.page()!.querySelector('.consent-row .van-checkbox')!
 const ticked = (app: MountedApp) => !!app.page()!.querySelector('.consent-row .van-checkbox__icon--checked')
 
@@ -143,16 +144,16 @@ describe('password sign-in', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
-  it('frees the button when a lost connection leaves the sign-in unanswered', async () => {
+  it('frees the button as soon as a lost connection is toasted: the next tap sends again', async () => {
     setStorageSync('agreement', true)
     const server = signInServer().on('POST', '/login/login', pending()).once('POST', '/login/login', networkError())
     const app = await open(server)
     await tapLogin(app)
     expect(app.toast()).toMatch(/^网络错误，请检查一下网络/)
+    expect(busy(app)).toBe(false)
     await tapLogin(app)
-    expect(server.calls('/login/login')).toHaveLength(1)
-    await app.advance(61_000)
-    expect(app.page()!.querySelector('.login-submit .van-loading')).toBeNull()
+    expect(server.calls('/login/login')).toHaveLength(2)
+    expect(busy(app)).toBe(true)
     await tapLogin(app)
     expect(server.calls('/login/login')).toHaveLength(2)
   })
@@ -204,7 +205,7 @@ describe('update check', () => {
     const server = signInServer().on('GET', 'index/getVersionUpdateInfo', ok(offer))
     const app = await open(server)
     expect(server.calls('index/getVersionUpdateInfo')[0].headers).not.toHaveProperty('Authorization')
-    expect(app.stack()).toEqual([`/${START}`, '/pages/report/mirda/login/upgrade'])
+    expect(app.stack()).toEqual([`/${START}`, UPGRADE])
     expect(heardUpgrades).toEqual([{ name: '1.0.1', content: '<p>修复问题</p>', url: 'https://x/a.apk', forceUpdate: true }])
   })
 

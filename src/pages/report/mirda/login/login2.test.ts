@@ -1,6 +1,6 @@
 import { HOME, PAGE, formOf, openSignIn as open } from '@/components/LoginForm/signIn.testing'
 import { afterEach, describe, expect, it } from 'vitest'
-import { TestServer, failWith, ok, pending } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver } from '@/platform/device'
 import { textOf as text, type } from '@test/actions'
@@ -35,10 +35,13 @@ describe('test sign-in', () => {
     expect(server.calls('/login/login')).toHaveLength(2)
   })
 
-  it('toasts its own text on failure and frees the button', async () => {
-    const app = await open(PAGE.test, new TestServer().on('POST', '/login/login', failWith('账号或密码错误')))
+  it.each([
+    ['a refusal', failWith('账号或密码错误'), { text: '请检查用户名或密码是否正确', position: 'bottom' }],
+    ['a lost connection', networkError(), { text: '网络错误，请检查一下网络 (request:fail Network Error)' }],
+  ])('%s frees the button with its toast', async (_, reply, toast) => {
+    const app = await open(PAGE.test, new TestServer().on('POST', '/login/login', reply))
     await tapLogin(app)
-    expect(app.toastView()).toMatchObject({ text: '请检查用户名或密码是否正确', position: 'bottom' })
+    expect(app.toastView()).toMatchObject(toast)
     expect(busy(app)).toBe(false)
   })
 })

@@ -209,14 +209,14 @@ describe('register: sending the form', () => {
     expect(server.calls('/login/register')).toHaveLength(2)
   })
 
-  it('a call that never returns frees the button once the request layer has given up', async () => {
+  it('a lost connection frees the button at once: the next tap sends again', async () => {
     const server = signInServer().on('POST', '/login/register', networkError())
     const app = await open({ server })
     await fill(app, FULL)
     await tapRegister(app)
     expect(app.toast()).toContain('网络错误，请检查一下网络')
-    expect(app.page()!.querySelector('.register-submit .van-loading')).not.toBeNull()
-    await app.advance(61_000)
     expect(app.page()!.querySelector('.register-submit .van-loading')).toBeNull()
+    await tapRegister(app)
+    expect(server.calls('/login/register')).toHaveLength(2)
   })
 })

@@ -1,7 +1,11 @@
 import { BELOW, FIELDS, SAVE, open } from './store.testing'
+import { HOME } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
-import { failWith, ok, pending } from '@test/server'
+import { failWith, networkError, ok, pending } from '@test/server'
 import { inputValue, type } from '@test/actions'
+import { pressBack } from '@/platform/pages'
+
+const ADD = 'pages/report/mirda/store/StoreAddNewView'
 
 describe('new store', () => {
   it('sends the four texts in order and goes back 1000 ms after the toast', async () => {
@@ -39,5 +43,31 @@ describe('new store', () => {
     expect(app.server.calls(SAVE)).toHaveLength(2)
     expect(app.stack()).toHaveLength(2)
     expect(inputValue(app, '.store-form__shop_name')).toBe('木渎金山路店')
+  })
+
+  it('a lost connection frees "确认" as soon as the network toast shows: the next tap sends again', async () => {
+    const app = await open(ADD)
+    app.server.on('POST', SAVE, pending()).once('POST', SAVE, networkError())
+    await type(app, '.store-form__shop_name', '光福店')
+    await app.tap('.store-form__confirm')
+    expect(app.toast()).toMatch(/^网络错误，请检查一下网络/)
+    expect(app.page()!.querySelector('.store-form__confirm .van-loading')).toBeNull()
+    await app.tap('.store-form__confirm')
+    expect(app.server.calls(SAVE).map((c) => (c.body as { shop_name: string }).shop_name)).toEqual(['光福店', '光福店'])
+    expect(app.page()!.querySelector('.store-form__confirm .van-loading')).not.toBeNull()
+    await app.tap('.store-form__confirm')
+    expect(app.server.calls(SAVE)).toHaveLength(2)
+  })
+
+  it('the back key within the 1000 ms after a save leaves this page only', async () => {
+    const app = await open(ADD, [HOME.slice(1), BELOW])
+    app.server.on('POST', SAVE, ok({ s_id: 4 }))
+    await app.tap('.store-form__confirm')
+    await app.advance(600)
+    pressBack()
+    await app.flush()
+    expect(app.stack()).toEqual([HOME, `/${BELOW}`])
+    await app.advance(1000)
+    expect(app.stack()).toEqual([HOME, `/${BELOW}`])
   })
 })

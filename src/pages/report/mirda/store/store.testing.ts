@@ -10,10 +10,14 @@ import { TestServer } from '@test/server'
 export const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
 export const SAVE = '/shop.shop/edit'
 
-/** Open `page` (a route with its query) over `BELOW`, with a server told nothing yet. */
-export async function open(page: string): Promise<MountedApp> {
-  const app = await mountApp({ start: BELOW, server: new TestServer(), routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
-  await app.navigateTo(page)
+/**
+ * Open `page` (a route with its query) over `BELOW` (or over the pages
+ * `below`, bottom first), with a server told nothing yet.
+ */
+export async function open(page: string, below: string[] = [BELOW]): Promise<MountedApp> {
+  const [first, ...more] = below
+  const app = await mountApp({ start: first, server: new TestServer(), routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
+  for (const next of [...more, page]) await app.navigateTo(next)
   return app
 }
 
