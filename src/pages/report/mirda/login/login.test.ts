@@ -209,6 +209,20 @@ describe('update check', () => {
     expect(heardUpgrades).toEqual([{ name: '1.0.1', content: '<p>修复问题</p>', url: 'https://x/a.apk', forceUpdate: true }])
   })
 
+  it.each([true, false])('an offered update (forced: %s) is not swept away by the automatic sign-in; putting it off signs in', async (forceUpdate) => {
+    setStorageSync('agreement', true)
+    setStorageSync('autoLogin', true)
+    setDeviceDriver({ userAgent: () => 'Mozilla/5.0 (Linux; Android 13; Pixel 7)' })
+    const offer = { version: '1.0.1.0', platform: ['android'], name: '1.0.1', url: 'https://x/a.apk', forceUpdate }
+    const app = await open(signInServer().on('GET', 'index/getVersionUpdateInfo', ok(offer)))
+    await app.advance(2000)
+    expect(app.stack()).toEqual([`/${START}`, UPGRADE])
+    if (forceUpdate) return
+    await navigateBack() // "以后再说"
+    await app.advance(500)
+    expect(app.stack()).toEqual([HOME])
+  })
+
   it.each([
     ['the same version', { version: '1.0.0.20', platform: ['android'] }],
     ['another platform', { version: '1.0.1.0', platform: ['ios'] }],
