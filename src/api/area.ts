@@ -1,37 +1,21 @@
 /** Regions and sales areas (server module `area`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { area as table } from './catalogue/area.ts'
+import { callOf } from './call'
 
-/**
- * The child regions {`area_name`, `area_code`} of a region (towns of a district, villages of a
- * town).
- */
-export function getNextAreaAddress(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/area.area/getNextAreaCode', body)
-}
+/** The child regions {`area_name`, `area_code`} of a region (towns of a district, villages of a town). */
+export const getNextAreaAddress = callOf(table.getNextAreaAddress)
 
 /** The company's default region {`area_name`, `area_code`}. */
-export function getCompanyAddress(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/area.area/getComDefAddrCode', body)
-}
+export const getCompanyAddress = callOf(table.getCompanyAddress)
 
 /** All sales areas. */
-export function getAllAreaData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/area.area/queryArea', body)
-}
+export const getAllAreaData = callOf(table.getAllAreaData)
 
 /** The company's village areas {`village_name`, `village_code`}. */
-export function getVillageList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/area.area/getVillageList', body)
-}
+export const getVillageList = callOf(table.getVillageList)
 
 /** Adds a sales area down to a village or a natural village. */
-export function edtiAreaData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/area.area/edit', body)
-}
+export const edtiAreaData = callOf(table.edtiAreaData)
 
 /** Deletes a sales area. */
-export function deleteArea(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/area.area/delete', body)
-}
+export const deleteArea = callOf(table.deleteArea)

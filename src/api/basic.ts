@@ -1,24 +1,15 @@
 /** Company check, company set-up and employee rights tree (server module `basic`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { basic as table } from './catalogue/basic.ts'
+import { callOf } from './call'
 
 /** Checks that the signed-in company is set up; a failure text other than "请登录" means it is not. */
-export function checkCompanyInfo(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/basic.company/CheckCompanyInfo', body)
-}
+export const checkCompanyInfo = callOf(table.checkCompanyInfo)
 
 /** An employee's rights tree (nodes with children). */
-export function getEmployeeAuthorityTree(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/basic.company/getAppRoles', body)
-}
+export const getEmployeeAuthorityTree = callOf(table.getEmployeeAuthorityTree)
 
 /** Industry codes for the company set-up. */
-export function getIndustryCode(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/basic.company/getBusinessCode', body)
-}
+export const getIndustryCode = callOf(table.getIndustryCode)
 
 /** Saves the company information of the set-up. */
-export function saveCompanyInfo(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/basic.company/perfectionCompanyInfo', body)
-}
+export const saveCompanyInfo = callOf(table.saveCompanyInfo)

@@ -1,24 +1,15 @@
 /** Inventory counts (server module `checkinventory`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { checkinventory as table } from './catalogue/checkinventory.ts'
+import { callOf } from './call'
 
 /** The temporary (unfinished) inventory counts. */
-export function getInventoryTemporaryBillList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/checkinventory.checkInve/getList', body)
-}
+export const getInventoryTemporaryBillList = callOf(table.getInventoryTemporaryBillList)
 
 /** Saves an inventory count as a temporary count. */
-export function createInventoryTemporaryBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/checkinventory.checkInve/addTempCheckInve', body)
-}
+export const createInventoryTemporaryBill = callOf(table.createInventoryTemporaryBill)
 
 /** Completes an inventory count. */
-export function createInventoryBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/checkinventory.checkInve/edit', body)
-}
+export const createInventoryBill = callOf(table.createInventoryBill)
 
 /** Deletes a temporary inventory count. */
-export function deleteInventoryTemporaryBillList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/checkinventory.checkInve/delete', body)
-}
+export const deleteInventoryTemporaryBillList = callOf(table.deleteInventoryTemporaryBillList)

@@ -1,49 +1,30 @@
 /** Customer visits and visit issues (server module `clientFollowRecord`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { clientFollowRecord as table } from './catalogue/clientFollowRecord.ts'
+import { addressOf, callOf } from './call'
 
 /** Address of the multipart upload that records a customer visit with its photos. */
-export function getCreateVisitUrl(): string {
-  return appConfig.baseUrl + 'clientFollowRecord.ClientFollowRecord/add'
-}
+export const getCreateVisitUrl = addressOf(table.getCreateVisitUrl)
 
 /** Customer visits, paged. */
-export function getVisitHistoryListData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/getListBy', body)
-}
+export const getVisitHistoryListData = callOf(table.getVisitHistoryListData)
 
 /** Visit issues, paged. */
-export function getIssueResolveListData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/getQuestionBy', body)
-}
+export const getIssueResolveListData = callOf(table.getIssueResolveListData)
 
 /** One visit issue with its handling. */
-export function getVisitIssueDetailData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/getQuestion', body)
-}
+export const getVisitIssueDetailData = callOf(table.getVisitIssueDetailData)
 
 /** Records the handling of a visit issue. */
-export function setResolveIssueData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/dealLog', body)
-}
+export const setResolveIssueData = callOf(table.setResolveIssueData)
 
 /** Closes a visit issue. */
-export function closeIssueData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/updQuestion', body)
-}
+export const closeIssueData = callOf(table.closeIssueData)
 
 /** The visit issue types. */
-export function getIssueTypeData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/getQuestionType', body)
-}
+export const getIssueTypeData = callOf(table.getIssueTypeData)
 
 /** Adds a visit issue type. */
-export function addNewIssueType(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/addQuestionType', body)
-}
+export const addNewIssueType = callOf(table.addNewIssueType)
 
 /** Removes a visit issue type. */
-export function deleteIssueTypeData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientFollowRecord.ClientFollowRecord/delQuestionType', body)
-}
+export const deleteIssueTypeData = callOf(table.deleteIssueTypeData)

@@ -1,159 +1,96 @@
 /** Customers, their figures and portraits, and the customer wallet (server module `clientbase`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
-
-// Customers and portraits
+import { clientbase as table } from './catalogue/clientbase.ts'
+import { addressOf, callOf } from './call'
 
 /** Customers, paged, by keyword; without a body all customers. */
-export function getCustomerAllList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/getlist', body)
-}
+export const getCustomerAllList = callOf(table.getCustomerAllList)
 
 /** All customers, grouped by initial letter. */
-export function getCustomerByASCIIList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/getNameByASCII', body)
-}
+export const getCustomerByASCIIList = callOf(table.getCustomerByASCIIList)
 
 /** Customers grouped by village area; an empty `village_code` gives all areas. */
-export function getCustomerList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/getlistByArea', body)
-}
+export const getCustomerList = callOf(table.getCustomerList)
 
 /** One customer (`customerInfo`) with points, balance, location and pictures. */
-export function getCustomerDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/getinfo', body)
-}
+export const getCustomerDetail = callOf(table.getCustomerDetail)
 
 /**
- * Creates a customer from a JSON body; the server's failure text is shown as a toast. Not called
- * by any page.
+ * Creates a customer from a JSON body; the server's failure text is shown as a toast. Not called by
+ * any page.
  */
-export function createNewCustomer(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/edit', body, { isPrompt: true })
-}
+export const createNewCustomer = callOf(table.createNewCustomer)
 
 /**
- * Edits a customer from a JSON body; the server's failure text is shown as a toast. Not called
- * by any page.
+ * Edits a customer from a JSON body; the server's failure text is shown as a toast. Not called by any
+ * page.
  */
-export function editCustomer(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/edit', body, { isPrompt: true })
-}
+export const editCustomer = callOf(table.editCustomer)
 
 /** Address of the multipart upload that adds or edits a customer with its pictures. */
-export function getCustomerAddNewUrl(): string {
-  return appConfig.baseUrl + 'clientbase.client/edit'
-}
+export const getCustomerAddNewUrl = addressOf(table.getCustomerAddNewUrl)
 
 /** Sets a customer's location. */
-export function setCustomerGpsLocation(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/updateClientGeographicLocation', body)
-}
+export const setCustomerGpsLocation = callOf(table.setCustomerGpsLocation)
 
 /** Customers with their points, paged; reply {`list`, `total`}. */
-export function getPointsManagerCustomerList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + 'clientbase.client/getClientPointList', body)
-}
+export const getPointsManagerCustomerList = callOf(table.getPointsManagerCustomerList)
 
 /** The customers' areas. Not called by any page. */
-export function getAddressAreaList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.client/getAreaList', body)
-}
+export const getAddressAreaList = callOf(table.getAddressAreaList)
 
 /** A customer's sales bills, paged. */
-export function getClientDeliveryList2(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientElseInfo/getClientDeliveryList1', body)
-}
+export const getClientDeliveryList2 = callOf(table.getClientDeliveryList2)
 
 /** A customer's delivery bills. Not called by any page. */
-export function getClientDeliveryList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientElseInfo/getClientDeliveryList', body)
-}
+export const getClientDeliveryList = callOf(table.getClientDeliveryList)
 
 /** A customer's points history, paged. */
-export function getCustomerPointsData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientElseInfo/getClientPointHistory', body)
-}
+export const getCustomerPointsData = callOf(table.getCustomerPointsData)
 
 /** A customer's points history. Not called by any page. */
-export function getCustomerPointsStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientElseInfo/getClientPointHistory', body)
-}
+export const getCustomerPointsStatics = callOf(table.getCustomerPointsStatics)
 
 /** A customer's product use figures. */
-export function getCustomerStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientElseInfo/getProductUseInfo', body)
-}
+export const getCustomerStatics = callOf(table.getCustomerStatics)
 
 /** All customers' locations, for the customer map. */
-export function getCustomerDistribution(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientElseInfo/getClientLocationInfo', body)
-}
+export const getCustomerDistribution = callOf(table.getCustomerDistribution)
 
 /** Saves a customer portrait. */
-export function createCustomerPortrait(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientProfile/edit', body)
-}
+export const createCustomerPortrait = callOf(table.createCustomerPortrait)
 
 /** A customer's portraits, paged. */
-export function getCustomerPortrait(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientProfile/getProfileList', body)
-}
+export const getCustomerPortrait = callOf(table.getCustomerPortrait)
 
 /** Portrait figures of a customer by label. */
-export function getCustomerPortraitLabel(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientProfile/getclientProfileTypeForApp', body)
-}
+export const getCustomerPortraitLabel = callOf(table.getCustomerPortraitLabel)
 
 /** Portrait figures of a customer by product type. */
-export function getCustomerPortraitProductType(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientProfile/getclientProdProfileTypeForApp', body)
-}
+export const getCustomerPortraitProductType = callOf(table.getCustomerPortraitProductType)
 
 /** Earlier versions of a customer portrait, paged. */
-export function getCustomerPortraitVersionList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientProfile/getHisVersion', body)
-}
+export const getCustomerPortraitVersionList = callOf(table.getCustomerPortraitVersionList)
 
 /** The cycle units of portraits. */
-export function getDataUnitList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientProfile/getCycleList', body)
-}
+export const getDataUnitList = callOf(table.getDataUnitList)
 
 /** The portrait titles to choose from. */
-export function getPortraitLabel(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientProfile/getProfileTitleList', body)
-}
+export const getPortraitLabel = callOf(table.getPortraitLabel)
 
 /** The customer labels to choose from {`credit_title`, `type_title`}. */
-export function getSystemLabel(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientTitle/getTitleList', body)
-}
-
-// Customer wallet
+export const getSystemLabel = callOf(table.getSystemLabel)
 
 /** Tops up a customer's wallet. */
-export function addCustomerAccountMoney(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientWallet/edit', body)
-}
+export const addCustomerAccountMoney = callOf(table.addCustomerAccountMoney)
 
 /** Refunds wallet balance to a customer. */
-export function refundCustomerAccountMoney(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientWallet/refundBalance', body)
-}
+export const refundCustomerAccountMoney = callOf(table.refundCustomerAccountMoney)
 
 /** A customer's refundable balance; reply {`walletBalance`}. */
-export function riskManagementCustomerAccountMoney(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientWallet/getclientBalance', body)
-}
+export const riskManagementCustomerAccountMoney = callOf(table.riskManagementCustomerAccountMoney)
 
 /** A customer's wallet records, paged. */
-export function getCustomerAccountList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/clientbase.clientWallet/getClientBalanceRecord', body)
-}
+export const getCustomerAccountList = callOf(table.getCustomerAccountList)
 
 /** Customers' wallet balances, paged; reply {`list`, `total`}. */
-export function getBalanceManagerCustomerList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + 'clientbase.clientWallet/getclientBalanceList', body)
-}
+export const getBalanceManagerCustomerList = callOf(table.getBalanceManagerCustomerList)

@@ -1,9 +1,6 @@
 /** Suggestions (server module `company`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { company as table } from './catalogue/company.ts'
+import { callOf } from './call'
 
 /** Sends a suggestion (feedback). Not called by any page. */
-export function uploadFiles(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'company/saveSuggestion', body)
-}
+export const uploadFiles = callOf(table.uploadFiles)

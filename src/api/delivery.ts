@@ -1,69 +1,42 @@
 /** Sales bills, synthesis bills and delivery tasks (server module `delivery`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { delivery as table } from './catalogue/delivery.ts'
+import { callOf } from './call'
 
 /** Sales bills, paged and filtered. */
-export function getDispatchBillList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/getList', body)
-}
+export const getDispatchBillList = callOf(table.getDispatchBillList)
 
 /** The sales bills of one vehicle by delivery state, paged. */
-export function getCarStatusDeliveryList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/getList', body)
-}
+export const getCarStatusDeliveryList = callOf(table.getCarStatusDeliveryList)
 
 /** One sales bill (`orderDispatchDetail`). */
-export function getOrderDispatchDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/getInfo', body)
-}
+export const getOrderDispatchDetail = callOf(table.getOrderDispatchDetail)
 
 /** Creates a sales bill. */
-export function createDispatchBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/createDelivery', body)
-}
+export const createDispatchBill = callOf(table.createDispatchBill)
 
 /** Creates a synthesis bill with its payment; reply {`type`, `msg`}. */
-export function createSynthesisBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/createDelivery2', body)
-}
+export const createSynthesisBill = callOf(table.createSynthesisBill)
 
 /** Completes the delivery of a sales bill with its payment. */
-export function editTypeDispatchBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/status', body)
-}
+export const editTypeDispatchBill = callOf(table.editTypeDispatchBill)
 
 /** Delivers and settles a sales bill in one step; reply {`type`, `msg`}. */
-export function editTypeDispatchDoneBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'delivery.delivery/oneClickSettlement', body)
-}
+export const editTypeDispatchDoneBill = callOf(table.editTypeDispatchDoneBill)
 
 /** Advances the ticked sales bills at once (`delivery_sn` is a list). */
-export function editTypeDispatchListBatch(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/deliveryOneClickOperation', body)
-}
+export const editTypeDispatchListBatch = callOf(table.editTypeDispatchListBatch)
 
 /** Moves a sales bill back to its previous state. */
-export function backDispatch(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/fallbackDeliveryStatus', body)
-}
+export const backDispatch = callOf(table.backDispatch)
 
 /** Deletes a sales bill. */
-export function deleteDispatch(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.delivery/delete', body)
-}
+export const deleteDispatch = callOf(table.deleteDispatch)
 
 /** Delivery tasks, paged, or the open tasks. */
-export function getTaskList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.deliveryTask/getList', body)
-}
+export const getTaskList = callOf(table.getTaskList)
 
 /** One delivery task. */
-export function getTaskDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.deliveryTask/getInfo', body)
-}
+export const getTaskDetail = callOf(table.getTaskDetail)
 
 /** Creates a delivery task over sales bills. */
-export function createTask(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/delivery.deliveryTask/edit', body)
-}
+export const createTask = callOf(table.createTask)

@@ -1,17 +1,9 @@
 /** Dictionaries (server module `dict`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { dict as table } from './catalogue/dict.ts'
+import { callOf } from './call'
 
-/**
- * Chosen entries (`dictItem`) of one dictionary, e.g. "visit_type", "order_status" or
- * "dispatch_type".
- */
-export function getDictionaryData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/dict.dictdata/getDictAppointByCode', body)
-}
+/** Chosen entries (`dictItem`) of one dictionary, e.g. "visit_type", "order_status" or "dispatch_type". */
+export const getDictionaryData = callOf(table.getDictionaryData)
 
 /** The entries of one dictionary; the pages ask for the product units. */
-export function getProductUnitList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/dict.dictdata/getDictByCode', body)
-}
+export const getProductUnitList = callOf(table.getProductUnitList)

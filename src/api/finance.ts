@@ -1,39 +1,24 @@
 /** Reconciliation of the employees' collections (server module `finance`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { finance as table } from './catalogue/finance.ts'
+import { callOf } from './call'
 
 /** Employees with amounts awaiting reconciliation. */
-export function getAwaitReconciliationEmployeeList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/finance.duiZhang/getDuiZhangAmount', body)
-}
+export const getAwaitReconciliationEmployeeList = callOf(table.getAwaitReconciliationEmployeeList)
 
 /** An employee's amounts awaiting reconciliation, by day. */
-export function getAwaitReconciliationEmployeeDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/finance.duiZhang/getDuiZhangAmountByDay', body)
-}
+export const getAwaitReconciliationEmployeeDetail = callOf(table.getAwaitReconciliationEmployeeDetail)
 
 /** An employee's amounts awaiting reconciliation, by customer. */
-export function getReconciliationHistoryList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/finance.duiZhang/getDuiZhangAmountByClient', body)
-}
+export const getReconciliationHistoryList = callOf(table.getReconciliationHistoryList)
 
 /** The bills behind an amount awaiting reconciliation, paged. */
-export function getReconcillationDetailList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/finance.duiZhang/getBillList', body)
-}
+export const getReconcillationDetailList = callOf(table.getReconcillationDetailList)
 
 /** Saves an employee's reconciliation (hand-in). */
-export function saveReconcillationData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'finance.duiZhang/duiZhang', body)
-}
+export const saveReconcillationData = callOf(table.saveReconcillationData)
 
 /** The reconciliation history, paged. */
-export function getReconcillationHistratorData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + 'finance.duiZhang/getDuiZhangList', body)
-}
+export const getReconcillationHistratorData = callOf(table.getReconcillationHistratorData)
 
 /** Deletes a reconciliation record. */
-export function deteleReconcillationHistory(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'finance.duiZhang/deleteDuiZhang', body)
-}
+export const deteleReconcillationHistory = callOf(table.deteleReconcillationHistory)

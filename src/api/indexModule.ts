@@ -1,33 +1,21 @@
 /** SMS codes, password reset, base configuration and version check (server module `index`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
-import type { SmsCodeBody, ResetPasswordBody } from './catalogue/types/index.ts'
-
-export type { SmsCodeBody, ResetPasswordBody }
+import { indexModule as table } from './catalogue/indexModule.ts'
+import { addressOf, callWithLoginOf } from './call'
 
 /**
- * Sends an SMS verification code for sign-in, registration or password reset. Pages pass
- * `checklogin` false.
+ * Sends an SMS verification code for sign-in, registration or password reset. Pages pass `checklogin`
+ * false.
  */
-export function getALMobileCode(body?: SmsCodeBody, checklogin = true): ApiResult {
-  return request.post(appConfig.baseUrl + '/index/sendsmscode', body, { checklogin })
-}
+export const getALMobileCode = callWithLoginOf(table.getALMobileCode)
 
 /** Sets a new password with an SMS code. The reset page passes `checklogin` false. */
-export function loginResetPassword(body?: ResetPasswordBody, checklogin = true): ApiResult {
-  return request.post(appConfig.baseUrl + '/index/forget', body, { checklogin })
-}
+export const loginResetPassword = callWithLoginOf(table.loginResetPassword)
 
 /**
- * The app's base configuration: `version.vnumber` and the agreement texts. Sends the token
- * header when one is stored; the sign-in page passes `false` as the body.
+ * The app's base configuration: `version.vnumber` and the agreement texts. Sends the token header when
+ * one is stored; the sign-in page passes `false` as the body.
  */
-export function getBaseConfig(body?: Body | false, checklogin = true): ApiResult {
-  return request.get(appConfig.baseUrl + '/index/getconfig', body, { checklogin })
-}
+export const getBaseConfig = callWithLoginOf(table.getBaseConfig)
 
 /** Address of the version-update query, which the update check reads with a plain request. */
-export function getUpdateVersionUrl(): string {
-  return appConfig.baseUrl + 'index/getVersionUpdateInfo'
-}
+export const getUpdateVersionUrl = addressOf(table.getUpdateVersionUrl)

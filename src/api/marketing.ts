@@ -1,29 +1,18 @@
 /** Points and points-exchange bills (server module `marketing`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { marketing as table } from './catalogue/marketing.ts'
+import { callOf } from './call'
 
 /** Adjusts a customer's points. */
-export function pointsChange(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/marketing.points/adjustingClientPoints', body)
-}
+export const pointsChange = callOf(table.pointsChange)
 
 /** Products with the points needed to exchange them. */
-export function getProductScoreList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/marketing.points/getProductPoint', body)
-}
+export const getProductScoreList = callOf(table.getProductScoreList)
 
 /** Saves the points needed per product for exchange. */
-export function saveExchangeScoreRule(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/marketing.points/setExchangePointRules', body)
-}
+export const saveExchangeScoreRule = callOf(table.saveExchangeScoreRule)
 
 /** Saves the points-earning rule. */
-export function saveSetScoreRule(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/marketing.points/setEarnPointRules', body)
-}
+export const saveSetScoreRule = callOf(table.saveSetScoreRule)
 
 /** Creates a points-exchange bill. */
-export function createScoreExchangeBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/marketing.redemption/add', body)
-}
+export const createScoreExchangeBill = callOf(table.createScoreExchangeBill)

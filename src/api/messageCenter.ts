@@ -1,29 +1,18 @@
 /** The message centre (server module `messageCenter`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { messageCenter as table } from './catalogue/messageCenter.ts'
+import { callOf } from './call'
 
 /** Messages, paged. */
-export function getMessageListData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/messageCenter.messageCenter/getListBy', body)
-}
+export const getMessageListData = callOf(table.getMessageListData)
 
 /** One message. */
-export function getMessageDetailData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/messageCenter.messageCenter/detail', body)
-}
+export const getMessageDetailData = callOf(table.getMessageDetailData)
 
 /** The number of unread messages. */
-export function getMessageUnReadNumberData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/messageCenter.messageCenter/getunReadCount', body)
-}
+export const getMessageUnReadNumberData = callOf(table.getMessageUnReadNumberData)
 
 /** Marks the chosen messages as read. */
-export function setMessageRead(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/messageCenter.messageCenter/oneClickRead', body)
-}
+export const setMessageRead = callOf(table.setMessageRead)
 
 /** Deletes the chosen messages. */
-export function deleteMessageRead(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/messageCenter.messageCenter/del', body)
-}
+export const deleteMessageRead = callOf(table.deleteMessageRead)

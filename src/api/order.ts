@@ -1,39 +1,24 @@
 /** Sales reminders (server module `order`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { order as table } from './catalogue/order.ts'
+import { callOf } from './call'
 
 /** Sales reminders, paged and filtered. */
-export function getOrderList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/order.orderMain/getList', body)
-}
+export const getOrderList = callOf(table.getOrderList)
 
 /** One sales reminder. */
-export function getOrderDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/order.orderMain/getInfo', body)
-}
+export const getOrderDetail = callOf(table.getOrderDetail)
 
 /** Creates a sales reminder. */
-export function createOrder(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/order.orderMain/add', body)
-}
+export const createOrder = callOf(table.createOrder)
 
 /** Turns sales reminders into sales bills from a chosen warehouse or vehicle. */
-export function orderCreateDispatchBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/order.orderMain/createDelivery', body)
-}
+export const orderCreateDispatchBill = callOf(table.orderCreateDispatchBill)
 
 /** Deletes a sales reminder. */
-export function setOrderDelete(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/order.orderMain/delete', body)
-}
+export const setOrderDelete = callOf(table.setOrderDelete)
 
 /** Advances several sales reminders at once. Not called by any page. */
-export function editTypeOrderListBatch(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/order.orderMain/orderOneClickOperation', body)
-}
+export const editTypeOrderListBatch = callOf(table.editTypeOrderListBatch)
 
 /** The sales reminder states. Not called by any page. */
-export function getOrderTypeList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/order.orderMain/getOrderStatus', body)
-}
+export const getOrderTypeList = callOf(table.getOrderTypeList)

@@ -1,67 +1,39 @@
 /** Out-storage bills, their costs, and transfer bills (server module `outstorage`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { outstorage as table } from './catalogue/outstorage.ts'
+import { callOf } from './call'
 
 /** Out-storage bills, paged. */
-export function getStorageOutBillList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.storageExit/getList', body)
-}
+export const getStorageOutBillList = callOf(table.getStorageOutBillList)
 
 /** One out-storage bill. Not called by any page. */
-export function getOutStorageBillDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.storageExit/getInfo', body)
-}
+export const getOutStorageBillDetail = callOf(table.getOutStorageBillDetail)
 
 /** Creates an out-storage bill. */
-export function createOutStorageBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.StorageExit/edit', body)
-}
+export const createOutStorageBill = callOf(table.createOutStorageBill)
 
 /** Deletes an out-storage bill. */
-export function deleteStorageOutBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.StorageExit/delete', body)
-}
+export const deleteStorageOutBill = callOf(table.deleteStorageOutBill)
 
 /** Changes the state of an out-storage bill. Not called by any page. */
-export function deleteOutStorageBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.StorageExit/status', body)
-}
+export const deleteOutStorageBill = callOf(table.deleteOutStorageBill)
 
 /** Out-bill lines with their costs, for cost adjustment. */
-export function getOutBillCostList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.StorageExit/getExitBillList', body)
-}
+export const getOutBillCostList = callOf(table.getOutBillCostList)
 
 /** The cost changes of one out-bill line, paged. */
-export function getCostAdjustmentHistoryList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.StorageExit/getCostingHis', body)
-}
+export const getCostAdjustmentHistoryList = callOf(table.getCostAdjustmentHistoryList)
 
-/**
- * Sets cost prices on one out-bill line, or on many at once (1 the moving cost, 2 the fixed
- * cost).
- */
-export function setCostPriceToExitBillProduct(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.StorageExit/setCostPriceToExitBillProduct', body)
-}
+/** Sets cost prices on one out-bill line, or on many at once (1 the moving cost, 2 the fixed cost). */
+export const setCostPriceToExitBillProduct = callOf(table.setCostPriceToExitBillProduct)
 
 /** Transfer bills, paged. */
-export function getTransferBillList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.storageAllot/getList', body)
-}
+export const getTransferBillList = callOf(table.getTransferBillList)
 
 /** One transfer bill with its lines `pList`. */
-export function getTransferBillDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.storageAllot/getInfo', body)
-}
+export const getTransferBillDetail = callOf(table.getTransferBillDetail)
 
 /** Creates a transfer bill. */
-export function createTransferBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.storageAllot/edit', body)
-}
+export const createTransferBill = callOf(table.createTransferBill)
 
 /** Voids a transfer bill. */
-export function deleteTransferBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/outstorage.storageAllot/status', body)
-}
+export const deleteTransferBill = callOf(table.deleteTransferBill)

@@ -1,59 +1,36 @@
 /** Products and product types (server module `product`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { product as table } from './catalogue/product.ts'
+import { callOf } from './call'
 
 /** Products of one product type, paged; without a body all products. */
-export function getProductList2(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.product/getProdListByType', body)
-}
+export const getProductList2 = callOf(table.getProductList2)
 
 /** Products. */
-export function getProductListData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.product/getList', body)
-}
+export const getProductListData = callOf(table.getProductListData)
 
 /** The current costs of chosen products in a warehouse, for a cost adjustment. */
-export function getAdjustmentProductCostDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.product/getList', body)
-}
+export const getAdjustmentProductCostDetail = callOf(table.getAdjustmentProductCostDetail)
 
 /** One product (`productRecord`). */
-export function getProductDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.product/getInfo', body)
-}
+export const getProductDetail = callOf(table.getProductDetail)
 
 /** Adds or edits a product. */
-export function createNewProduct(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.product/edit', body)
-}
+export const createNewProduct = callOf(table.createNewProduct)
 
 /** Puts products on sale (1) or takes them off (2). */
-export function setProductStatus(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.product/status', body)
-}
+export const setProductStatus = callOf(table.setProductStatus)
 
 /** The product types {`t_id`, `type_name`}. */
-export function getProductTypeList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.productClass/getList', body)
-}
+export const getProductTypeList = callOf(table.getProductTypeList)
 
 /** Product types with their products. */
-export function getProductTypeAndProductList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.productClass/getProductList', body)
-}
+export const getProductTypeAndProductList = callOf(table.getProductTypeAndProductList)
 
 /** A warehouse's products as a type-to-product cascade with quantities. */
-export function getStorageProductList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.productClass/getProductListByCascader', body)
-}
+export const getStorageProductList = callOf(table.getStorageProductList)
 
 /** Adds a product type. */
-export function createNewProductType(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.productClass/edit', body)
-}
+export const createNewProductType = callOf(table.createNewProductType)
 
 /** Voids product types. */
-export function editProductTypeStatus(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/product.productClass/status', body)
-}
+export const editProductTypeStatus = callOf(table.editProductTypeStatus)

@@ -1,19 +1,12 @@
 /** Procurement-in bills (server module `putstorage`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { putstorage as table } from './catalogue/putstorage.ts'
+import { callOf } from './call'
 
 /** Procurement-in bills, paged. */
-export function getStorageInBillList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/putstorage.storageEntry/getList', body)
-}
+export const getStorageInBillList = callOf(table.getStorageInBillList)
 
 /** One procurement-in bill. Not called by any page. */
-export function getInStorageBillDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/putstorage.storageEntry/getInfo', body)
-}
+export const getInStorageBillDetail = callOf(table.getInStorageBillDetail)
 
 /** Creates a procurement-in bill. */
-export function createProcurementInStorageBill(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/putstorage.storageEntry/edit', body)
-}
+export const createProcurementInStorageBill = callOf(table.createProcurementInStorageBill)

@@ -1,75 +1,45 @@
 /** Reports and chart figures (server module `report`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { report as table } from './catalogue/report.ts'
+import { callOf } from './call'
 
 /** Sales per month over a month range; reply {`sumData`, `data`}. */
-export function getSalesDeliveryData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Analysis/analysisMonthsSaleData', body)
-}
+export const getSalesDeliveryData = callOf(table.getSalesDeliveryData)
 
 /**
  * Sales, cost and gross profit over a date range; reply `sumData` {`payment`, `cost_money`,
  * `grossMoney`}.
  */
-export function getBusinessMonthsSaleStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Analysis/analysisMonthsSaleData', body)
-}
+export const getBusinessMonthsSaleStatics = callOf(table.getBusinessMonthsSaleStatics)
 
 /** Daily sales of one month. */
-export function getBusinessDaySaleStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Analysis/analysisDaysSaleData', body)
-}
+export const getBusinessDaySaleStatics = callOf(table.getBusinessDaySaleStatics)
 
 /** Collection figures over a date range. */
-export function getSettlementStatisticsData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Analysis/salePayData', body)
-}
+export const getSettlementStatisticsData = callOf(table.getSettlementStatisticsData)
 
 /** Purchases per month of one year; reply {`data`: {`monthData`}}. */
-export function getPurchaseStatisticsData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Entry/analysisReport', body)
-}
+export const getPurchaseStatisticsData = callOf(table.getPurchaseStatisticsData)
 
-/**
- * Purchases per month of this year; reply {`data`: {`monthData`}, `option`} (chart titles and
- * legend).
- */
-export function getYearPurchaseStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Entry/analysisReport', body)
-}
+/** Purchases per month of this year; reply {`data`: {`monthData`}, `option`} (chart titles and legend). */
+export const getYearPurchaseStatics = callOf(table.getYearPurchaseStatics)
 
 /** Purchase shares by product type or by supplier; reply {`data`: {`typeData`, `supplierData`}}. */
-export function getProductProportionPurchaseStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Entry/analysisPieReport', body)
-}
+export const getProductProportionPurchaseStatics = callOf(table.getProductProportionPurchaseStatics)
 
 /** The products a customer bought, paged. */
-export function getClientBuyProductList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Outbound/index', body)
-}
+export const getClientBuyProductList = callOf(table.getClientBuyProductList)
 
 /** Product shares of the outgoing goods. Not called by any page. */
-export function getProductDetailProportionStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Outbound/index', body)
-}
+export const getProductDetailProportionStatics = callOf(table.getProductDetailProportionStatics)
 
 /** Outgoing goods by product type. */
-export function getProductTypeProportionStatics(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Outbound/analysisPieReport', body)
-}
+export const getProductTypeProportionStatics = callOf(table.getProductTypeProportionStatics)
 
 /** The stock of each product; reply {`list`, `total`}. */
-export function getProductNameStockList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Store/index', body)
-}
+export const getProductNameStockList = callOf(table.getProductNameStockList)
 
 /** The stock movements of one product, paged. */
-export function getProductNameStockDetailList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Store/productDatalist', body)
-}
+export const getProductNameStockDetailList = callOf(table.getProductNameStockDetailList)
 
 /** Customers by area. Not called by any page. */
-export function getCustomerAnalyze(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/report.Area/analysisPieReport', body)
-}
+export const getCustomerAnalyze = callOf(table.getCustomerAnalyze)

@@ -1,19 +1,12 @@
 /** Schedule reminders (server module `schedule`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { schedule as table } from './catalogue/schedule.ts'
+import { callOf } from './call'
 
 /** The schedule reminders of one month ("YYYY-MM"), one entry per day. */
-export function getScheduleTipList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/schedule.schedule/getListBy', body)
-}
+export const getScheduleTipList = callOf(table.getScheduleTipList)
 
 /** Adds a schedule reminder. */
-export function addScheduleTip(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/schedule.schedule/editInfo', body)
-}
+export const addScheduleTip = callOf(table.addScheduleTip)
 
 /** Changes the state of a schedule reminder. */
-export function editScheduleTipStatus(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/schedule.schedule/editStatus', body)
-}
+export const editScheduleTipStatus = callOf(table.editScheduleTipStatus)

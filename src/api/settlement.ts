@@ -1,39 +1,24 @@
 /** IOUs, their repayments and settlement bills (server module `settlement`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { settlement as table } from './catalogue/settlement.ts'
+import { callOf } from './call'
 
 /** IOUs (`arrearsRecord`), paged and filtered. */
-export function getArrearsList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/settlement.blankNote/getList', body)
-}
+export const getArrearsList = callOf(table.getArrearsList)
 
 /** Records a new IOU. */
-export function arrearsAddNew(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/settlement.blankNote/addBlanknote', body)
-}
+export const arrearsAddNew = callOf(table.arrearsAddNew)
 
 /** Repays an IOU with its pay ways. */
-export function setArrearsMoneyData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/settlement.blankNote/settlementBlanknote', body)
-}
+export const setArrearsMoneyData = callOf(table.setArrearsMoneyData)
 
 /** Repayment records, paged. */
-export function getArrearsPayList(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/settlement.blankNote/getSettedList', body)
-}
+export const getArrearsPayList = callOf(table.getArrearsPayList)
 
 /** Deletes a repayment record. */
-export function deleteArrearsPay(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/settlement.blankNote/deleteSetted', body)
-}
+export const deleteArrearsPay = callOf(table.deleteArrearsPay)
 
 /** Deletes an IOU. Not called by any page. */
-export function deleteArrears(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/settlement.blankNote/delete', body)
-}
+export const deleteArrears = callOf(table.deleteArrears)
 
 /** Settlement bills, paged. */
-export function getSettlementBillData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + '/settlement.settlement/getList', body)
-}
+export const getSettlementBillData = callOf(table.getSettlementBillData)

@@ -1,24 +1,15 @@
 /** Stores (server module `shop`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { shop as table } from './catalogue/shop.ts'
+import { callOf } from './call'
 
 /** The stores. */
-export function getStoreList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/shop.shop/getList', body)
-}
+export const getStoreList = callOf(table.getStoreList)
 
 /** Adds or edits a store. */
-export function setStoreEdit(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/shop.shop/edit', body)
-}
+export const setStoreEdit = callOf(table.setStoreEdit)
 
 /** Enables (1) or disables (2) a store. */
-export function setStoreStatus(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/shop.shop/status', body)
-}
+export const setStoreStatus = callOf(table.setStoreStatus)
 
 /** Voids a store. */
-export function deleteStore(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/shop.shop/delete', body)
-}
+export const deleteStore = callOf(table.deleteStore)

@@ -1,64 +1,39 @@
 /** Warehouses and vehicles as mobile warehouses (server module `storage`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
+import { storage as table } from './catalogue/storage.ts'
+import { callOf } from './call'
 
 /** The warehouses to choose from (`storageInfo`). */
-export function getStorageList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.storage/getList', body)
-}
+export const getStorageList = callOf(table.getStorageList)
 
 /** The warehouses, paged. */
-export function getStorageList2(body?: PageQuery): ApiResult {
-  return request.get(appConfig.baseUrl + '/storage.storage/getListBy', body)
-}
+export const getStorageList2 = callOf(table.getStorageList2)
 
 /** The warehouses of the filter panel. */
-export function getStorageList3(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.storage/getStorageList', body)
-}
+export const getStorageList3 = callOf(table.getStorageList3)
 
 /** One warehouse. */
-export function getStorageDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.storage/getInfo', body)
-}
+export const getStorageDetail = callOf(table.getStorageDetail)
 
 /** Adds or edits a warehouse. */
-export function createNewStorage(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.storage/edit', body)
-}
+export const createNewStorage = callOf(table.createNewStorage)
 
 /** Enables or disables a warehouse. */
-export function setStorageState(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.storage/status', body)
-}
+export const setStorageState = callOf(table.setStorageState)
 
 /** Deletes a warehouse. */
-export function deleteStorageStateStop(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.storage/delete', body)
-}
+export const deleteStorageStateStop = callOf(table.deleteStorageStateStop)
 
 /** Discards a warehouse. Not called by any page. */
-export function setStorageStateStop(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.storage/discard', body)
-}
+export const setStorageStateStop = callOf(table.setStorageStateStop)
 
 /** The vehicles (mobile warehouses). */
-export function getMobileCarList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.StorageRemovable/getList', body)
-}
+export const getMobileCarList = callOf(table.getMobileCarList)
 
 /** One vehicle. */
-export function getCarInformationDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.StorageRemovable/getInfo', body)
-}
+export const getCarInformationDetail = callOf(table.getCarInformationDetail)
 
 /** Adds or edits a vehicle. */
-export function createMobileCar(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.StorageRemovable/edit', body)
-}
+export const createMobileCar = callOf(table.createMobileCar)
 
 /** Voids a vehicle. */
-export function setStorageMobileStatus(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/storage.StorageRemovable/status', body)
-}
+export const setStorageMobileStatus = callOf(table.setStorageMobileStatus)

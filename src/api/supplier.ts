@@ -1,29 +1,18 @@
 /** Suppliers (server module `supplier`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { supplier as table } from './catalogue/supplier.ts'
+import { callOf } from './call'
 
 /** The suppliers. */
-export function getSupplierListData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/supplier.supplier/getList', body)
-}
+export const getSupplierListData = callOf(table.getSupplierListData)
 
 /** One supplier. */
-export function getSupplierDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/supplier.supplier/getInfo', body)
-}
+export const getSupplierDetail = callOf(table.getSupplierDetail)
 
 /** Adds or edits a supplier. */
-export function setSupplierEdit(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/supplier.supplier/edit', body)
-}
+export const setSupplierEdit = callOf(table.setSupplierEdit)
 
 /** Enables or disables a supplier. */
-export function setSupplierStatus(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/supplier.supplier/status', body)
-}
+export const setSupplierStatus = callOf(table.setSupplierStatus)
 
 /** Voids a supplier. */
-export function deleteSupplier(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/supplier.supplier/delete', body)
-}
+export const deleteSupplier = callOf(table.deleteSupplier)

@@ -1,43 +1,24 @@
 /** Company settings and the home page figures (server module `sys`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body, PageQuery } from './types'
-
-// Company settings
+import { sys as table } from './catalogue/sys.ts'
+import { callOf } from './call'
 
 /** The company settings (`userSetConfig`). */
-export function getUserSetConfig(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'sys.sysManager/getList', body)
-}
+export const getUserSetConfig = callOf(table.getUserSetConfig)
 
 /** Saves the company settings, all eight keys at once. */
-export function setUserSetConfig(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'sys.sysManager/edit', body)
-}
-
-// Home page and overview figures
+export const setUserSetConfig = callOf(table.setUserSetConfig)
 
 /** The home page figures. */
-export function getHomeStatisticsData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'sys.sysHomePageData/getSysHomePageData', body)
-}
+export const getHomeStatisticsData = callOf(table.getHomeStatisticsData)
 
 /** The home page collection figures by pay type. */
-export function getHomeStatisticsPayData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'sys.sysHomePageData/getSettlement', body)
-}
+export const getHomeStatisticsPayData = callOf(table.getHomeStatisticsPayData)
 
 /** New customers of a day or a month, paged. */
-export function getHomeStatisticsCustomerData(body?: PageQuery): ApiResult {
-  return request.post(appConfig.baseUrl + 'sys.sysHomePageData/getClient', body)
-}
+export const getHomeStatisticsCustomerData = callOf(table.getHomeStatisticsCustomerData)
 
 /** Customers with IOUs, for the arrears overview. */
-export function getArrearsManagerCustomerListData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'sys.sysHomePageData/getClientBlankNoteList', body)
-}
+export const getArrearsManagerCustomerListData = callOf(table.getArrearsManagerCustomerListData)
 
 /** IOU totals, for the arrears overview. */
-export function getArrearsManagerCustomerTotalData(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + 'sys.sysHomePageData/getBlankNote', body)
-}
+export const getArrearsManagerCustomerTotalData = callOf(table.getArrearsManagerCustomerTotalData)

@@ -1,14 +1,9 @@
 /** Image uploads (server module `Upload`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { upload as table } from './catalogue/upload.ts'
+import { addressOf, callOf } from './call'
 
 /** Address of the image upload. Not used by any page. */
-export function getUploadImageUrl(): string {
-  return appConfig.baseUrl + 'Upload/uploadImage'
-}
+export const getUploadImageUrl = addressOf(table.getUploadImageUrl)
 
 /** Uploads several images. Not called by any page. */
-export function uploadImageMutable(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/Upload/uploadImageList', body)
-}
+export const uploadImageMutable = callOf(table.uploadImageMutable)

@@ -1,44 +1,27 @@
 /** The signed-in user, menus and employees (server module `User`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { user as table } from './catalogue/user.ts'
+import { callOf } from './call'
 
 /** The signed-in user (`userDetail`). */
-export function getUserInfo(body?: Body): ApiResult {
-  return request.get(appConfig.baseUrl + '/User/getUserInfo', body)
-}
+export const getUserInfo = callOf(table.getUserInfo)
 
 /** The user's home menus (`menuInfo` records with a `sort` key). */
-export function getUserMenu(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/User/appgetMenuList', body)
-}
+export const getUserMenu = callOf(table.getUserMenu)
 
 /** All employees, grouped by initial letter. */
-export function getEmployeeByASCIIList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/User/getUserList', body)
-}
+export const getEmployeeByASCIIList = callOf(table.getEmployeeByASCIIList)
 
 /** One employee (`employeeInfo`). */
-export function getEmployeeDetail(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/User/getEmployeeInfo', body)
-}
+export const getEmployeeDetail = callOf(table.getEmployeeDetail)
 
 /** Employees {`clerk_id`, `clerk_name`} to choose the person of a delivery task. */
-export function getEmployeeList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/User/getClerkList', body)
-}
+export const getEmployeeList = callOf(table.getEmployeeList)
 
 /** Adds or edits an employee; the server's failure text is shown as a toast. */
-export function createNewEmployee(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/User/editUserInfo', body, { isPrompt: true })
-}
+export const createNewEmployee = callOf(table.createNewEmployee)
 
 /** Saves an employee's function rights. */
-export function setEmployeeAuthority(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/User/setRulesEmployeeInfo', body)
-}
+export const setEmployeeAuthority = callOf(table.setEmployeeAuthority)
 
 /** Saves which data fields an employee may see. */
-export function setEmployeeAuthorityTextShow(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/User/setClerkDataRules', body)
-}
+export const setEmployeeAuthorityTextShow = callOf(table.setEmployeeAuthorityTextShow)

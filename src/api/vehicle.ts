@@ -1,9 +1,6 @@
 /** Vehicle types (server module `vehicle`). */
-import request from '@/config/requestConfig'
-import { appConfig } from '@/config/appConfig'
-import type { ApiResult, Body } from './types'
+import { vehicle as table } from './catalogue/vehicle.ts'
+import { callOf } from './call'
 
 /** The vehicle types. */
-export function getCarTypeList(body?: Body): ApiResult {
-  return request.post(appConfig.baseUrl + '/vehicle.vehicle/getList', body)
-}
+export const getCarTypeList = callOf(table.getCarTypeList)

@@ -10,5 +10,5 @@ export const basic = {
   /** Industry codes for the company set-up. */
   getIndustryCode: post<NoBody, IndustryRow[]>('/basic.company/getBusinessCode'),
   /** Saves the company information of the set-up. */
-  saveCompanyInfo: post<{ company_name?: Field; company_mobile?: Field; area_name?: Field; area_code?: Field; business_code?: Field; township_code?: Field; village_code?: Field }, unknown>('/basic.company/perfectionCompanyInfo'),
+  saveCompanyInfo: post<{ company_name?: Field; company_mobile?: Field; area_name?: string[] | string; area_code?: Field; business_code?: Field; township_code?: Field; village_code?: Field }, unknown>('/basic.company/perfectionCompanyInfo'),
 } as const

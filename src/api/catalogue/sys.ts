@@ -1,12 +1,12 @@
 /** Company settings and the home page figures (server module `sys`): the operation table. */
 import { post } from './operation.ts'
-import type { ArrearsOverviewQuery, NewCustomerQuery, NewCustomerRow, NoBody, StatisticsData, StatisticsPayData, UserSetConfig } from './types/index.ts'
+import type { UserSetConfigBody, ArrearsOverviewQuery, NewCustomerQuery, NewCustomerRow, NoBody, StatisticsData, StatisticsPayData, UserSetConfig } from './types/index.ts'
 
 export const sys = {
   /** The company settings (`userSetConfig`). */
   getUserSetConfig: post<NoBody, UserSetConfig>('sys.sysManager/getList'),
   /** Saves the company settings, all eight keys at once. */
-  setUserSetConfig: post<UserSetConfig, unknown>('sys.sysManager/edit'),
+  setUserSetConfig: post<UserSetConfigBody, unknown>('sys.sysManager/edit'),
   /** The home page figures. */
   getHomeStatisticsData: post<NoBody, StatisticsData>('sys.sysHomePageData/getSysHomePageData'),
   /** The home page collection figures by pay type. */

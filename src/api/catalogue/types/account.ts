@@ -52,8 +52,8 @@ export interface BindCidBody {
 
 /** The app's base configuration. */
 export interface BaseConfig {
-  version?: { vnumber?: string; [field: string]: unknown } | null
-  agreement?: { policy_content?: string; privacy_policy_content?: string; [field: string]: unknown } | null
+  version?: { vnumber?: string }
+  agreement?: { policy_content?: string; privacy_policy_content?: string }
   [field: string]: unknown
 }
 
@@ -80,6 +80,19 @@ export interface UserDetail {
   permissionfield?: { is_field_rules?: unknown; [field: string]: unknown } | null
   [field: string]: unknown
 }
+
+/** The switches of the company settings. */
+export type SettingSwitch =
+  | 'is_auto_logon'
+  | 'is_mixed_payment_ye'
+  | 'is_get_point_gift'
+  | 'is_get_point_ye'
+  | 'is_check_inventory'
+  | 'is_get_point_bt'
+  | 'notification'
+
+/** All eight settings at once: each switch as the settings last held it (1 on, 2 off), and the start month. */
+export type UserSetConfigBody = { [K in SettingSwitch]?: unknown } & { dz_startdate?: string }
 
 /** The company settings (`userSetConfig`): switches 1 on, 2 off. */
 export interface UserSetConfig {
@@ -142,7 +155,7 @@ export interface StoreInfo {
 
 /** An industry of the company set-up. */
 export interface IndustryRow {
-  business_name?: string
-  business_code?: Field
+  business_name: string
+  business_code: Field
   [field: string]: unknown
 }

@@ -38,22 +38,22 @@ export interface PayTypeEntry {
 
 /** An entry of a server dictionary (`dictItem`). */
 export interface DictItem {
-  name?: string
-  code?: Field
+  name: string
+  code: Field
   [field: string]: unknown
 }
 
 /** A town or village of the region tree (`areaNode`); "000000000000" names a natural village. */
 export interface AreaNode {
-  area_name?: string
-  area_code?: string
+  area_name: string
+  area_code: string
   [field: string]: unknown
 }
 
 /** Records grouped under an initial letter ("#" for names without one). */
 export interface LetterGroup<T> {
-  letter?: string
-  result?: T[]
+  letter: string
+  result: T[]
   [field: string]: unknown
 }
 

@@ -31,8 +31,8 @@ export interface ProductRecord {
 
 /** A product type (`productTypeRecord`). */
 export interface ProductTypeRecord {
-  t_id?: Field
-  type_name?: string
+  t_id: Field
+  type_name: string
   [field: string]: unknown
 }
 
@@ -41,7 +41,7 @@ export interface ProductEditBody {
   product_id?: Field
   price?: Field
   product_name?: string
-  unit?: string
+  unit?: Field
   t_id?: Field
   fixed_cost_price?: Field
   inv_alert_count?: Field

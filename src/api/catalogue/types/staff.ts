@@ -31,24 +31,24 @@ export interface EmployeeEditBody {
 
 /** One function right of a rights group; `enable` 1 granted. */
 export interface RightNode {
-  title?: string
-  enable?: Field
+  title: string
+  enable: Field
   [field: string]: unknown
 }
 
 /** A group of the rights tree. */
 export interface RightsGroup {
-  id?: Field
-  title?: string
-  enable?: Field
-  children?: RightNode[] | null
+  id: Field
+  title: string
+  enable: Field
+  children: RightNode[]
   [field: string]: unknown
 }
 
 /** A price field whose visibility can be granted. */
 export interface PriceField {
-  table_str?: string
-  field_str?: string
+  table_str: string
+  field_str: string
   [field: string]: unknown
 }
 

@@ -1,0 +1,44 @@
+/**
+ * Catalogue functions built from the operation table: each hands its body
+ * to the request layer at the operation's address (the base address
+ * followed by the path exactly as the table writes it) and gives back the
+ * layer's result, a `Call` whose `settled` signal ends also for a failure
+ * that the layer answered itself.
+ *
+ * - `callOf(op)`: `(body?) => ApiResult<Reply>`; the table's `isPrompt`
+ *   travels as the request option.
+ * - `callWithLoginOf(op)`: `(body?, checklogin = the table's value)`, for
+ *   the operations whose callers choose whether the token goes along.
+ * - `addressOf(op)`: `() => string`, the full address; sends nothing.
+ *
+ * A function called without a body sends none; extra arguments are ignored.
+ */
+import request from '@/config/requestConfig'
+import { appConfig } from '@/config/appConfig'
+import type { Operation } from './catalogue/index.ts'
+import type { RequestOptions } from '@/platform/http'
+import type { ApiResult } from './types'
+
+/** The full address of an operation: the base address followed by its path, no slash added or taken away. */
+export function operationUrl(op: Operation): string {
+  return appConfig.baseUrl + op.path
+}
+
+function send<R>(op: Operation, body: unknown, options: RequestOptions | undefined): ApiResult<R> {
+  const url = operationUrl(op)
+  return op.method === 'GET' ? request.get<R>(url, body, options) : request.post<R>(url, body, options)
+}
+
+export function callOf<B, R>(op: Operation<B, R>): (body?: B) => ApiResult<R> {
+  const options: RequestOptions | undefined = op.options.isPrompt ? { isPrompt: true } : undefined
+  return (body) => send<R>(op, body, options)
+}
+
+export function callWithLoginOf<B, R>(op: Operation<B, R>): (body?: B, checklogin?: boolean) => ApiResult<R> {
+  const fallback = op.options.checklogin ?? true
+  return (body, checklogin = fallback) => send<R>(op, body, { checklogin })
+}
+
+export function addressOf(op: Operation): () => string {
+  return () => operationUrl(op)
+}
