@@ -13,7 +13,7 @@ const Profile = defineComponent({
     const id = ref('')
     onLoad((q) => {
       id.value = q.id ?? ''
-      getUserInfo().then((u: { clerk_name: string }) => (name.value = u.clerk_name))
+      getUserInfo().then((u) => (name.value = u.clerk_name ?? ''))
     })
     const save = () => {
       showToast({ title: '保存成功' })

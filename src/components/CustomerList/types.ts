@@ -1,14 +1,8 @@
 /** Records of the customer picker drawer. */
+import type { CustomerInfo } from '@/api'
 
-/** A customer as `getCustomerAllList` sends it (`customerInfo`); other fields ride along untouched. */
-export interface CustomerInfo {
-  client_id: number | string
-  client_code: string
-  client_name: string
-  client_mobile: string
-  village: string
-  [field: string]: unknown
-}
+/** A customer as `getCustomerAllList` sends it (`customerInfo`). */
+export type { CustomerInfo }
 
 /** A row of the drawer: the customer plus `first`, the first character of its name. */
 export interface CustomerRow extends CustomerInfo {

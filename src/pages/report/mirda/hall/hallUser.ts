@@ -3,16 +3,10 @@
  * that it keeps in device storage for the product and cost pages.
  */
 import { setStorageSync } from '@/platform/storage'
+import type { UserDetail } from '@/api'
 
 /** The record of `getUserInfo`. */
-export interface UserDetail {
-  clerk_name?: string
-  clerk_mobile?: string
-  clerk_type?: number | string
-  company_name?: string
-  permissionfield?: { is_field_rules?: unknown } | null
-  [field: string]: unknown
-}
+export type { UserDetail }
 
 /** The storage key of the cost right ("1": cost figures and cost actions are shown). */
 export const COST_RIGHT_KEY = 'permissioncost'
