@@ -124,10 +124,17 @@ describe('Request: one call', () => {
     ])
   })
 
-  it('POST without data sends "{}"', async () => {
+  it.each([
+    ['a GET without data', 'get', undefined, undefined, 'https://h/x'],
+    ['a GET with a record', 'get', { page: 1 }, undefined, 'https://h/x?page=1'],
+    ['a POST without data', 'post', undefined, undefined, 'https://h/x'],
+    ['a POST with a record', 'post', { page: 1 }, '{"page":1}', 'https://h/x'],
+    ['a POST with an empty record', 'post', {}, '{}', 'https://h/x'],
+  ] as const)('%s hands the transport the default header, and a body only when there is data', async (_label, method, data, body, url) => {
     net.reply(200, '')
-    await new Request().post('https://h/x')
-    expect(net.sent[0].body).toBe('{}')
+    await new Request({ header: JSON_HEADER })[method]('https://h/x', data)
+    expect(net.sent[0]).toMatchObject({ url, method: method.toUpperCase(), headers: JSON_HEADER })
+    expect(net.sent[0].body).toBe(body)
   })
 
   it('runs dataFactory on every reply, whatever the HTTP status', async () => {

@@ -15,9 +15,11 @@
  *    nothing is sent and the call rejects with a `RequestRefused` error.
  *    (Returning nothing sends the record as it is; a `requestStart` that
  *    throws fails the call with what it threw.)
- * 3. The record goes out: POST with the body `JSON.stringify(data ?? {})`;
- *    GET with the fields of a record `data` appended to the address as a
- *    query (nothing for an empty record or anything that is not a record).
+ * 3. The record goes out with its headers, the default header included
+ *    for every method: POST with the body `JSON.stringify(data)` (no body
+ *    when `data` is undefined); GET with the fields of a record `data`
+ *    appended to the address as a query (nothing for an empty record or
+ *    anything that is not a record).
  * 4. On a reply, whatever its HTTP status, `record.response` becomes
  *    `{ statusCode, data }` (the body as received, text for JSON calls) and
  *    the call settles with the result of `dataFactory(record)`.
@@ -247,7 +249,8 @@ export class Request {
       responseType: 'text',
       timeout: info.timeout,
     }
-    if (info.method !== 'GET') exchange.body = JSON.stringify(info.data ?? {})
+    // A call without data sends no body; its headers go as they are, GET calls included.
+    if (info.method !== 'GET' && info.data !== undefined) exchange.body = JSON.stringify(info.data)
 
     let failure: unknown
     let reply: HttpReply | undefined

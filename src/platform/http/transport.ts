@@ -6,7 +6,9 @@
  * In the app the transport is axios (raw reply text, every HTTP status
  * accepted); tests install their own with `setTransport` and answer calls
  * in-process. A transport rejects only when no reply came at all
- * (network failure, time-out).
+ * (network failure, time-out). A transport sends the exchange's headers as
+ * given, a call without a body included: the JSON Content-Type of a GET
+ * reaches the server like that of every other call.
  */
 import axios, { type AxiosRequestConfig } from 'axios'
 
@@ -36,6 +38,8 @@ export type Transport = (exchange: HttpExchange) => Promise<HttpReply>
 
 const raw = axios.create({
   validateStatus: () => true,
+  // The exchange's body is final: JSON text or a FormData, never re-encoded.
+  transformRequest: [(data: unknown) => data],
   transformResponse: [(data: unknown) => data],
   transitional: { silentJSONParsing: false, forcedJSONParsing: false, clarifyTimeoutError: true },
 })
@@ -45,7 +49,9 @@ export const axiosTransport: Transport = async (exchange) => {
     url: exchange.url,
     method: exchange.method,
     headers: exchange.headers,
-    data: exchange.body,
+    // Axios drops the Content-Type of a call without data; an empty one keeps the headers as given
+    // (the browser sends no body for it).
+    data: exchange.body ?? '',
     timeout: exchange.timeout,
     responseType: exchange.responseType,
   }
