@@ -441,6 +441,15 @@ describe('the operation table', () => {
     for (const { operation } of operations) if (operation.method !== 'address') expect(operation.http).toBe(operation.method)
   })
 
+  it.each(operations.filter(({ operation }) => operation.method !== 'address').map((e) => [e.name, e] as const))(
+    '%s sends what its entry says',
+    (name, { operation }) => {
+      fn(name)({ probe: name })
+      const options = Object.keys(operation.options).length ? operation.options : undefined
+      expect(layer.calls).toEqual([{ method: operation.http, url: BASE + operation.path, data: { probe: name }, options }])
+    },
+  )
+
   it('finds operations by what the wire sees: method, and the path with its leading "/" and case', () => {
     const names = (http: string, path: string) => findOperations(http, path).map((e) => e.name)
     expect(names('POST', '/clientbase.client/edit')).toEqual(['createNewCustomer', 'editCustomer'])
