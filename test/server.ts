@@ -1,15 +1,23 @@
 /**
  * A test stand-in for the business server, installed as the transport.
  *
- * Tell it what to expect: `server.on('POST', '/login/login', reply)`. The
+ * Tell it what to expect, by operation of the table (the reply is typed by
+ * the operation's reply type):
+ *
+ *   server.on(catalogue.clientbase.getCustomerAllList, ok([customer]))
+ *
+ * or by method and path: `server.on('POST', '/login/login', reply)`. The
  * path is the operation path as the app writes it after the base address
  * (double slashes are the app's business: "/login/login" matches
  * ".../api//login/login", "sys.sysManager/getList" matches ".../api/sys.sysManager/getList").
- * Every exchange is recorded (address, method, headers, body). A call that
- * nothing was told to expect fails the test when it ends.
+ * An expectation that names no operation of the table (that method with
+ * that path) fails at once. Every exchange is recorded (address, method,
+ * headers, body). A call that nothing was told to expect fails the test
+ * when it ends.
  */
 import { onTestFinished } from 'vitest'
 import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http/transport'
+import { findOperations, type Operation } from '@/api/catalogue'
 
 export interface RecordedRequest {
   url: string
@@ -23,14 +31,26 @@ export interface RecordedRequest {
   query: Record<string, string>
 }
 
-/** What an expectation answers with. */
-export type Reply =
+/** What an expectation answers with; `T` is the envelope's `data` of a success. */
+export type Reply<T = unknown> = (
   | { envelope: unknown }
   | { status: number; body?: unknown }
   | { networkError: true }
   | { pending: true }
+) & { readonly __data?: T }
 
-export type Responder = Reply | ((req: RecordedRequest) => Reply)
+export type Responder<T = unknown> = Reply<T> | ((req: RecordedRequest) => Reply<T>)
+
+type OnArgs = [operation: Operation, responder: Responder, times?: number] | [method: string, path: string, responder: Responder, times?: number]
+
+function expectationOf(args: OnArgs): { method: string; path: string; responder: Responder; times: number } {
+  if (typeof args[0] === 'string') {
+    const [method, path, responder, times] = args as [string, string, Responder, number?]
+    return { method, path, responder, times: times ?? Infinity }
+  }
+  const [operation, responder, times] = args as [Operation, Responder, number?]
+  return { method: operation.http, path: operation.path, responder, times: times ?? Infinity }
+}
 
 interface Expectation {
   method: string
@@ -40,11 +60,16 @@ interface Expectation {
   used: number
 }
 
-export const ok = (data?: unknown): Reply => ({ envelope: { code: 0, data, msg: '操作成功' } })
-export const failWith = (msg: string, code: number | string = 1, info = ''): Reply => ({ envelope: { code, data: null, msg, info } })
-export const httpStatus = (status: number, body: unknown = ''): Reply => ({ status, body })
-export const networkError = (): Reply => ({ networkError: true })
-export const pending = (): Reply => ({ pending: true })
+/** A success with `data`; without it, a success without data (which any operation may answer). */
+export function ok(): Reply<never>
+export function ok<T>(data: T): Reply<T>
+export function ok(data?: unknown): Reply {
+  return { envelope: { code: 0, data, msg: '操作成功' } }
+}
+export const failWith = (msg: string, code: number | string = 1, info = ''): Reply<never> => ({ envelope: { code, data: null, msg, info } })
+export const httpStatus = (status: number, body: unknown = ''): Reply<never> => ({ status, body })
+export const networkError = (): Reply<never> => ({ networkError: true })
+export const pending = (): Reply<never> => ({ pending: true })
 
 export interface MultipartBody {
   fields: Record<string, string>
@@ -89,24 +114,33 @@ export class TestServer {
   private expectations: Expectation[] = []
 
   /** Answer `times` calls (default: every call) of one operation. */
-  on(method: string, path: string, responder: Responder, times = Infinity): this {
+  on<R>(operation: Operation<unknown, R>, responder: Responder<R>, times?: number): this
+  on(method: string, path: string, responder: Responder, times?: number): this
+  on(...args: OnArgs): this {
+    const { method, path, responder, times } = expectationOf(args)
+    if (!findOperations(method, path).length) throw new Error(`no operation ${method} ${path} in the catalogue`)
     this.expectations.push({ method: method.toUpperCase(), path, responder, times, used: 0 })
     return this
   }
 
   /** Answer the next call only. */
-  once(method: string, path: string, responder: Responder): this {
-    return this.on(method, path, responder, 1)
+  once<R>(operation: Operation<unknown, R>, responder: Responder<R>): this
+  once(method: string, path: string, responder: Responder): this
+  once(...args: [Operation, Responder] | [string, string, Responder]): this {
+    if (args.length === 2) return this.on(args[0], args[1], 1)
+    return this.on(args[0], args[1], args[2], 1)
   }
 
-  /** The recorded calls of one operation. */
-  calls(path: string, method?: string): RecordedRequest[] {
-    return this.requests.filter((r) => samePath(r.path, path) && (!method || r.method === method.toUpperCase()))
+  /** The recorded calls of one operation (by its table entry, or by path and optionally method). */
+  calls(operation: Operation | string, method?: string): RecordedRequest[] {
+    const path = typeof operation === 'string' ? operation : operation.path
+    const wanted = typeof operation === 'string' ? method : operation.http
+    return this.requests.filter((r) => samePath(r.path, path) && (!wanted || r.method === wanted.toUpperCase()))
   }
 
   /** The body of the last call of one operation. */
-  lastBody(path: string): unknown {
-    const list = this.calls(path)
+  lastBody(operation: Operation | string): unknown {
+    const list = this.calls(operation)
     return list[list.length - 1]?.body
   }
 

@@ -29,6 +29,8 @@ async function outcome(p: Promise<unknown>): Promise<Outcome> {
   return result
 }
 
+/** An operation of the table that takes the body below. */
+const OP = '/clientbase.client/getinfo'
 const BODY = { client_id: 7 }
 const url = (path: string) => appConfig.baseUrl + path
 
@@ -75,7 +77,7 @@ describe('replies', () => {
   it('HTTP status missing is a network error', async () => {
     setTransport(async (): Promise<HttpReply> => ({ status: undefined as unknown as number, body: '{"code":0}', headers: {} }))
     try {
-      expect(await outcome(request.post(url('/x'), BODY))).toEqual({ settled: 'pending' })
+      expect(await outcome(request.post(url(OP), BODY))).toEqual({ settled: 'pending' })
       expect(readToastView()?.text).toBe('网络错误，请检查一下网络 (HTTP -)')
     } finally {
       setTransport()
@@ -89,8 +91,8 @@ describe('replies', () => {
   ])('the silent code %s empties the user record and keeps the token', async (_, code) => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer abc')
-    server.on('POST', '/x', failWith('静默', code))
-    await outcome(request.post(url('/x'), BODY, { isPrompt: true }))
+    server.on('POST', OP, failWith('静默', code))
+    await outcome(request.post(url(OP), BODY, { isPrompt: true }))
     expect(calls.commit).toEqual([['emptyUserInfo']])
     expect(getStorageSync('usertoken')).toBe('Bearer abc')
   })
@@ -100,8 +102,8 @@ describe('replies', () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer abc')
     setStorageSync('autoLogin', true)
-    server.on('POST', '/x', failWith('登录过期', code))
-    const p = request.post(url('/x'), BODY)
+    server.on('POST', OP, failWith('登录过期', code))
+    const p = request.post(url(OP), BODY)
     const result = await outcome(p)
     expect(result).toEqual(envelopeFailure('登录过期'))
     expect(getStorageSync('usertoken')).toBe('')
@@ -118,8 +120,8 @@ describe('the token header', () => {
   it('sends the stored token unchanged as Authorization', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t-1')
-    server.on('POST', '/x', ok())
-    await outcome(request.post(url('/x'), BODY))
+    server.on('POST', OP, ok())
+    await outcome(request.post(url(OP), BODY))
     expect(server.requests[0].headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer t-1' })
     expect(server.requests[0].body).toEqual(BODY)
     expect(calls.dispatch).toEqual([])
@@ -158,16 +160,16 @@ describe('the loading indicator', () => {
   it('shows for a call made with load and hides on the reply', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t')
-    server.on('POST', '/x', ok())
-    await outcome(request.post(url('/x'), BODY, { load: true } as never))
+    server.on('POST', OP, ok())
+    await outcome(request.post(url(OP), BODY, { load: true } as never))
     expect(calls.dispatch).toEqual([['setLoadingShow', true], ['setLoadingShow', false]])
   })
 
   it('hides when the call got no reply', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t')
-    server.on('POST', '/x', networkError())
-    await outcome(request.post(url('/x'), BODY, { load: true } as never))
+    server.on('POST', OP, networkError())
+    await outcome(request.post(url(OP), BODY, { load: true } as never))
     expect(calls.dispatch).toEqual([['setLoadingShow', true], ['setLoadingShow', false]])
   })
 })

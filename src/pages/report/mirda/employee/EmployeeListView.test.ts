@@ -33,7 +33,7 @@ const cards = (app: MountedApp) =>
 describe('employee list', () => {
   it('shows the groups in reply order with an avatar of each name\'s first character', async () => {
     const app = await open()
-    expect(app.server.lastBody(LIST)).toEqual({})
+    expect(app.server.lastBody(LIST)).toBeUndefined()
     expect(anchors(app)).toEqual(['L', 'W'])
     expect(cards(app)).toEqual([
       ['李', '李晓梅', '13800000001', '胥口镇马舍村'],

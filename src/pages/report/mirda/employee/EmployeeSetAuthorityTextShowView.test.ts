@@ -30,7 +30,7 @@ const save = async (app: MountedApp) => {
 describe('price-privacy fields', () => {
   it('lists every field unticked as "table: field" under the employee', async () => {
     const app = await open()
-    expect(app.server.lastBody(FIELDS)).toEqual({})
+    expect(app.server.lastBody(FIELDS)).toBeUndefined()
     expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('员工隐私权限')
     expect(app.page()!.querySelector('.employee-head__name')?.textContent).toBe('李晓梅')
     expect(boxes(app).map((b) => b.textContent?.trim())).toEqual(['产品档案: 成本价', '销售单: 毛利', '采购入库单: 采购单价'])

@@ -24,7 +24,7 @@ describe('product type management', () => {
     expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('产品类别管理')
     expect(cells(app).map((c) => c.textContent?.trim())).toEqual(['粮油调味', '酒水饮料', '休闲食品', '日化用品'])
     expect(marks(app)).toEqual(['false', 'false', 'false', 'false'])
-    expect(app.server.lastBody(TYPES)).toEqual({})
+    expect(app.server.lastBody(TYPES)).toBeUndefined()
   })
 
   it('voids the marked types in one call, in grid order, and opens itself afresh', async () => {

@@ -83,7 +83,7 @@ describe('store list', () => {
     expect(cards(app).map((c) => c.querySelector('.store-list__name')?.textContent)).toEqual(['光福店'])
     await pull()
     expect(cards(app)).toHaveLength(1)
-    expect(app.server.calls(LIST).map((c) => c.body)).toEqual([{}, {}, {}])
+    expect(app.server.calls(LIST).map((c) => c.body)).toEqual([undefined, undefined, undefined])
   })
 
   it.each([
