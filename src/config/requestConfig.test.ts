@@ -208,7 +208,7 @@ describe('debug log', () => {
   it.each<[string, string, Record<string, unknown>, Reply, string]>([
     ['the foreground check\'s token field', '/basic.company/CheckCompanyInfo', { local_token: 'Bearer SECRET-local' }, ok(true), 'local_token'],
     ['the sign-in password and the reply\'s access token', '/login/login', { mobile: '13800000000', password: 'SECRET-pass' }, ok({ access_token: 'SECRET-access', expires_in: 7200 }), 'expires_in'],
-    ['tokens nested in the reply data', '/User/getUserInfo', { page: 1 }, ok({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] }), 'refresh_token'],
+    ['tokens nested in the reply data', '/messageCenter.messageCenter/getListBy', { page: 1 }, ok({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] }), 'refresh_token'],
     ['a token in an unreadable reply text', '/login/login', { mobile: '13800000000' }, { status: 200, body: '{"code":0,"data":{"access_token": "SECRET-text", "x"' }, 'access_token'],
     ['a token in a reply with HTTP 500', '/login/login', { mobile: '13800000000' }, httpStatus(500, '{"access_token":SECRET-bare}'), 'access_token'],
   ])('with DEBUG on, no secret reaches the log: %s', async (_, path, body, reply, kept) => {
