@@ -34,9 +34,10 @@ describe('CouponItem', () => {
   it('shows seller, amount, last day, number, conditions and the scope link, with the 使用 button', () => {
     const w = card(COUPON)
     expect(lines(w)).toEqual(['鲜果批发部使用', '￥15.00', '2026-12-31前使用', '券号：YH20261201', '满200元可用', '使用范围'])
-    expect(style(w, '.coupon__money').color).toBe('rgb(255, 74, 38)')
+    // The coupon red of the theme by default.
+    expect(style(w, '.coupon__money').color).toBe('var(--app-coupon)')
     expect(w.find('.coupon__use').text()).toBe('使用')
-    expect(style(w, '.coupon__use')).toEqual({ color: 'rgb(255, 74, 38)', borderColor: 'rgb(255, 74, 38)', background: 'rgb(255, 255, 255)' })
+    expect(style(w, '.coupon__use')).toEqual({ color: 'var(--app-coupon)', borderColor: 'var(--app-coupon)', background: 'var(--app-surface)' })
     expect(w.find('.van-checkbox').exists()).toBe(false)
   })
 
