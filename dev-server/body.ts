@@ -1,41 +1,62 @@
 /**
  * Reading request bodies: JSON for the catalogue's POSTs (they send
  * "application/json;charset=UTF-8"), url-encoded forms, and multipart uploads.
+ * No body is read past `maxBytes`.
  */
 import type { IncomingMessage } from 'node:http'
-import { isMultipart, parseMultipart, type UploadedFile } from './multipart.ts'
+import { DEFAULT_MULTIPART_LIMITS, MultipartError, isMultipart, parseMultipart, type UploadFault, type UploadedFile } from './multipart.ts'
 
-export const MAX_JSON_BODY = 1024 * 1024
+/** The largest request body read by default: 20 MB. */
+export const DEFAULT_MAX_REQUEST_BYTES = DEFAULT_MULTIPART_LIMITS.bytes
 
 export interface RequestBody {
   fields: Record<string, unknown>
   files: UploadedFile[]
 }
 
-/** A body the server cannot read; `message` is meant for the user. */
-export class BodyError extends Error {}
+/**
+ * A body the server cannot take; `message` is meant for the user. `fault`
+ * as for uploads: "refused" (readable but not acceptable, such as malformed
+ * JSON), "unreadable" (cut off), "too-large".
+ */
+export class BodyError extends Error {
+  constructor(
+    message: string,
+    readonly fault: UploadFault = 'refused',
+  ) {
+    super(message)
+  }
+}
 
 function readText(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
-    let refused = false
+    let settled = false
+    const stop = (error: BodyError) => {
+      if (settled) return
+      settled = true
+      reject(error)
+    }
     req.on('data', (chunk: Buffer) => {
-      if (refused) return
+      if (settled) return
       size += chunk.length
       if (size > limit) {
-        refused = true
-        reject(new BodyError('请求数据过大'))
+        req.pause()
+        stop(new BodyError('请求数据过大', 'too-large'))
         return
       }
       chunks.push(chunk)
     })
     req.on('end', () => {
-      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'))
+      if (settled) return
+      settled = true
+      resolve(Buffer.concat(chunks).toString('utf8'))
     })
-    req.on('error', () => {
-      if (!refused) reject(new BodyError('请求数据读取失败'))
+    req.on('close', () => {
+      if (!req.complete) stop(new BodyError('请求数据读取失败', 'unreadable'))
     })
+    req.on('error', () => stop(new BodyError('请求数据读取失败', 'unreadable')))
   })
 }
 
@@ -47,13 +68,13 @@ export function queryFields(search: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(search))
 }
 
-/** Read and parse the body of a request. */
-export async function readBody(req: IncomingMessage): Promise<RequestBody> {
+/** Read and parse the body of a request; rejects with a `BodyError` or a `MultipartError`. */
+export async function readBody(req: IncomingMessage, maxBytes = DEFAULT_MAX_REQUEST_BYTES): Promise<RequestBody> {
   if (isMultipart(req)) {
-    const form = await parseMultipart(req)
+    const form = await parseMultipart(req, { bytes: maxBytes })
     return { fields: form.fields, files: form.files }
   }
-  const text = await readText(req, MAX_JSON_BODY)
+  const text = await readText(req, maxBytes)
   if (!text.trim()) return { fields: {}, files: [] }
   const type = req.headers['content-type'] ?? ''
   if (/^application\/x-www-form-urlencoded\b/i.test(type)) return { fields: queryFields(text), files: [] }
@@ -64,4 +85,9 @@ export async function readBody(req: IncomingMessage): Promise<RequestBody> {
     throw new BodyError('请求数据格式错误')
   }
   return { fields: isRecord(parsed) ? parsed : {}, files: [] }
+}
+
+/** What went wrong with a body, for an error `readBody` rejected with; null for any other error. */
+export function bodyFault(error: unknown): UploadFault | null {
+  return error instanceof BodyError || error instanceof MultipartError ? error.fault : null
 }

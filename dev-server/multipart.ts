@@ -24,6 +24,8 @@ export interface MultipartLimits {
   fileSize: number
   fields: number
   fieldSize: number
+  /** The whole request body, in bytes. */
+  bytes: number
 }
 
 export const DEFAULT_MULTIPART_LIMITS: MultipartLimits = {
@@ -31,19 +33,38 @@ export const DEFAULT_MULTIPART_LIMITS: MultipartLimits = {
   fileSize: 10 * 1024 * 1024,
   fields: 200,
   fieldSize: 1024 * 1024,
+  bytes: 20 * 1024 * 1024,
 }
 
-/** A refused or malformed upload; `message` is meant for the user. */
-export class MultipartError extends Error {}
+/**
+ * How an upload went wrong: "refused" a readable form that breaks a limit of
+ * the form (too many files, a file too big), "unreadable" a form that is cut
+ * off or malformed, "too-large" a body over the size limit.
+ */
+export type UploadFault = 'refused' | 'unreadable' | 'too-large'
+
+/** A refused or unreadable upload; `message` is meant for the user. */
+export class MultipartError extends Error {
+  constructor(
+    message: string,
+    readonly fault: UploadFault = 'refused',
+  ) {
+    super(message)
+  }
+}
 
 export function isMultipart(req: IncomingMessage): boolean {
   return /^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')
 }
 
+const UNREADABLE = '上传数据格式错误'
+
 /**
  * Read a multipart/form-data request completely. Rejects with a
- * `MultipartError` when the form breaks one of the limits or cannot be read;
- * the rest of the request is then drained so that a reply can still go out.
+ * `MultipartError` when the form breaks one of the limits, is cut off or
+ * cannot be read. After a refusal by the form's limits the rest of the
+ * request is drained so that a reply can still go out; a body over the size
+ * limit is not read any further.
  */
 export function parseMultipart(req: IncomingMessage, limits: Partial<MultipartLimits> = {}): Promise<MultipartForm> {
   const max = { ...DEFAULT_MULTIPART_LIMITS, ...limits }
@@ -56,39 +77,55 @@ export function parseMultipart(req: IncomingMessage, limits: Partial<MultipartLi
         limits: { files: max.files, fileSize: max.fileSize, fields: max.fields, fieldSize: max.fieldSize },
       })
     } catch {
-      req.resume()
-      reject(new MultipartError('上传数据格式错误'))
+      reject(new MultipartError(UNREADABLE, 'unreadable'))
       return
     }
 
     const fields: Record<string, string> = {}
     const files: UploadedFile[] = []
     let settled = false
-    const refuse = (message: string) => {
+    let bytes = 0
+    const stop = (message: string, fault: UploadFault) => {
       if (settled) return
       settled = true
       req.unpipe(parser)
-      req.resume()
-      reject(new MultipartError(message))
+      if (fault === 'too-large') req.pause()
+      else req.resume()
+      reject(new MultipartError(message, fault))
     }
 
+    req.on('data', (chunk: Buffer) => {
+      bytes += chunk.length
+      if (bytes <= max.bytes) return
+      // Drained past the limit after a refusal: read no further.
+      if (settled) req.pause()
+      else stop('请求数据过大', 'too-large')
+    })
+    // A client that goes away mid-upload: the form will never end.
+    req.on('close', () => {
+      if (!req.complete) stop(UNREADABLE, 'unreadable')
+    })
+    req.on('error', () => stop(UNREADABLE, 'unreadable'))
+
     parser.on('field', (name, value, info) => {
-      if (info.valueTruncated) refuse(`字段${name}过长`)
+      if (info.valueTruncated) stop(`字段${name}过长`, 'refused')
       else fields[name] = value
     })
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = []
       stream.on('data', (chunk: Buffer) => chunks.push(chunk))
-      stream.on('limit', () => refuse('文件过大，请重新上传'))
+      stream.on('limit', () => stop('文件过大，请重新上传', 'refused'))
+      // A form cut off inside a file fails the file's stream as well as the parser.
+      stream.on('error', () => stop(UNREADABLE, 'unreadable'))
       stream.on('end', () => {
         const data = Buffer.concat(chunks)
         files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, size: data.length, data })
       })
     })
-    parser.on('filesLimit', () => refuse(`最多上传${max.files}个文件`))
-    parser.on('fieldsLimit', () => refuse('表单字段过多'))
-    parser.on('partsLimit', () => refuse('表单内容过多'))
-    parser.on('error', () => refuse('上传数据格式错误'))
+    parser.on('filesLimit', () => stop(`最多上传${max.files}个文件`, 'refused'))
+    parser.on('fieldsLimit', () => stop('表单字段过多', 'refused'))
+    parser.on('partsLimit', () => stop('表单内容过多', 'refused'))
+    parser.on('error', () => stop(UNREADABLE, 'unreadable'))
     parser.on('close', () => {
       if (settled) return
       settled = true

@@ -9,13 +9,19 @@
  * - "/__dev/reset" (POST): back to the seeded data, all tokens forgotten.
  * - Anything else goes to `next()` (in Vite: the app itself).
  *
+ * Requests to "/api/" and "/__dev/" from another origin are refused with
+ * HTTP 403 (see `guard.ts`), requests over the size limit with HTTP 413,
+ * both before their body is read; a body cut off or unreadable answers
+ * HTTP 400. No reply allows other origins to read it.
+ *
  * Operations live in `routes/`, one file per server module.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { bearerToken } from './auth.ts'
-import { BodyError, queryFields, readBody } from './body.ts'
+import { DEFAULT_MAX_REQUEST_BYTES, bodyFault, queryFields, readBody } from './body.ts'
 import { type Envelope, FAILURE, UPLOAD_FAILURE, expired, fail, ok } from './envelope.ts'
-import { MultipartError, isMultipart } from './multipart.ts'
+import { type AllowedHosts, declaredLength, refusal } from './guard.ts'
+import { isMultipart } from './multipart.ts'
 import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry.ts'
 import { seed as defaultSeed } from './seed.ts'
 import { type SeedData, type Store, createStore } from './store.ts'
@@ -32,6 +38,13 @@ export interface BusinessServerOptions {
   log?: (line: string) => void
   /** Where a handler's unexpected error goes; default `console.error`. */
   onError?: (error: unknown) => void
+  /** The largest request body accepted, in bytes; larger requests answer HTTP 413. Default 20 MB. */
+  maxRequestBytes?: number
+  /**
+   * Host names under which the app may be served besides loopback names and
+   * IP addresses (Vite's `server.allowedHosts`); `true` allows any.
+   */
+  allowedHosts?: AllowedHosts
 }
 
 export interface BusinessServer {
@@ -51,10 +64,18 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
-function allowCrossOrigin(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*')
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+/** A request that carries a body (announced by its length or sent in chunks). */
+function hasBody(req: IncomingMessage): boolean {
+  return (declaredLength(req) ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined
+}
+
+/**
+ * Answer without reading the request's body: the connection closes after the
+ * reply instead of reading the unread body to its end.
+ */
+function sendUnread(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  if (hasBody(req)) res.setHeader('Connection', 'close')
+  sendJson(res, status, body)
 }
 
 function textOf(value: unknown): string {
@@ -68,6 +89,8 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
   const log = options.log ?? ((line: string) => console.log(line))
   const say = (line: string) => log(`[dev-server] ${line}`)
   const onError = options.onError ?? ((error: unknown) => console.error('[dev-server] operation failed:', error))
+  const maxBytes = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES
+  const allowedHosts = options.allowedHosts ?? []
   let store = createStore(seedData)
 
   function reset(): void {
@@ -75,20 +98,13 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
   }
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): Promise<void> {
-    allowCrossOrigin(res)
     const method = (req.method ?? 'GET').toUpperCase()
-    if (method === 'OPTIONS') {
-      res.statusCode = 204
-      res.end()
-      return
-    }
     const path = normalisePath(pathname.slice(API_PREFIX.length))
     const found = registry.lookup(method, path)
     if (found.kind !== 'found') {
-      req.resume()
       say(`${method} ${path} → ${found.kind === 'unknown' ? 404 : 405}`)
-      if (found.kind === 'unknown') sendJson(res, 404, fail('接口不存在', 404))
-      else sendJson(res, 405, fail('请求方式错误', 405))
+      if (found.kind === 'unknown') sendUnread(req, res, 404, fail('接口不存在', 404))
+      else sendUnread(req, res, 405, fail('请求方式错误', 405))
       return
     }
     const { operation } = found
@@ -99,9 +115,8 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
     const company = user ? (store.companies.find((c) => c.company_id === user.company_id) ?? null) : null
     const signedIn = Boolean(session && user && company && user.status === 1)
     if (operation.auth && !signedIn) {
-      req.resume()
       say(`${method} ${path} → 401`)
-      sendJson(res, 200, expired())
+      sendUnread(req, res, 200, expired())
       return
     }
 
@@ -110,14 +125,23 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
     let files: Context['files'] = []
     if (method !== 'GET') {
       try {
-        const read = await readBody(req)
+        const read = await readBody(req, maxBytes)
         body = read.fields
         files = read.files
       } catch (error) {
-        if (!(error instanceof BodyError || error instanceof MultipartError)) throw error
-        const code = isMultipart(req) ? UPLOAD_FAILURE : FAILURE
-        say(`${method} ${path} → ${code} (${error.message})`)
-        sendJson(res, 200, fail(error.message, code))
+        const fault = bodyFault(error)
+        if (!fault) throw error
+        const message = (error as Error).message
+        if (fault === 'refused') {
+          const code = isMultipart(req) ? UPLOAD_FAILURE : FAILURE
+          say(`${method} ${path} → ${code} (${message})`)
+          sendJson(res, 200, fail(message, code))
+        } else {
+          const status = fault === 'too-large' ? 413 : 400
+          say(`${method} ${path} → ${status} (${message})`)
+          res.setHeader('Connection', 'close')
+          sendJson(res, status, fail(message, status))
+        }
         return
       }
     }
@@ -145,19 +169,18 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
   }
 
   function serveDev(req: IncomingMessage, res: ServerResponse, pathname: string): void {
-    req.resume()
     const method = (req.method ?? 'GET').toUpperCase()
     if (pathname === `${DEV_PREFIX}reset`) {
       if (method !== 'POST') {
-        sendJson(res, 405, fail('请求方式错误', 405))
+        sendUnread(req, res, 405, fail('请求方式错误', 405))
         return
       }
       reset()
       say('数据已重置')
-      sendJson(res, 200, ok(null, '数据已重置'))
+      sendUnread(req, res, 200, ok(null, '数据已重置'))
       return
     }
-    sendJson(res, 404, fail('接口不存在', 404))
+    sendUnread(req, res, 404, fail('接口不存在', 404))
   }
 
   function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void {
@@ -166,13 +189,26 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
     const pathname = cut < 0 ? url : url.slice(0, cut)
     const search = cut < 0 ? '' : url.slice(cut + 1)
 
-    if (pathname.startsWith(DEV_PREFIX)) {
-      serveDev(req, res, pathname)
-      return
-    }
-    if (!pathname.startsWith(API_PREFIX)) {
+    const dev = pathname.startsWith(DEV_PREFIX)
+    if (!dev && !pathname.startsWith(API_PREFIX)) {
       if (next) next()
       else sendJson(res, 404, fail('接口不存在', 404))
+      return
+    }
+    const refused = refusal(req, allowedHosts)
+    if (refused) {
+      say(`${req.method ?? ''} ${pathname} → 403 (${refused})`)
+      sendUnread(req, res, 403, fail('拒绝来自其他来源的请求', 403))
+      return
+    }
+    const length = declaredLength(req)
+    if (length !== null && length > maxBytes) {
+      say(`${req.method ?? ''} ${pathname} → 413 (${length} bytes)`)
+      sendUnread(req, res, 413, fail('请求数据过大', 413))
+      return
+    }
+    if (dev) {
+      serveDev(req, res, pathname)
       return
     }
     serveApi(req, res, pathname, search).catch((error: unknown) => {

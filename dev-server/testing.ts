@@ -4,7 +4,7 @@
  * see exactly what goes over the wire (double slashes, status, headers).
  */
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
 import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export interface Reply {
@@ -31,6 +31,7 @@ export interface CallOptions {
 
 export interface Running {
   server: BusinessServer
+  port: number
   /** Lines the server logged. */
   logs: string[]
   /** Unexpected handler errors. */
@@ -102,7 +103,7 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
     if (reply.code !== 0 || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`)
     return token
   }
-  return { server, logs, errors, call, envelope, signIn, close: () => shut(http) }
+  return { server, port, logs, errors, call, envelope, signIn, close: () => shut(http) }
 }
 
 export type Part =
@@ -121,4 +122,63 @@ export function multipart(parts: Part[], boundary = '----varnok-test-boundary'):
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { contentType: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(chunks) }
+}
+
+export interface RawRequest {
+  method: string
+  path: string
+  /** Over the defaults (Host, Content-Length, Connection: close); an empty value leaves the header out. */
+  headers?: Record<string, string | number>
+  /** The bytes sent after the head; the head announces `length` (default: their length). */
+  body?: Buffer
+  length?: number
+  /** Go away this many ms after sending instead of waiting for the reply. */
+  abortAfter?: number
+}
+
+export interface RawReply {
+  /** 0 when the connection ended without a reply. */
+  status: number
+  headers: Record<string, string>
+  json: unknown
+  /** ms from sending to the end of the connection. */
+  elapsed: number
+}
+
+/**
+ * One request written byte for byte on a fresh connection, so that tests can
+ * announce more than they send, cut a body off or go away mid-request.
+ */
+export function rawRequest(port: number, request: RawRequest): Promise<RawReply> {
+  const body = request.body ?? Buffer.alloc(0)
+  const headers: Record<string, string | number> = {
+    Host: `127.0.0.1:${port}`,
+    'Content-Length': request.length ?? body.length,
+    Connection: 'close',
+    ...request.headers,
+  }
+  const head = `${request.method} ${request.path} HTTP/1.1\r\n${Object.entries(headers).filter(([, v]) => v !== '').map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n`
+  return new Promise((resolve) => {
+    const started = Date.now()
+    const socket = connect(port, '127.0.0.1')
+    const chunks: Buffer[] = []
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk))
+    socket.on('error', () => {})
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8')
+      const [top = '', ...lines] = text.slice(0, Math.max(0, text.indexOf('\r\n\r\n'))).split('\r\n')
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(top)?.[1] ?? 0)
+      const replyHeaders = Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]))
+      let json: unknown
+      try {
+        json = JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))
+      } catch {
+        json = undefined
+      }
+      resolve({ status, headers: replyHeaders, json, elapsed: Date.now() - started })
+    })
+    socket.write(head)
+    socket.write(body)
+    if (request.abortAfter !== undefined) setTimeout(() => socket.destroy(), request.abortAfter)
+  })
 }
