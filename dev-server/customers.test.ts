@@ -2,7 +2,7 @@
 // The customer list with its keyword and paging, and the customers by initial letter.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startBusinessServer, type Running } from './testing.ts'
-import type { Customer } from './store.ts'
+import type { Customer } from './store/index.ts'
 
 let t: Running
 let token: string

@@ -4,8 +4,9 @@ import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { pageList } from '../src/router/pageTable.ts'
 import { startBusinessServer, type Running } from './testing.ts'
-import { dayOf, HIDDEN, type MenuItem } from './routes/home.ts'
-import type { Customer } from './store.ts'
+import { HIDDEN } from './routes/sys.ts'
+import type { MenuItem } from './reference/menus.ts'
+import { dayText, type Customer } from './store/index.ts'
 
 let t: Running
 let admin: string
@@ -127,7 +128,7 @@ describe('home statistics', () => {
 
   it('count the customers created today and this month', async () => {
     const before = await figures(admin)
-    const today = dayOf(new Date())
+    const today = dayText(t.server.clock.now())
     const template = t.server.store.customers[0]
     t.server.store.customers.push({ ...template, client_id: 900, client_name: '新客户甲', create_time: `${today} 08:30:00` })
     const after = await figures(admin)
@@ -145,6 +146,69 @@ describe('home statistics', () => {
   it('need a sign-in', async () => {
     expect((await post(undefined, 'sys.sysHomePageData/getSysHomePageData')).code).toBe('401')
     expect((await post(undefined, 'sys.sysHomePageData/getSettlement')).code).toBe('401')
+  })
+})
+
+describe('home statistics from the business', () => {
+  type Figures = Record<string, string>
+  type Pay = Record<'today' | 'yesterday' | 'month', Array<{ type: number; money: string }>>
+  const figures = () => data<Figures>(admin, 'sys.sysHomePageData/getSysHomePageData')
+  const pay = () => data<Pay>(admin, 'sys.sysHomePageData/getSettlement')
+  const money = (f: Figures, field: string) => Math.round(Number(f[field]) * 100)
+  const paidToday = (p: Pay, type: number) => Math.round(Number(p.today.find((r) => r.type === type)?.money ?? 0) * 100)
+
+  beforeEach(async () => {
+    t.server.clock.set('2026-12-28 15:30:00')
+    t.server.reset()
+    admin = await t.signIn('13800000000')
+  })
+  afterAll(() => t.server.clock.set(null))
+
+  it('count a sale made today once it is delivered, its money by way and its IOU part', async () => {
+    const [before, payBefore] = [await figures(), await pay()]
+    const { store } = t.server
+    const bill = store.sales.create({ company_id: 1, clerk_id: 2, client_code: 'KH000003', storage_code: 'CK0001', lines: [{ product_id: 3, due_count: 4 }] })
+    const waiting = await figures()
+    expect(Number(waiting.daily_new_delivery)).toBe(Number(before.daily_new_delivery) + 1)
+    expect(Number(waiting.daily_his_delivery)).toBe(Number(before.daily_his_delivery) + 1)
+    expect(waiting.daily_sales).toBe(before.daily_sales)
+
+    store.sales.deliver(bill.d_id, { clerk_id: 2, payments: [{ pay_type: 1, amount: '44.00' }, { pay_type: 4, amount: '100.00' }] })
+    const [after, payAfter] = [await figures(), await pay()]
+    expect(money(after, 'daily_sales') - money(before, 'daily_sales')).toBe(14400)
+    expect(money(after, 'monthly_sales') - money(before, 'monthly_sales')).toBe(14400)
+    expect(Number(after.daily_sales_quantity) - Number(before.daily_sales_quantity)).toBe(4)
+    expect(Number(after.daily_his_delivery)).toBe(Number(before.daily_his_delivery))
+    expect(Number(after.daily_settled_delivery)).toBe(Number(before.daily_settled_delivery) + 1)
+    expect(money(after, 'daily_amount') - money(before, 'daily_amount')).toBe(14400)
+    expect([paidToday(payAfter, 1) - paidToday(payBefore, 1), paidToday(payAfter, 4) - paidToday(payBefore, 4)]).toEqual([4400, 10000])
+    expect(money(after, 'today_created_total_amount') - money(before, 'today_created_total_amount')).toBe(10000)
+    expect(money(after, 'historical_unsettled_total_amount') - money(before, 'historical_unsettled_total_amount')).toBe(10000)
+    expect(after.yesterday_amount).toBe(before.yesterday_amount)
+  })
+
+  it('count a repayment today as money taken and as debt no longer owed', async () => {
+    const before = await figures()
+    const iou = t.server.store.ious.find((i) => i.status === '0')!
+    t.server.store.arrears.repay(iou.b_id, { clerk_id: 1, payments: [{ pay_type: 2, amount: iou.residual_amount }] })
+    const after = await figures()
+    const repaid = Math.round(Number(iou.amount) * 100)
+    expect(money(after, 'today_settled_total_amount') - money(before, 'today_settled_total_amount')).toBe(repaid)
+    expect(money(before, 'historical_unsettled_total_amount') - money(after, 'historical_unsettled_total_amount')).toBe(repaid)
+    expect(money(after, 'daily_amount') - money(before, 'daily_amount')).toBe(repaid)
+  })
+
+  it('agree with the bills, IOUs and journal of the seed', async () => {
+    const f = await figures()
+    const { store } = t.server
+    const today = (time: string) => time.startsWith('2026-12-28')
+    const delivered = store.salesBills.filter((b) => b.company_id === 1 && b.bill_type === 1 && b.status === 2 && today(b.create_time))
+    const fenOf = (text: string) => Math.round(Number(text) * 100)
+    expect(money(f, 'daily_sales')).toBe(delivered.reduce((sum, b) => sum + fenOf(b.real_payment), 0))
+    expect(Number(f.daily_sales)).toBeGreaterThan(0)
+    expect(Number(f.daily_his_delivery)).toBe(store.salesBills.filter((b) => b.company_id === 1 && b.bill_type === 1 && b.status === 1).length)
+    const owed = store.ious.filter((i) => i.company_id === 1 && i.status !== '2').reduce((sum, i) => sum + fenOf(i.residual_amount), 0)
+    expect(money(f, 'historical_unsettled_total_amount')).toBe(owed)
   })
 })
 

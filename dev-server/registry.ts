@@ -15,8 +15,9 @@
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { Envelope, EnvelopeCode } from './envelope.ts'
+import type { FieldReader } from './kit.ts'
 import type { UploadedFile } from './multipart.ts'
-import type { Clerk, Company, Session, Store } from './store.ts'
+import type { Clerk, Company, Session, Store } from './store/index.ts'
 
 export type Method = 'GET' | 'POST'
 
@@ -25,7 +26,11 @@ export interface OperationOptions {
   auth?: boolean
 }
 
-export interface Context {
+/**
+ * What a handler receives. The body's fields are read through the kit's
+ * readers (`ctx.text('keyword')`, `ctx.id('client_id')`, `ctx.list('idlist')` …).
+ */
+export interface Context extends FieldReader {
   method: Method
   /** The operation path without leading slashes, e.g. "login/login". */
   path: string
@@ -46,8 +51,9 @@ export interface Context {
   session: Session | null
   user: Clerk | null
   company: Company | null
-  /** A body field as text: "" when missing or null. */
-  text(name: string): string
+  /** The server's time, "YYYY-MM-DD HH:mm:ss", and its day, "YYYY-MM-DD" (tests set the clock). */
+  now(): string
+  today(): string
   ok<T>(data?: T, msg?: string): Envelope<T | null>
   fail(msg: string, code?: EnvelopeCode): Envelope<null>
   /** Write a line to the development log. Never pass passwords or tokens. */

@@ -21,10 +21,11 @@ import { bearerToken } from './auth.ts'
 import { DEFAULT_MAX_REQUEST_BYTES, bodyFault, queryFields, readBody } from './body.ts'
 import { type Envelope, FAILURE, UPLOAD_FAILURE, expired, fail, ok } from './envelope.ts'
 import { type AllowedHosts, declaredLength, refusal } from './guard.ts'
+import { fieldsOf } from './kit.ts'
 import { isMultipart } from './multipart.ts'
 import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry.ts'
-import { seed as defaultSeed } from './seed.ts'
-import { type SeedData, type Store, createStore } from './store.ts'
+import { seedFor } from './seed.ts'
+import { type Clock, type SeedData, type Store, LedgerError, createClock, createStore, dayText, timeText } from './store/index.ts'
 import './routes/index.ts'
 
 export const API_PREFIX = '/api/'
@@ -33,7 +34,10 @@ export const DEV_PREFIX = '/__dev/'
 export interface BusinessServerOptions {
   /** Operations to serve; default: those of `routes/`. */
   registry?: OperationRegistry
-  seed?: SeedData
+  /** The data a reset brings back, or how to make it for the moment of the reset; default: the demo seed. */
+  seed?: SeedData | ((now: Date) => SeedData)
+  /** The server's clock; default: the real time. Tests fix it with `clock.set(…)`. */
+  clock?: Clock
   /** Where log lines go; default `console.log`. */
   log?: (line: string) => void
   /** Where a handler's unexpected error goes; default `console.error`. */
@@ -53,6 +57,7 @@ export interface BusinessServer {
   reset(): void
   /** The current data (a new object after each reset). */
   readonly store: Store
+  readonly clock: Clock
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -78,23 +83,22 @@ function sendUnread(req: IncomingMessage, res: ServerResponse, status: number, b
   sendJson(res, status, body)
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'object' ? JSON.stringify(value) : String(value)
-}
-
 export function createBusinessServer(options: BusinessServerOptions = {}): BusinessServer {
   const registry = options.registry ?? operations
-  const seedData = options.seed ?? defaultSeed
+  const clock = options.clock ?? createClock()
+  const seedOf = (now: Date): SeedData => {
+    const seed = options.seed ?? seedFor
+    return typeof seed === 'function' ? seed(now) : seed
+  }
   const log = options.log ?? ((line: string) => console.log(line))
   const say = (line: string) => log(`[dev-server] ${line}`)
   const onError = options.onError ?? ((error: unknown) => console.error('[dev-server] operation failed:', error))
   const maxBytes = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES
   const allowedHosts = options.allowedHosts ?? []
-  let store = createStore(seedData)
+  let store = createStore(seedOf(clock.now()), clock)
 
   function reset(): void {
-    store = createStore(seedData)
+    store = createStore(seedOf(clock.now()), clock)
   }
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): Promise<void> {
@@ -147,6 +151,7 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
     }
 
     const ctx: Context = {
+      ...fieldsOf(body),
       method: method as Method,
       path,
       body,
@@ -158,12 +163,20 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
       session: signedIn ? session : null,
       user: signedIn ? user : null,
       company: signedIn ? company : null,
-      text: (name) => textOf(body[name]),
+      now: () => timeText(clock.now()),
+      today: () => dayText(clock.now()),
       ok: <T>(data?: T, msg?: string) => ok(data ?? null, msg),
       fail: (msg, code) => fail(msg, code),
       log: say,
     }
-    const reply: Envelope = await operation.handler(ctx)
+    let reply: Envelope
+    try {
+      reply = await operation.handler(ctx)
+    } catch (error) {
+      // A ledger's refusal is the operation's failure text.
+      if (!(error instanceof LedgerError)) throw error
+      reply = fail(error.message)
+    }
     say(`${method} ${path} → ${String(reply.code)}`)
     sendJson(res, 200, reply)
   }
@@ -224,5 +237,6 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
     get store() {
       return store
     },
+    clock,
   }
 }

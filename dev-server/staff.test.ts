@@ -2,7 +2,7 @@
 // Company set-up, warehouses, product types, stores, employees and their rights.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startBusinessServer, type Running } from './testing.ts'
-import { letterOf } from './routes/staff.ts'
+import { letterOf } from './routes/user.ts'
 
 let t: Running
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { DEMO, EMPLOYEE, atRoute, dialog, expect, giveConsent, openRoute, snap, storeSignIn, stored, swipeLeft, test, toast, type Page } from './support'
+import { DEMO, EMPLOYEE, atRoute, dialog, expect, giveConsent, openRoute, serverData, snap, storeSignIn, stored, swipeLeft, test, toast, type Page } from './support'
 
 const LOGIN = 'pages/report/mirda/login/login'
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
@@ -7,7 +7,7 @@ const tab = (page: Page, text: string) => page.locator('.hall-base__tabbar .van-
 const menuPage = (page: Page, n: number) => page.locator('.hall-home__menu-page').nth(n)
 
 test.describe('home hub', () => {
-  test('sign in → home → menu pages → sub-menu → back → 我的 → sign out', async ({ page }) => {
+  test('sign in → home → menu pages → sub-menu → back → 我的 → sign out', async ({ page, request }) => {
     await giveConsent(page, ['agreement'])
     await openRoute(page, LOGIN)
     await page.locator('.login-phone input').fill(DEMO.mobile)
@@ -19,7 +19,9 @@ test.describe('home hub', () => {
     await expect(page.locator('.hall-home .van-nav-bar__title')).toHaveText('首页')
     await expect(menuPage(page, 0).locator('.van-grid-item')).toHaveCount(8)
     await expect(menuPage(page, 1).locator('.van-grid-item')).toHaveCount(6)
-    await expect(page.locator('.hall-home__card[data-field="daily_sales"] .hall-home__card-value')).toHaveText('￥3862.50')
+    const figures = await serverData<Record<string, string>>(page, request, 'POST', 'sys.sysHomePageData/getSysHomePageData')
+    expect(Number(figures.daily_sales)).toBeGreaterThan(0)
+    await expect(page.locator('.hall-home__card[data-field="daily_sales"] .hall-home__card-value')).toHaveText(`￥${figures.daily_sales}`)
     await expect(page.locator('.hall-home__bell-count')).not.toHaveText('')
     expect(await stored(page, 'permissioncost')).toBe('1')
     await snap(page, 'home-tab')

@@ -1,8 +1,47 @@
-/** Company information, `basic.company` controller. */
+/**
+ * The `company` controller: feedback uploads (multipart). A feedback takes
+ * one of the app's twelve types, a description of at most 200 characters and
+ * up to four images or videos, one video at most; refusals use the upload
+ * code -1, the only failure the upload forms see.
+ */
+import { UPLOAD_FAILURE } from '../envelope.ts'
 import { defineOperation } from '../registry.ts'
 
-// The app sends its stored token as `local_token`; the header already says who asks.
-// The failure text must not be "请登录": the home shell lets that one pass silently.
-defineOperation('POST', '/basic.company/CheckCompanyInfo', (ctx) =>
-  ctx.company.setup_done ? ctx.ok(null) : ctx.fail('请先完善公司信息'),
-)
+export const SUGGESTION_TYPES = [
+  '违法违规',
+  '色情低俗',
+  '诈骗信息',
+  '时政不实信息',
+  '引导站外交易',
+  '售卖假货',
+  '冒充他人',
+  '谩骂攻击',
+  '涉未成年人',
+  '低差广告',
+  '散播不良消息',
+  '其他',
+] as const
+const SUGGESTION_MAX = 200
+
+defineOperation('POST', 'company/saveSuggestion', (ctx) => {
+  const type = ctx.text('type').trim()
+  const suggestion = ctx.text('suggestion').trim()
+  if (!(SUGGESTION_TYPES as readonly string[]).includes(type)) return ctx.fail('请选择反馈类型', UPLOAD_FAILURE)
+  if (!suggestion && ctx.files.length === 0) return ctx.fail('请填写反馈或举报描述', UPLOAD_FAILURE)
+  if ([...suggestion].length > SUGGESTION_MAX) return ctx.fail(`描述不能超过${SUGGESTION_MAX}个字`, UPLOAD_FAILURE)
+  if (ctx.files.some((f) => f.field !== 'file')) return ctx.fail('上传数据格式错误', UPLOAD_FAILURE)
+  if (ctx.files.some((f) => !/^(image|video)\//.test(f.mimeType))) return ctx.fail('只能上传图片或视频', UPLOAD_FAILURE)
+  if (ctx.files.filter((f) => f.mimeType.startsWith('video/')).length > 1) return ctx.fail('最多上传一个视频', UPLOAD_FAILURE)
+  const { store } = ctx
+  store.suggestions.push({
+    id: store.newId('suggestions'),
+    company_id: ctx.company.company_id,
+    clerk_id: ctx.user.clerk_id,
+    type,
+    suggestion,
+    files: ctx.files.map((f) => ({ filename: f.filename, mimeType: f.mimeType, size: f.size })),
+    create_time: ctx.now(),
+  })
+  ctx.log(`收到反馈（${type}），${ctx.files.length} 个附件`)
+  return ctx.ok(null, '提交成功，感谢您的反馈')
+})

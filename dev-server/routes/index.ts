@@ -1,11 +1,19 @@
-/** Loads every route file; each registers its operations with `defineOperation`. */
-import './account.ts'
-import './basicData.ts'
-import './company.ts'
-import './config.ts'
-import './customers.ts'
-import './home.ts'
+/**
+ * Loads every route file, one per server module of the app's API catalogue
+ * (`src/api/<module>.ts`); each registers its operations with
+ * `defineOperation`.
+ */
 import './login.ts'
-import './settings.ts'
+import './indexModule.ts'
 import './user.ts'
-import './staff.ts'
+import './basic.ts'
+import './company.ts'
+import './sys.ts'
+import './authority.ts'
+import './messageCenter.ts'
+import './shop.ts'
+import './dict.ts'
+import './area.ts'
+import './clientbase.ts'
+import './storage.ts'
+import './product.ts'

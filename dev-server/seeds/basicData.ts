@@ -1,8 +1,5 @@
-/**
- * Basic data of the demo company: its warehouses, its product types, and the
- * system dictionaries that the filter panel and the visit form read.
- */
-import type { ProductType, Storage } from '../store.ts'
+/** Basic data of the demo company: its warehouses and its product types. */
+import type { ProductType, Storage } from '../store/index.ts'
 
 /** The demo company's warehouses: two in use and one disabled. */
 export const storages: Storage[] = [
@@ -42,32 +39,3 @@ export const productTypes: ProductType[] = [
   { t_id: 4, company_id: 1, type_name: '日化用品', status: 1 },
   { t_id: 5, company_id: 1, type_name: '冷冻冷藏', status: 1 },
 ]
-
-/** A dictionary entry (`dictItem`). */
-export interface DictItem {
-  name: string
-  code: number
-}
-
-/** The system dictionaries, the same for every company, entries in display order. */
-export const dictionaries: Readonly<Record<string, readonly DictItem[]>> = {
-  order_status: [
-    { name: '全部', code: 0 },
-    { name: '未派送', code: 1 },
-    { name: '已完成', code: 2 },
-    { name: '已取消', code: 3 },
-    { name: '部分退款', code: 4 },
-    { name: '派送中', code: 5 },
-    { name: '已送达', code: 6 },
-  ],
-  dispatch_type: [
-    { name: '全部', code: 0 },
-    { name: '未派送', code: 1 },
-    { name: '已送达', code: 2 },
-  ],
-  visit_type: [
-    { name: '上门拜访', code: 1 },
-    { name: '电话回访', code: 2 },
-    { name: '微信回访', code: 3 },
-  ],
-}

@@ -3,8 +3,11 @@
  * their villages, as the customer lists, the pickers and the map show them.
  * Among them: customers without a map location, with no labels or only one,
  * with nothing in the wallet, and one whose name was never filled in.
+ *
+ * Their wallets and points start empty: `openings` are what the business
+ * history tops up and credits first, before its sales.
  */
-import type { Customer } from '../store.ts'
+import type { Customer } from '../store/index.ts'
 
 interface Village {
   town: string
@@ -33,7 +36,7 @@ const villages: Record<string, Village> = {
   sjd: { town: '西营镇', name: '孙家店村', code: '370112103203', lng: 117.1498, lat: 36.5703 },
 }
 
-/** name, pinyin initial, mobile, village, door, credit label, type label, points, balance, located, created (day) */
+/** name, pinyin initial, mobile, village, door, credit label, type label, opening points, opening balance, located, created (day) */
 type Row = [string, string, string, keyof typeof villages, string, string, string, number, string, boolean, string]
 
 // Newest last; the server lists the newest first.
@@ -90,7 +93,7 @@ const rows: Row[] = [
 const jitter = (id: number, salt: number) => (((id * 7919 + salt * 104729) % 2000) - 1000) / 1_000_000
 
 export const customers: Customer[] = rows.map(
-  ([name, initial, mobile, at, door, title1, title2, points, balance, located, day], i) => {
+  ([name, initial, mobile, at, door, title1, title2, , , located, day], i) => {
     const id = i + 1
     const v = villages[at]
     const address = `${PLACE}${v.town}${v.name}${door}`
@@ -107,8 +110,8 @@ export const customers: Customer[] = rows.map(
       door_no: door,
       title1,
       title2,
-      points,
-      balance,
+      points: 0,
+      balance: '0.00',
       location_address: located ? address : '',
       longitude: located ? (v.lng + jitter(id, 1)).toFixed(6) : '',
       latitude: located ? (v.lat + jitter(id, 2)).toFixed(6) : '',
@@ -117,3 +120,10 @@ export const customers: Customer[] = rows.map(
     }
   },
 )
+
+/** What each customer's wallet and points hold before the history's sales. */
+export const openings: ReadonlyArray<{ client_id: number; balance: string; points: number }> = rows.map(([, , , , , , , points, balance], i) => ({
+  client_id: i + 1,
+  balance,
+  points,
+}))

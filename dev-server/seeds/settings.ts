@@ -7,7 +7,7 @@
  * new account's company (2) has one welcome message. Each company has its
  * settings, with switches both on and off.
  */
-import type { Message, UserSetConfig } from '../store.ts'
+import type { Message, UserSetConfig } from '../store/index.ts'
 
 export const userSetConfig: Record<number, UserSetConfig> = {
   1: {

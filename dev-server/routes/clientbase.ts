@@ -3,17 +3,16 @@
  * keyword, and all customers grouped by the initial letter of their names.
  * Replies carry the `customerInfo` fields only.
  */
+import { pageOrAll } from '../kit.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import type { Customer } from '../store.ts'
+import type { Customer } from '../store/index.ts'
 
-const DEFAULT_LIMIT = 10
-const MAX_LIMIT = 100
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
 
 export type CustomerInfo = Omit<Customer, 'company_id' | 'pinyin_initial' | 'township_name'>
 
-function customerInfo(c: Customer): CustomerInfo {
+export function customerInfo(c: Customer): CustomerInfo {
   const { company_id: _company, pinyin_initial: _initial, township_name: _town, ...info } = c
   return { ...info, annex_url: info.annex_url.map((a) => ({ ...a })) }
 }
@@ -32,20 +31,11 @@ function matches(c: Customer, keyword: string): boolean {
   )
 }
 
-/** A positive whole number from a body field, else `fallback`. */
-function positive(ctx: SignedInContext, name: string, fallback: number): number {
-  const n = Number(ctx.text(name))
-  return Number.isInteger(n) && n >= 1 ? n : fallback
-}
-
 // With `page` or `limit`: that page (from 1, 10 a page by default, at most 100).
 // Without either (the visit form's call without a body): every customer that matches.
 defineOperation('POST', '/clientbase.client/getlist', (ctx) => {
   const hits = companyCustomers(ctx).filter((c) => matches(c, ctx.text('keyword').trim()))
-  if (ctx.body.page === undefined && ctx.body.limit === undefined) return ctx.ok(hits.map(customerInfo))
-  const page = positive(ctx, 'page', 1)
-  const limit = Math.min(positive(ctx, 'limit', DEFAULT_LIMIT), MAX_LIMIT)
-  return ctx.ok(hits.slice((page - 1) * limit, page * limit).map(customerInfo))
+  return ctx.ok(pageOrAll(ctx, hits).map(customerInfo))
 })
 
 // [{ letter, result: [customerInfo] }]: letters A–Z in order, then "#"; names in pinyin order within a letter.

@@ -1,0 +1,85 @@
+/**
+ * Products and product types (`product.product`, `product.productClass`).
+ * The first product of a company whose information has been saved
+ * completes its set-up: the set-up chain's last step.
+ */
+import { family } from '../families.ts'
+import { MONEY } from '../kit.ts'
+import { defineOperation } from '../registry.ts'
+
+const types = family({ table: 'productTypes', key: 't_id', missing: '产品类别不存在' })
+const products = family({ table: 'products', key: 'product_id', missing: '产品不存在' })
+
+// Voided types (status 2) are no longer offered.
+defineOperation('POST', '/product.productClass/getList', (ctx) => types.list(ctx, types.all(ctx).filter((t) => t.status === 1)))
+
+defineOperation('POST', '/product.productClass/edit', (ctx) => {
+  const name = ctx.text('type_name').trim()
+  if (!name) return ctx.fail('请填写类别名称')
+  if (name.length > 20) return ctx.fail('类别名称不能超过20个字')
+  const target = types.target(ctx)
+  if (target.kind === 'missing') return target.reply
+  const editing = target.kind === 'edit' ? target.row : undefined
+  if (types.all(ctx).some((t) => t !== editing && t.status === 1 && t.type_name === name)) return ctx.fail('类别名称已存在')
+  if (editing) {
+    editing.type_name = name
+    return ctx.ok(null)
+  }
+  return ctx.ok({ t_id: types.add(ctx, { type_name: name, status: 1 }).t_id })
+})
+
+// Voids (2) or restores (1) the listed types, all or none.
+defineOperation('POST', '/product.productClass/status', (ctx) => {
+  const status = ctx.int('status')
+  if (status !== 1 && status !== 2) return ctx.fail('状态不正确')
+  if (!ctx.list('idlist')?.length) return ctx.fail('请选择产品类别')
+  const chosen = types.named(ctx, 'idlist')
+  if (!chosen) return ctx.fail('产品类别不存在')
+  for (const t of chosen) t.status = status
+  return ctx.ok(null)
+})
+
+// With `product_id` it edits that product, without it adds one.
+defineOperation('POST', '/product.product/edit', (ctx) => {
+  const name = ctx.text('product_name').trim()
+  const unit = ctx.text('unit').trim()
+  const price = ctx.text('price').trim()
+  const type = types.find(ctx)
+  if (!type || type.status !== 1) return ctx.fail('请选择产品类别')
+  if (!unit) return ctx.fail('请选择产品单位')
+  if (!name) return ctx.fail('请填写产品名称')
+  if (!MONEY.test(price)) return ctx.fail('请填写正确的销售价格')
+  const money = Number(price).toFixed(2)
+  const target = products.target(ctx)
+  if (target.kind === 'missing') return target.reply
+  if (target.kind === 'edit') {
+    Object.assign(target.row, { product_name: name, unit, t_id: type.t_id, type_name: type.type_name, price: money, retail_price: money })
+    return ctx.ok(null)
+  }
+  const product_id = ctx.store.newId('products')
+  ctx.store.products.push({
+    product_id,
+    company_id: ctx.company.company_id,
+    product_code: `CP${String(product_id).padStart(5, '0')}`,
+    product_name: name,
+    icon: '',
+    t_id: type.t_id,
+    type_name: type.type_name,
+    unit,
+    price: money,
+    retail_price: money,
+    fixed_cost_price: '0.00',
+    cost_price: '0.00',
+    quantity: 0,
+    stock_count: 0,
+    inv_alert_count: 0,
+    status: 1,
+    point: 0,
+    is_point: 2,
+  })
+  if (!ctx.company.setup_done && ctx.company.company_name) {
+    ctx.company.setup_done = true
+    ctx.log(`公司设置完成：${ctx.company.company_name}`)
+  }
+  return ctx.ok({ product_id })
+})

@@ -1,0 +1,179 @@
+/**
+ * The `sys` controllers: the company's app settings (`sys.sysManager`) and
+ * the home page's statistics (`sys.sysHomePageData`).
+ *
+ * - Settings are kept per company; a company without a record (a new
+ *   registration) reads the defaults. Only the administrator may change
+ *   them; switches take 1 or 2 (number or text), the start month "YYYY-MM".
+ * - The statistics are worked out from the company's business: sales bills
+ *   (made today or this month and delivered; made today; not delivered;
+ *   delivered today), the payment journal (money taken today, yesterday and
+ *   this month, by pay type) and the IOUs (written today, repaid today, still
+ *   owed). A user without the cost right (`is_field_rules` not "1") gets
+ *   "***" for every money figure, as the real server does.
+ */
+import { requireAdmin, pageOf } from '../kit.ts'
+import { defineOperation, type SignedInContext } from '../registry.ts'
+import {
+  PAY_TYPES,
+  addDays,
+  configOf,
+  dayText,
+  fen,
+  monthText,
+  signedFen,
+  yuan,
+  type Customer,
+  type OnOff,
+  type PayType,
+  type Store,
+  type UserSetConfig,
+} from '../store/index.ts'
+
+// ------------------------------------------------------------ settings
+
+/** The keys the settings page sends, every one on every save. */
+const SWITCH_KEYS = [
+  'is_auto_logon',
+  'is_mixed_payment_ye',
+  'is_get_point_gift',
+  'is_get_point_ye',
+  'is_check_inventory',
+  'is_get_point_bt',
+  'notification',
+] as const satisfies ReadonlyArray<keyof UserSetConfig>
+
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
+const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
+
+function onOff(value: unknown): OnOff | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  return text === '1' ? 1 : text === '2' ? 2 : null
+}
+
+defineOperation('POST', 'sys.sysManager/getList', (ctx) => ctx.ok({ ...configOf(ctx.store, ctx.company.company_id) }))
+
+defineOperation('POST', 'sys.sysManager/edit', (ctx) => {
+  const refused = requireAdmin(ctx, '只有管理员可以修改设置')
+  if (refused) return refused
+  const next: UserSetConfig = { ...configOf(ctx.store, ctx.company.company_id) }
+  for (const key of SWITCH_KEYS) {
+    if (!ctx.has(key)) continue
+    const value = onOff(ctx.body[key])
+    if (value === null) return ctx.fail(`设置项${key}的值无效`)
+    next[key] = value
+  }
+  if (ctx.has('dz_startdate')) {
+    const month = ctx.text('dz_startdate').trim()
+    if (!MONTH.test(month)) return ctx.fail('初始对账时间格式不正确')
+    next.dz_startdate = month
+  }
+  ctx.store.userSetConfig[ctx.company.company_id] = next
+  return ctx.ok(null, '保存成功')
+})
+
+// ------------------------------------------------------------ statistics
+
+/** The money figures of the home page, hidden from users without the cost right. */
+const MONEY_FIELDS = [
+  'daily_sales',
+  'monthly_sales',
+  'daily_amount',
+  'yesterday_amount',
+  'monthly_amount',
+  'today_created_total_amount',
+  'today_settled_total_amount',
+  'historical_unsettled_total_amount',
+] as const
+
+export const HIDDEN = '***'
+
+export interface PayRow {
+  type: PayType
+  money: string
+}
+
+/** Money taken in, by pay type, on the days whose "YYYY-MM-DD" starts with `prefix` (a day or a month). */
+function collections(store: Store, companyId: number, prefix: string): PayRow[] {
+  const byType = new Map<PayType, number>()
+  for (const p of store.payments) {
+    if (p.company_id === companyId && p.create_time.startsWith(prefix)) byType.set(p.pay_type, (byType.get(p.pay_type) ?? 0) + signedFen(p))
+  }
+  return PAY_TYPES.filter((t) => (byType.get(t) ?? 0) !== 0).map((type) => ({ type, money: yuan(byType.get(type)!) }))
+}
+
+const total = (rows: PayRow[]) => yuan(rows.reduce((s, r) => s + fen(r.money), 0))
+const sumOf = (values: readonly string[]) => yuan(values.reduce((s, v) => s + fen(v), 0))
+
+/** The home statistics of a company at a moment, every money figure as money text. */
+export function homeFigures(store: Store, companyId: number, now: Date): Record<string, string | number> {
+  const today = dayText(now)
+  const month = monthText(now)
+  const customers = store.customers.filter((c) => c.company_id === companyId)
+  const sales = store.salesBills.filter((b) => b.company_id === companyId && b.bill_type === 1)
+  const sold = (prefix: string) => sales.filter((b) => b.status === 2 && b.create_time.startsWith(prefix))
+  const ious = store.ious.filter((i) => i.company_id === companyId)
+  return {
+    daily_sales: sumOf(sold(today).map((b) => b.real_payment)),
+    daily_sales_quantity: sold(today)
+      .flatMap((b) => b.product_list)
+      .filter((l) => !l.is_gift)
+      .reduce((s, l) => s + l.real_count, 0),
+    monthly_sales: sumOf(sold(month).map((b) => b.real_payment)),
+    total_clients: customers.length,
+    daily_new_clients: customers.filter((c) => c.create_time.startsWith(today)).length,
+    monthly_new_clients: customers.filter((c) => c.create_time.startsWith(month)).length,
+    daily_new_delivery: sales.filter((b) => b.create_time.startsWith(today)).length,
+    daily_his_delivery: sales.filter((b) => b.status === 1).length,
+    daily_settled_delivery: sales.filter((b) => b.delivery_time.startsWith(today)).length,
+    daily_amount: total(collections(store, companyId, today)),
+    yesterday_amount: total(collections(store, companyId, dayText(addDays(now, -1)))),
+    monthly_amount: total(collections(store, companyId, month)),
+    today_created_total_amount: sumOf(ious.filter((i) => i.create_time.startsWith(today)).map((i) => i.amount)),
+    today_settled_total_amount: sumOf(store.repayments.filter((r) => r.company_id === companyId && r.create_time.startsWith(today)).map((r) => r.amount)),
+    historical_unsettled_total_amount: sumOf(ious.filter((i) => i.status === '0' || i.status === '1').map((i) => i.residual_amount)),
+  }
+}
+
+const maySeeMoney = (ctx: SignedInContext) => ctx.user.is_field_rules === '1'
+
+defineOperation('POST', 'sys.sysHomePageData/getSysHomePageData', (ctx) => {
+  const figures = homeFigures(ctx.store, ctx.company.company_id, ctx.store.clock.now())
+  if (!maySeeMoney(ctx)) for (const field of MONEY_FIELDS) figures[field] = HIDDEN
+  return ctx.ok(figures)
+})
+
+defineOperation('POST', 'sys.sysHomePageData/getSettlement', (ctx) => {
+  const now = ctx.store.clock.now()
+  const shown = (prefix: string) =>
+    collections(ctx.store, ctx.company.company_id, prefix).map((r) => ({ type: r.type, money: maySeeMoney(ctx) ? r.money : HIDDEN }))
+  return ctx.ok({ today: shown(dayText(now)), yesterday: shown(dayText(addDays(now, -1))), month: shown(monthText(now)) })
+})
+
+/** A closed range of texts that compare in date order; "" bounds leave that side open. */
+function within(value: string, from: string, to: string): boolean {
+  return (!from || value >= from) && (!to || value <= to)
+}
+
+// The customers created within the day range and the month range asked for
+// (both when both are given), newest first, one page of them.
+defineOperation('POST', 'sys.sysHomePageData/getClient', (ctx) => {
+  const [startdate, enddate, startmonth, endmonth] = ['startdate', 'enddate', 'startmonth', 'endmonth'].map((k) => ctx.text(k).trim())
+  if ([startdate, enddate].some((d) => d && !DAY.test(d))) return ctx.fail('日期格式不正确')
+  if ([startmonth, endmonth].some((m) => m && !MONTH.test(m))) return ctx.fail('月份格式不正确')
+  const hits = ctx.store.customers
+    .filter((c: Customer) => c.company_id === ctx.company.company_id)
+    .filter((c) => within(c.create_time.slice(0, 10), startdate, enddate) && within(c.create_time.slice(0, 7), startmonth, endmonth))
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.client_id - a.client_id)
+  return ctx.ok(
+    pageOf(ctx, hits).map((c) => ({
+      client_id: c.client_id,
+      client_code: c.client_code,
+      client_name: c.client_name,
+      client_mobile: c.client_mobile,
+      village: c.village,
+      door_no: c.door_no,
+      create_time: c.create_time,
+    })),
+  )
+})

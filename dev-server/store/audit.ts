@@ -1,0 +1,99 @@
+/**
+ * Whether the store's tables agree with each other: the checks behind the
+ * ledgers' promises, run by the tests on the seed and after operations.
+ * Every disagreement is one line of the result; an empty result is a
+ * consistent store.
+ */
+import type { Store } from './index.ts'
+import { fen, yuan } from './money.ts'
+import { BALANCE, IOU, signedFen } from './payments.ts'
+
+export function audit(store: Store): string[] {
+  const problems: string[] = []
+  const say = (line: string) => problems.push(line)
+
+  // Stock: each line is the sum of its movements; each product's total the sum of its lines.
+  const moved = new Map<string, number>()
+  for (const m of store.stockMovements) {
+    const key = `${m.company_id}/${m.storage_code}/${m.product_id}`
+    moved.set(key, (moved.get(key) ?? 0) + (m.direction === 'in' ? m.total : -m.total))
+  }
+  for (const line of store.stockLines) {
+    const key = `${line.company_id}/${line.storage_code}/${line.product_id}`
+    if ((moved.get(key) ?? 0) !== line.quantity) say(`stock ${key}: line ${line.quantity}, movements ${moved.get(key) ?? 0}`)
+    if (!store.stock.place(line.company_id, line.storage_code)) say(`stock ${key}: no such place`)
+    if (line.quantity < 0 && store.userSetConfig[line.company_id]?.is_check_inventory === 1) say(`stock ${key}: below zero`)
+  }
+  for (const p of store.products) {
+    const total = store.stockLines.filter((l) => l.company_id === p.company_id && l.product_id === p.product_id).reduce((s, l) => s + l.quantity, 0)
+    if (p.quantity !== total || p.stock_count !== total) say(`product ${p.product_id}: quantity ${p.quantity}/${p.stock_count}, stock lines ${total}`)
+  }
+
+  // Sales: a delivered bill has its out-bill, its payments, its IOU; an undelivered one none of them.
+  for (const bill of store.salesBills) {
+    const where = `sales bill ${bill.delivery_sn}`
+    const paid = store.payments.filter((p) => p.biz_type === 1 && p.ref_sn === bill.delivery_sn)
+    if (bill.status === 1) {
+      if (bill.out_bill_id !== null || paid.length > 0 || bill.iou_id !== null) say(`${where}: undelivered but booked`)
+      continue
+    }
+    const out = store.outBills.find((o) => o.id === bill.out_bill_id)
+    if (!out || out.ref_sn !== bill.delivery_sn || out.source !== 1) {
+      say(`${where}: no out-bill`)
+    } else {
+      for (const line of bill.product_list.filter((l) => l.real_count > 0)) {
+        const outLine = out.pList.find((o) => o.e_id === line.e_id)
+        if (!outLine || outLine.product_id !== line.product_id || outLine.quantity !== line.real_count) say(`${where}: line ${line.product_code} not on its out-bill`)
+      }
+      if (out.storage_code !== bill.storage_code) say(`${where}: out of another place`)
+    }
+    const value = bill.product_list.reduce((s, l) => s + (l.is_gift ? 0 : Math.round(fen(l.reference_price) * l.real_count)), 0)
+    if (yuan(value) !== bill.due_payment) say(`${where}: due ${bill.due_payment}, lines ${yuan(value)}`)
+    if (yuan(fen(bill.due_payment) - fen(bill.discount_amount)) !== bill.real_payment) say(`${where}: real payment ${bill.real_payment}`)
+    if (yuan(paid.reduce((s, p) => s + fen(p.amount), 0)) !== bill.real_payment) say(`${where}: payments do not add up to ${bill.real_payment}`)
+    if (yuan(bill.payTypes.reduce((s, p) => s + fen(p.pay_ment), 0)) !== bill.real_payment) say(`${where}: payTypes do not add up`)
+    const owed = paid.find((p) => p.pay_type === IOU)
+    const iou = store.ious.find((i) => i.b_id === bill.iou_id)
+    if (owed ? !iou || iou.amount !== owed.amount || iou.d_id !== bill.d_id : bill.iou_id !== null) say(`${where}: IOU does not match its 白条 part`)
+    const fromWallet = paid.find((p) => p.pay_type === BALANCE)
+    if (fromWallet && !store.walletRecords.some((r) => r.ref_sn === bill.delivery_sn && r.balance === fromWallet.amount)) say(`${where}: balance part not in the wallet`)
+  }
+
+  // IOUs: what is still owed is the amount less the repayments.
+  for (const iou of store.ious) {
+    const repaid = store.repayments.filter((r) => r.b_id === iou.b_id).reduce((s, r) => s + fen(r.amount), 0)
+    const left = fen(iou.amount) - repaid
+    if (yuan(left) !== iou.residual_amount) say(`IOU ${iou.b_id}: residual ${iou.residual_amount}, repayments leave ${yuan(left)}`)
+    const status = left === 0 ? '2' : repaid > 0 ? '1' : '0'
+    if (iou.status !== '3' && iou.status !== status) say(`IOU ${iou.b_id}: status ${iou.status}, expected ${status}`)
+    if (left < 0) say(`IOU ${iou.b_id}: repaid more than owed`)
+  }
+
+  // Wallets and points: the records add up to the customer's figures, each record's balance follows the one before.
+  for (const c of store.customers) {
+    const records = store.walletRecords.filter((r) => r.company_id === c.company_id && r.client_id === c.client_id)
+    let balance = 0
+    for (const r of records) {
+      balance += r.bill_type === 1 ? fen(r.balance) : -fen(r.balance)
+      if (yuan(balance) !== r.running_balance) say(`wallet of ${c.client_id}: record ${r.id} says ${r.running_balance}, records give ${yuan(balance)}`)
+    }
+    if (yuan(balance) !== c.balance) say(`wallet of ${c.client_id}: balance ${c.balance}, records ${yuan(balance)}`)
+    if (balance < 0) say(`wallet of ${c.client_id}: below zero`)
+    const points = store.pointsRecords
+      .filter((r) => r.company_id === c.company_id && r.client_id === c.client_id)
+      .reduce((s, r) => s + (r.is_use === 1 ? r.point : -r.point), 0)
+    if (points !== c.points) say(`points of ${c.client_id}: ${c.points}, records ${points}`)
+  }
+
+  // The journal: every row belongs to a bill that exists.
+  for (const p of store.payments) {
+    const known =
+      p.biz_type === 1
+        ? store.salesBills.some((b) => b.delivery_sn === p.ref_sn && b.company_id === p.company_id)
+        : p.biz_type === 2
+          ? store.walletRecords.some((r) => r.record_no === p.ref_sn && r.company_id === p.company_id)
+          : store.repayments.some((r) => r.serial_no === p.ref_sn && r.company_id === p.company_id)
+    if (!known || signedFen(p) === 0) say(`payment ${p.id}: no bill ${p.ref_sn}`)
+  }
+  return problems
+}

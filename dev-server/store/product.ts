@@ -1,0 +1,44 @@
+/** Products (`productRecord`) and product types. */
+
+/** A product type of a company; `status` 1 in use, 2 voided. */
+export interface ProductType {
+  t_id: number
+  company_id: number
+  type_name: string
+  status: 1 | 2
+}
+
+/**
+ * A product of a company (`productRecord`); `status` 1 on sale, 2 off sale.
+ * `quantity` and `stock_count` are its stock over every warehouse and
+ * vehicle, kept by the stock ledger; `cost_price` is its moving average cost,
+ * kept by the goods-in bills.
+ */
+export interface Product {
+  product_id: number
+  company_id: number
+  product_code: string
+  product_name: string
+  icon: string
+  t_id: number
+  type_name: string
+  unit: string
+  /** Money as text, yuan with 2 decimals. */
+  price: string
+  retail_price: string
+  fixed_cost_price: string
+  cost_price: string
+  quantity: number
+  stock_count: number
+  inv_alert_count: number
+  status: 1 | 2
+  /** Points needed to exchange one unit; 0 when it cannot be exchanged. */
+  point: number
+  /** 1: sales of it earn points. */
+  is_point: 1 | 2
+}
+
+export interface ProductData {
+  productTypes: ProductType[]
+  products: Product[]
+}

@@ -1,0 +1,271 @@
+/**
+ * Sales bills (`orderDispatchDetail`): made for a customer from a warehouse
+ * or a vehicle (state 1 "未派送"), then delivered (state 2) with the
+ * quantities handed over and the way they were paid.
+ *
+ * Delivering is the one place where a sale touches the rest of the data: it
+ * takes the goods out of stock by an out-bill (销售), books every pay way in
+ * the payment journal, takes the balance part from the customer's wallet,
+ * opens an IOU for the IOU (白条) part and gives the customer points for what
+ * was paid. A return (`bill_type` 2) brings the goods back and pays the
+ * money back the ways it names (never as an IOU).
+ */
+import type { Store } from './index.ts'
+import { timeText } from './clock.ts'
+import { billNumber, clerkOf, configOf, customerOf, productOf, quantityOf, refuse } from './ledger.ts'
+import { fen, yuan } from './money.ts'
+import { BALANCE, IOU, payParts, type PayType } from './payments.ts'
+
+export interface SalesLine {
+  product_id: number
+  product_code: string
+  product_name: string
+  icon: string
+  unit: string
+  due_count: number
+  /** The quantity handed over; equal to `due_count` until the bill is delivered. */
+  real_count: number
+  /** Unit price, money text. */
+  reference_price: string
+  /** Its out-bill line, once delivered; 0 before. */
+  e_id: number
+  /** 1 a gift (free of charge). */
+  is_gift: 0 | 1
+}
+
+/** A pay way of a delivered bill, as `payTypes` carry it. */
+export interface PayLine {
+  pay_way: PayType
+  pay_ment: string
+}
+
+export interface SalesBill {
+  d_id: number
+  company_id: number
+  delivery_sn: string
+  /** 1 未派送, 2 已送达. */
+  status: 1 | 2
+  /** 1 派送出库 (a sale), 2 产品退库 (a return). */
+  bill_type: 1 | 2
+  source: string
+  client_id: number
+  client_code: string
+  consignee_name: string
+  consignee_mobile: string
+  delivery_address: string
+  storage_code: string
+  storage_name: string
+  /** The vehicle's plate for a bill served from a mobile warehouse, else "". */
+  license_plate: string
+  create_clerk_id: number
+  create_name: string
+  create_time: string
+  /** When it was delivered, "" before. */
+  delivery_time: string
+  /** The goods' value (gifts not counted), money text. */
+  due_payment: string
+  /** What the customer pays: `due_payment` less the discount. */
+  real_payment: string
+  discount_amount: string
+  /** 2 with a discount, else 0. */
+  disc_type: 0 | 2
+  /** Points the customer earned by it. */
+  point: number
+  remarks: string
+  /** The delivery task it belongs to, "" for none. */
+  task_no: string
+  out_bill_id: number | null
+  iou_id: number | null
+  payTypes: PayLine[]
+  product_list: SalesLine[]
+}
+
+export interface SalesData {
+  salesBills: SalesBill[]
+}
+
+export interface SaleInput {
+  company_id: number
+  clerk_id: number
+  /** The customer, by `client_code` as the sales pages send it. */
+  client_code: string
+  storage_code: string
+  bill_type?: 1 | 2
+  source?: string
+  consignee_name?: string
+  consignee_mobile?: string
+  delivery_address?: string
+  remarks?: string
+  lines: ReadonlyArray<{ product_id: number; due_count: number; price?: string | number }>
+  gifts?: ReadonlyArray<{ product_id: number; due_count: number }>
+}
+
+export interface Settlement {
+  clerk_id: number
+  /** The quantities handed over by product; missing lines hand over their `due_count`. */
+  real_counts?: ReadonlyArray<{ product_id: number; is_gift?: 0 | 1; real_count: number }>
+  discount_amount?: string | number
+  payments: ReadonlyArray<{ pay_type: PayType; amount: string | number }>
+}
+
+const lineValue = (l: SalesLine, count: number) => (l.is_gift ? 0 : Math.round(fen(l.reference_price) * count))
+
+/** Points for the money paid, one for each whole yuan of the ways that earn points. */
+function earnedPoints(store: Store, companyId: number, parts: ReadonlyArray<{ pay_type: PayType; fen: number }>): number {
+  const config = configOf(store, companyId)
+  const earning = parts.filter((p) => (p.pay_type === IOU ? config.is_get_point_bt === 1 : p.pay_type === BALANCE ? config.is_get_point_ye === 1 : true))
+  return Math.floor(earning.reduce((s, p) => s + p.fen, 0) / 100)
+}
+
+export function salesLedger(store: Store) {
+  const billOf = (d_id: number) => store.salesBills.find((b) => b.d_id === d_id) ?? refuse('销售单不存在')
+
+  function create(input: SaleInput): SalesBill {
+    const billType = input.bill_type ?? 1
+    const clerk = clerkOf(store, input.company_id, input.clerk_id)
+    const customer = customerOf(store, input.company_id, input.client_code)
+    const place = store.stock.usablePlace(input.company_id, input.storage_code)
+    if (input.lines.length === 0) refuse('请选择产品')
+    const line = (product_id: number, due_count: number, price: string | number | undefined, is_gift: 0 | 1): SalesLine => {
+      const product = productOf(store, input.company_id, product_id)
+      const amount = price === undefined || price === '' ? fen(product.price) : fen(price)
+      if (!Number.isInteger(amount) || amount < 0) refuse('单价不正确')
+      const count = quantityOf(due_count)
+      return {
+        product_id,
+        product_code: product.product_code,
+        product_name: product.product_name,
+        icon: product.icon,
+        unit: product.unit,
+        due_count: count,
+        real_count: count,
+        reference_price: yuan(amount),
+        e_id: 0,
+        is_gift,
+      }
+    }
+    const lines = [...input.lines.map((l) => line(l.product_id, l.due_count, l.price, 0)), ...(input.gifts ?? []).map((g) => line(g.product_id, g.due_count, 0, 1))]
+    const due = lines.reduce((s, l) => s + lineValue(l, l.due_count), 0)
+    const bill: SalesBill = {
+      d_id: store.newId('salesBills'),
+      company_id: input.company_id,
+      delivery_sn: billNumber(billType === 1 ? 'XS' : 'TH', store.clock.now(), store.salesBills.filter((b) => b.company_id === input.company_id).map((b) => b.delivery_sn)),
+      status: 1,
+      bill_type: billType,
+      source: input.source ?? '1',
+      client_id: customer.client_id,
+      client_code: customer.client_code,
+      consignee_name: input.consignee_name ?? customer.client_name,
+      consignee_mobile: input.consignee_mobile ?? customer.client_mobile,
+      delivery_address: input.delivery_address ?? customer.village,
+      storage_code: place.storage_code,
+      storage_name: place.storage_name,
+      license_plate: place.license_plate,
+      create_clerk_id: clerk.clerk_id,
+      create_name: clerk.clerk_name,
+      create_time: timeText(store.clock.now()),
+      delivery_time: '',
+      due_payment: yuan(due),
+      real_payment: yuan(due),
+      discount_amount: '0.00',
+      disc_type: 0,
+      point: 0,
+      remarks: input.remarks ?? '',
+      task_no: '',
+      out_bill_id: null,
+      iou_id: null,
+      payTypes: [],
+      product_list: lines,
+    }
+    store.salesBills.push(bill)
+    return bill
+  }
+
+  function deliver(d_id: number, settlement: Settlement): SalesBill {
+    const bill = billOf(d_id)
+    if (bill.status !== 1) refuse('销售单已送达')
+    const companyId = bill.company_id
+    const clerk = clerkOf(store, companyId, settlement.clerk_id)
+    const customer = customerOf(store, companyId, bill.client_id)
+    const sale = bill.bill_type === 1
+
+    const counts = bill.product_list.map((l) => {
+      const given = settlement.real_counts?.find((r) => r.product_id === l.product_id && (r.is_gift ?? 0) === l.is_gift)
+      if (!given) return l.due_count
+      if (!Number.isInteger(given.real_count) || given.real_count < 0) refuse('实发数量不正确')
+      return given.real_count
+    })
+    if (counts.every((c) => c === 0)) refuse('实发数量不能全部为0')
+    const due = bill.product_list.reduce((s, l, i) => s + lineValue(l, counts[i]), 0)
+    const discount = fen(settlement.discount_amount ?? 0)
+    if (!Number.isInteger(discount) || discount < 0 || discount > due) refuse('优惠金额不正确')
+    const parts = payParts(settlement.payments)
+    const toPay = due - discount
+    if (parts.reduce((s, p) => s + p.fen, 0) !== toPay) refuse('支付金额与应付金额不一致')
+    const iou = parts.find((p) => p.pay_type === IOU)
+    const balance = parts.find((p) => p.pay_type === BALANCE)
+    if (!sale && iou) refuse('退货不能退到白条')
+    if (sale && balance) {
+      if (!store.wallet.covers(companyId, customer.client_id, balance.fen)) refuse('客户余额不足')
+      if (parts.length > 1 && configOf(store, companyId).is_mixed_payment_ye !== 1) refuse('余额不能与其他方式混合支付')
+    }
+
+    // Everything checked: the goods move (the stock ledger still refuses a shortfall before anything changes).
+    const moved = bill.product_list.map((l, i) => ({ line: l, count: counts[i] })).filter((m) => m.count > 0)
+    const out = store.outgoing.create({
+      company_id: companyId,
+      clerk_id: clerk.clerk_id,
+      storage_code: bill.storage_code,
+      source: 1,
+      bill_type: bill.bill_type,
+      ref_sn: bill.delivery_sn,
+      lines: moved.map((m) => ({ product_id: m.line.product_id, quantity: m.count, amount: m.line.is_gift ? 0 : m.line.reference_price })),
+    })
+    moved.forEach((m, i) => (m.line.e_id = out.pList[i].e_id))
+    bill.product_list.forEach((l, i) => (l.real_count = counts[i]))
+
+    for (const part of parts) {
+      store.journal.record({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, biz_type: 1, bill_type: bill.bill_type, pay_type: part.pay_type, fen: part.fen, ref_sn: bill.delivery_sn })
+    }
+    if (balance) {
+      store.wallet.pay({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, fen: sale ? balance.fen : -balance.fen, title: sale ? '消费支出' : '退货退回', ref_sn: bill.delivery_sn })
+    }
+    if (iou) {
+      bill.iou_id = store.arrears.open({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, amount: yuan(iou.fen), d_id: bill.d_id, serial_no: bill.delivery_sn, remark: '销售欠款' }).b_id
+    }
+    const points = sale ? earnedPoints(store, companyId, parts) : 0
+    if (points > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 1, point: points, source: '消费积分', remark: `销售单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
+
+    Object.assign(bill, {
+      status: 2,
+      delivery_time: timeText(store.clock.now()),
+      due_payment: yuan(due),
+      real_payment: yuan(toPay),
+      discount_amount: yuan(discount),
+      disc_type: discount > 0 ? 2 : 0,
+      point: points,
+      out_bill_id: out.id,
+      payTypes: parts.map((p) => ({ pay_way: p.pay_type, pay_ment: yuan(p.fen) })),
+    })
+    return bill
+  }
+
+  return {
+    /** A bill in state 1 "未派送"; nothing moves yet. */
+    create,
+    /** Deliver a bill: stock, payments, wallet, IOU and points, all or nothing. */
+    deliver,
+    /** A bill made and delivered at once. */
+    createDelivered(input: SaleInput, settlement: Settlement): SalesBill {
+      const bill = create(input)
+      try {
+        return deliver(bill.d_id, settlement)
+      } catch (error) {
+        store.salesBills.splice(store.salesBills.indexOf(bill), 1)
+        throw error
+      }
+    },
+  }
+}
+
+export type SalesLedger = ReturnType<typeof salesLedger>
