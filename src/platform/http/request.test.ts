@@ -310,6 +310,23 @@ describe('uploadFile', () => {
     expect(files.map((f) => [f.size, f.type])).toEqual([[3, 'image/jpeg'], [2, 'image/png']])
   })
 
+  it('sends each file under its own field name, in order, and nothing for a placeholder entry', async () => {
+    net.reply(200, '')
+    const pic = (n: string) => new File(['x'], n, { type: 'image/jpeg' })
+    await uploadFile({
+      url: 'https://h/u',
+      files: [{ field: 'a0', file: pic('p.jpg') }, { field: '', uri: '1' }, { field: 'a1', file: pic('q.jpg') }, { file: pic('r.jpg') }],
+      formData: { file_have: 'have' },
+    })
+    const form = net.sent[0].body as FormData
+    expect([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : (v as File).name])).toEqual([
+      ['file_have', 'have'],
+      ['a0', 'p.jpg'],
+      ['a1', 'q.jpg'],
+      ['file', 'r.jpg'],
+    ])
+  })
+
   it('settles with any HTTP status and rejects with errMsg only without a reply', async () => {
     net.reply(500, 'oops')
     await expect(uploadFile({ url: 'https://h/u', files: [] })).resolves.toEqual({ statusCode: 500, data: 'oops' })

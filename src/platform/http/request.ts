@@ -34,7 +34,7 @@
  * Without hooks: `requestStart` sends the record unchanged, `dataFactory`
  * yields the response `{ statusCode, data }`, `requestError` rethrows.
  *
- * Besides the class: `uploadFile` (multipart, every file under "file"),
+ * Besides the class: `uploadFile` (multipart, files under "file" or their own field names),
  * `request` (a plain GET, JSON reply parsed) and `downloadFile` (a Blob with
  * progress). These settle with any HTTP status and reject with `{ errMsg }`
  * only when no reply came.
@@ -273,9 +273,12 @@ export class Request {
 }
 
 export interface UploadFileEntry {
+  /** The form field the file goes under; default "file". */
+  field?: string
   /** File name sent with the part; default the File's own name, else "file". */
   name?: string
-  file: Blob | File
+  /** The file; an entry without one is a placeholder and puts no part on the wire. */
+  file?: Blob | File
   /** Where the picked file is shown (an object URL); not sent. */
   uri?: string
 }
@@ -319,16 +322,19 @@ async function sendOrFail(what: string, exchange: HttpExchange): Promise<HttpRep
 }
 
 /**
- * A multipart POST: the form fields, then every file under the field name
- * "file". A Content-Type in `header` is dropped: the multipart boundary is
- * the runtime's to write. Rejects with `{ errMsg }` only when no reply came.
+ * A multipart POST: the form fields, then every file under its entry's
+ * field name ("file" unless the entry names one), in order; a placeholder
+ * entry (no file) sends nothing. A Content-Type in `header` is dropped: the
+ * multipart boundary is the runtime's to write. Rejects with `{ errMsg }`
+ * only when no reply came.
  */
 export async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
   const form = new FormData()
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value))
   for (const entry of options.files) {
+    if (!entry.file) continue
     const name = entry.name ?? (entry.file instanceof File ? entry.file.name : 'file')
-    form.append('file', entry.file, name)
+    form.append(entry.field ?? 'file', entry.file, name)
   }
   const reply = await sendOrFail('uploadFile', {
     url: options.url,
