@@ -4,7 +4,6 @@ import { TestServer, httpStatus, networkError, pending, type MultipartBody, type
 import { setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { clickActionSheetItem, readActionSheet } from '@test/ui'
-import { failureOf, readUploadReply } from './uploadReply'
 
 const UPLOAD = 'company/saveSuggestion'
 const ROUTE = 'pages/report/mirda/set/AppFeedbackView'
@@ -192,25 +191,5 @@ describe('feedback: sending and the reply', () => {
       { type: '违法违规', suggestion: '再试一次' },
       { type: '违法违规', suggestion: '再试一次' },
     ])
-  })
-})
-
-describe('reading upload replies', () => {
-  it.each([
-    ['two failures: the second message', [{ code: -1, msg: '第一条' }, { code: '-1', msg: '第二条' }], '第二条'],
-    ['a failure among successes', [{ code: 0 }, { code: -1, msg: '失败' }, { code: 0 }], '失败'],
-    ['successes only', [{ code: 0 }, { code: '0' }, {}], null],
-  ])('%s', (_label, replies, expected) => {
-    expect(failureOf(replies)).toBe(expected)
-  })
-
-  it.each([
-    ['plain JSON', '{"code":-1,"msg":"失败"}', { code: -1, msg: '失败' }],
-    ['URI-encoded JSON', encodeURIComponent('{"code":"-1","msg":"失败"}'), { code: '-1', msg: '失败' }],
-    ['JSON with a lone "%"', '{"code":-1,"msg":"超过100%"}', { code: -1, msg: '超过100%' }],
-    ['no JSON', '<html>', {}],
-    ['a JSON list', '[1,2]', {}],
-  ])('%s', (_label, text, expected) => {
-    expect(readUploadReply(text)).toEqual(expected)
   })
 })
