@@ -1,6 +1,8 @@
 /**
  * The API catalogue: every JSON operation of the business server, one
- * function each, grouped by server module.
+ * function each, grouped by server module, built from the operation table
+ * (`./catalogue`), with the table's record types. The multipart forms go
+ * through `./uploadForm`.
  */
 export * from './types'
 export * from './login'
