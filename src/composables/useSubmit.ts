@@ -1,6 +1,7 @@
 /**
- * The guarded send of a sign-in, registration or reset form, with the busy
- * flag that spins its button (the tap guard, see `useTapGuard`).
+ * The guarded send of a form whose refusals show at the bottom (the
+ * sign-in, registration and reset forms), with the busy flag that spins its
+ * button (the tap guard, see `useTapGuard`).
  *
  *   const { busy, submit } = useSubmit()
  *   submit({
@@ -13,8 +14,8 @@
  * While busy a tap does nothing, not even the check. A call that the
  * request layer answered with its network toast frees the button at once.
  */
-import { useTapGuard } from '@/composables/useTapGuard'
-import { bottomToast } from './signIn'
+import { showToast } from '@/platform/ui'
+import { useTapGuard } from './useTapGuard'
 
 export interface SubmitSteps<T> {
   /** The first reason not to send, toasted at the bottom; "" to send. */
@@ -31,7 +32,7 @@ export function useSubmit() {
     if (guard.blocked()) return
     const problem = check?.() ?? ''
     if (problem) {
-      bottomToast(problem)
+      showToast({ title: problem, icon: 'none', position: 'bottom' })
       return
     }
     guard.run(() => {
