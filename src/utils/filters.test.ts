@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { autoAddPoints, money } from './filters'
+import { autoAddPoints, formatPrice, money } from './filters'
 
 describe('money', () => {
   it.each<[unknown, string]>([
@@ -69,5 +69,27 @@ describe('autoAddPoints', () => {
   it('does not split an emoji at the cut', () => {
     const text = `${letters(12)}😀${letters(5)}`
     expect(autoAddPoints(text)).toBe(`${letters(12)}...`)
+  })
+})
+
+describe('formatPrice', () => {
+  it.each<[string, unknown, string]>([
+    ['a text with one decimal', '12.5', '12.50'],
+    ['a whole text', '1200', '1200.00'],
+    ['no thousands separators', '1234567.8', '1234567.80'],
+    ['more decimals round half up as written', '1.005', '1.01'],
+    ['rounding carries into the whole part', '9.999', '10.00'],
+    ['a negative text', '-3.456', '-3.46'],
+    ['a negative text that rounds to nothing', '-0.001', '0.00'],
+    ['a zero text', '0', '0.00'],
+    ['spaces before the number', ' 8', '8.00'],
+    ['a text read as far as it forms a number', '12.5元', '12.50'],
+    ['a number is not a text: 0', 12.5, '0'],
+    ['a missing field: 0', undefined, '0'],
+    ['null: 0', null, '0'],
+    ['the empty text forms no number: 0', '', '0'],
+    ['a text that is no number: 0', 'abc', '0'],
+  ])('%s: %s → %s', (_case, value, expected) => {
+    expect(formatPrice(value)).toBe(expected)
   })
 })

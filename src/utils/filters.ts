@@ -7,6 +7,9 @@
  *   characters and "..."; any other value comes back unchanged.
  * - `money(value)`: an amount with 2 decimals and "," between groups of
  *   three digits ("1,234.56"); zero, missing or not a number gives "0.00".
+ * - `formatPrice(value)`: a text read as a decimal number, written with
+ *   exactly 2 decimals ("12.5" gives "12.50"); anything that is not a text
+ *   (a number, a missing field), and a text that forms no number, gives "0".
  */
 import { safeCut } from './appUtils'
 
@@ -52,6 +55,20 @@ export function money(value: unknown): string {
   const { whole, cents } = toCents(Math.abs(amount))
   if (/^0*$/.test(whole + cents)) return '0.00'
   return `${amount < 0 ? '-' : ''}${groupThousands(whole)}.${cents}`
+}
+
+/**
+ * The money form of amounts that arrive as texts: read as far as the text
+ * forms a decimal number, rounded half up to exactly 2 decimals, without
+ * thousands separators. A value that is not a text shows "0".
+ */
+export function formatPrice(value: unknown): string {
+  if (typeof value !== 'string') return '0'
+  const amount = Number.parseFloat(value)
+  if (!Number.isFinite(amount)) return '0'
+  const { whole, cents } = toCents(Math.abs(amount))
+  const negative = amount < 0 && !/^0*$/.test(whole + cents)
+  return `${negative ? '-' : ''}${whole}.${cents}`
 }
 
 /** Every filter, by the name pages use. */
