@@ -6,9 +6,9 @@ const HOME = `${M}hall/HallBaseView`
 /** Open an option sheet of the set-up forms and tap one of its options. */
 async function choose(page: Page, field: string, option: string) {
   await page.locator(`${field}.van-field`).click()
-  const sheet = page.locator('.survey-picker__sheet:visible')
+  const sheet = page.locator('.option-picker__sheet:visible')
   await expect(sheet).toBeVisible()
-  await sheet.locator('.survey-picker__row', { hasText: option }).click()
+  await sheet.locator('.option-picker__row', { hasText: option }).click()
   await expect(sheet).toBeHidden()
 }
 
@@ -30,9 +30,9 @@ test.describe('company set-up', () => {
     await page.locator('.survey-info__name input').fill('番禺好邻居商行')
     await page.locator('.survey-info__phone input').fill('020-84561234')
     await page.locator('.survey-info__industry.van-field').click()
-    await expect(page.locator('.survey-picker__sheet:visible .survey-picker__row')).toHaveCount(9)
+    await expect(page.locator('.option-picker__sheet:visible .option-picker__row')).toHaveCount(9)
     await snap(page, 'setup-1-industry-sheet')
-    await page.locator('.survey-picker__sheet:visible .survey-picker__row', { hasText: '零售业' }).click()
+    await page.locator('.option-picker__sheet:visible .option-picker__row', { hasText: '零售业' }).click()
 
     // The region picker starts on 番禺区.
     await page.locator('.survey-info__address').click()
@@ -86,7 +86,7 @@ test.describe('company set-up', () => {
     await page.locator('.survey-product__type.van-field').click()
     await expect(page.locator('.survey-product__add-type button')).toBeVisible()
     await snap(page, 'setup-4-type-sheet')
-    await page.locator('.survey-picker__sheet:visible .survey-picker__row', { hasText: '粮油调味' }).click()
+    await page.locator('.option-picker__sheet:visible .option-picker__row', { hasText: '粮油调味' }).click()
     await choose(page, '.survey-product__unit', '瓶')
     await page.locator('.survey-product__name input').fill('海天生抽500ml')
     await page.locator('.survey-product__price input').fill('9.90')

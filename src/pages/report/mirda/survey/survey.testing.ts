@@ -20,7 +20,7 @@ export const setupHooks = routerHooks
 /** Open the option picker `selector` and tap the option reading `text`. */
 export async function choose(app: MountedApp, selector: string, text: string): Promise<void> {
   await app.tap(`${selector}.van-field`)
-  const row = [...app.page()!.querySelectorAll<HTMLElement>('.survey-picker__row')].find(
+  const row = [...app.page()!.querySelectorAll<HTMLElement>('.option-picker__row')].find(
     (r) => r.closest<HTMLElement>('.van-popup')?.style.display !== 'none' && r.textContent?.trim() === text,
   )
   if (!row) throw new Error(`no option "${text}" in ${selector}`)
@@ -31,4 +31,4 @@ export async function choose(app: MountedApp, selector: string, text: string): P
 export const sheetOptions = (app: MountedApp): string[] =>
   [...app.page()!.querySelectorAll<HTMLElement>('.van-popup')]
     .filter((p) => p.style.display !== 'none')
-    .flatMap((p) => [...p.querySelectorAll('.survey-picker__row')].map((r) => r.textContent?.trim() ?? ''))
+    .flatMap((p) => [...p.querySelectorAll('.option-picker__row')].map((r) => r.textContent?.trim() ?? ''))
