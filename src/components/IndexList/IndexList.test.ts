@@ -14,7 +14,7 @@ describe('IndexList', () => {
   it('shows the bar as given and the sections in the order of the groups, each row through the slot', () => {
     const w = mount(IndexList, {
       props: { indexList: BAR, groups: GROUPS, rowKey: 'client_id' },
-      slots: { row: ({ row }: { row: { client_name: string } }) => h('div', { class: 'row' }, row.client_name) },
+      slots: { row: ({ row }: { row: unknown }) => h('div', { class: 'row' }, (row as { client_name: string }).client_name) },
     })
     expect(w.findAll('.van-index-bar__index').map((e) => e.text())).toEqual(BAR)
     expect(w.findAll('.van-index-anchor').map((e) => e.text())).toEqual(['B', 'U', 'A'])

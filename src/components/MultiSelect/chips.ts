@@ -12,3 +12,9 @@ export function matchesSearch(label: string, search: string): boolean {
   const wanted = search.trim().toLowerCase()
   return !wanted || label.toLowerCase().includes(wanted)
 }
+
+/** What a multi-select reports on each change: the chosen keys and the chosen option records. */
+export interface MultiSelectChange<R> {
+  values: Array<string | number>
+  options: R[]
+}
