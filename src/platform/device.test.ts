@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   checkPermission,
   chooseImage,
+  copyText,
   chooseVideo,
   compressImage,
   detectPlatform,
@@ -15,14 +16,18 @@ import {
   setBadgeNumber,
   setClipboardData,
   setDeviceDriver,
+  setAddressResolver,
   setQuitHandler,
   webDeviceDriver,
   wgs84ToGcj02,
 } from './device'
+import { flushUi, readToastView, resetUi } from './ui.testing'
 
-afterEach(() => {
+afterEach(async () => {
+  await resetUi()
   resetDeviceDriver()
   setQuitHandler(null)
+  setAddressResolver(null)
   vi.unstubAllGlobals()
   delete (document as { execCommand?: unknown }).execCommand
 })
@@ -150,6 +155,24 @@ describe('dialler and clipboard', () => {
   })
 })
 
+describe('copying with its toast', () => {
+  it('shows "复制成功" at the bottom, without an icon, only once the clipboard took the text', async () => {
+    const writeClipboard = vi.fn().mockResolvedValue(undefined)
+    setDeviceDriver({ writeClipboard })
+    await expect(copyText('SO20240527001')).resolves.toBe(true)
+    await flushUi()
+    expect(writeClipboard).toHaveBeenCalledWith('SO20240527001')
+    expect(readToastView()).toMatchObject({ text: '复制成功', type: 'text', position: 'bottom' })
+  })
+
+  it('a refused copy shows nothing', async () => {
+    setDeviceDriver({ writeClipboard: () => Promise.reject(new Error('denied')) })
+    await expect(copyText(42)).resolves.toBe(false)
+    await flushUi()
+    expect(readToastView()).toBeNull()
+  })
+})
+
 describe('location', () => {
   it('turns the browser position into GCJ-02 by default, keeps WGS-84 on request', async () => {
     setDeviceDriver({ currentPosition: async () => ({ latitude: 39.915, longitude: 116.404, accuracy: 20 }) })
@@ -171,6 +194,28 @@ describe('location', () => {
   ])('a refusal %o rejects with %s', async (error, errMsg) => {
     setDeviceDriver({ currentPosition: () => Promise.reject(error) })
     await expect(getLocation()).rejects.toEqual({ errMsg })
+  })
+
+  it('with geocode, the installed resolver adds the address of the GCJ-02 position; without one there is none', async () => {
+    setDeviceDriver({ currentPosition: async () => ({ latitude: 39.915, longitude: 116.404 }) })
+    await expect(getLocation({ geocode: true })).resolves.not.toHaveProperty('address')
+    const asked: Array<{ latitude: number; longitude: number }> = []
+    setAddressResolver(async (p) => {
+      asked.push(p)
+      return { poiName: '天安门', formatted: '北京市东城区东长安街' }
+    })
+    const wgs = await getLocation({ geocode: true, type: 'wgs84' })
+    expect(wgs).toMatchObject({ latitude: 39.915, longitude: 116.404, address: { poiName: '天安门' } })
+    expect(asked[0].latitude).toBeCloseTo(39.91640428, 6)
+    expect((await getLocation()).address).toBeUndefined()
+  })
+
+  it('a resolver that fails leaves the position without an address', async () => {
+    setDeviceDriver({ currentPosition: async () => ({ latitude: 31.23, longitude: 121.47 }) })
+    setAddressResolver(() => Promise.reject(new Error('no map')))
+    const located = await getLocation({ geocode: true })
+    expect(located.address).toBeUndefined()
+    expect(located.latitude).not.toBe(31.23)
   })
 
   it('the web driver fails as not available without geolocation', async () => {
@@ -202,6 +247,31 @@ describe('picking files', () => {
     await chooseImage({ count: 1 })
     expect(pickFiles).toHaveBeenLastCalledWith({ accept: 'image/*', multiple: false })
     expect((await chooseImage()).tempFiles).toHaveLength(4)
+  })
+
+  it('with sizeType compressed alone each picture is drawn again as JPEG at the quality; originals otherwise', async () => {
+    const qualities: number[] = []
+    setDeviceDriver({
+      pickFiles: async () => [image('a.png', 40), image('b.heic', 60)],
+      createObjectURL: (blob) => `blob:${blob.size}`,
+      compressImage: async (file, quality) => {
+        qualities.push(quality)
+        return new Blob(['y'.repeat(file.size / 4)], { type: 'image/jpeg' })
+      },
+    })
+    const squeezed = await chooseImage({ count: 4, sizeType: ['compressed'] })
+    expect(squeezed.tempFiles.map(({ name, size, path }) => ({ name, size, path }))).toEqual([
+      { name: 'a.jpg', size: 10, path: 'blob:10' },
+      { name: 'b.jpg', size: 15, path: 'blob:15' },
+    ])
+    expect(squeezed.tempFiles[0].file.type).toBe('image/jpeg')
+    expect(qualities).toEqual([0.8, 0.8])
+    await chooseImage({ sizeType: ['compressed'], quality: 60 })
+    expect(qualities.slice(2)).toEqual([0.6, 0.6])
+    const originals = await chooseImage({ sizeType: ['original'] })
+    expect(originals.tempFiles.map((f) => f.name)).toEqual(['a.png', 'b.heic'])
+    await chooseImage({ sizeType: ['original', 'compressed'] })
+    expect(qualities).toHaveLength(4)
   })
 
   it('a cancelled pick rejects with "cancel"', async () => {

@@ -18,11 +18,19 @@
  * - `getLocation()` asks the browser, which answers in WGS-84; the result is
  *   turned into GCJ-02 (the coordinates of the app's maps) unless
  *   `type: 'wgs84'` is asked for. Positions outside China stay unchanged.
- * - `chooseImage` and `chooseVideo` use a hidden file input; `sizeType` and
- *   the camera/album choice are the browser's to offer.
+ * - `chooseImage` and `chooseVideo` use a hidden file input; the camera or
+ *   album choice is the browser's to offer. The browser hands over
+ *   originals: `chooseImage` with `sizeType: ['compressed']` alone draws
+ *   each picture again as JPEG (quality 80 unless `quality` says otherwise).
+ * - `copyText` puts a text on the clipboard and, once the clipboard took it,
+ *   shows the toast "复制成功" at the bottom; a refusal shows nothing.
+ * - `getLocation({ geocode: true })` adds the place's address only where an
+ *   address resolver is installed (`setAddressResolver`, by the map layer);
+ *   without one the position comes back without `address`.
  * - `checkPermission`: storage is granted; anything else is undetermined.
  */
 import { manifest } from '../manifest'
+import { showToast } from './ui'
 
 export type Platform = 'web' | 'android' | 'ios'
 
@@ -91,7 +99,7 @@ function pickWithInput(options: { accept: string; multiple: boolean }): Promise<
   })
 }
 
-async function copyText(text: string): Promise<void> {
+async function clipboardWrite(text: string): Promise<void> {
   if (navigator.clipboard?.writeText) {
     try {
       await navigator.clipboard.writeText(text)
@@ -138,7 +146,7 @@ export const webDeviceDriver: DeviceDriver = {
   openURL: (href) => {
     window.location.href = href
   },
-  writeClipboard: copyText,
+  writeClipboard: clipboardWrite,
   currentPosition: (timeout) =>
     new Promise((resolve, reject) => {
       if (!navigator.geolocation) {
@@ -252,17 +260,63 @@ export async function setClipboardData(text: string): Promise<void> {
   }
 }
 
+/**
+ * Put `text` on the clipboard and, once it is there, show `toast` ("复制成功")
+ * at the bottom. A refusal shows nothing; the result tells whether it was copied.
+ */
+export async function copyText(text: string | number, toast = '复制成功'): Promise<boolean> {
+  try {
+    await setClipboardData(String(text ?? ''))
+  } catch {
+    return false
+  }
+  showToast({ title: toast, icon: 'none', position: 'bottom' })
+  return true
+}
+
 export interface GetLocationOptions {
   /** Coordinate system of the result; default "gcj02", the maps' own. */
   type?: 'gcj02' | 'wgs84'
   /** ms; default 10000. */
   timeout?: number
+  /** Resolve the place to an address (needs an address resolver, see `setAddressResolver`). */
+  geocode?: boolean
+}
+
+/** The address of a place, as far as the resolver knows it. */
+export interface LocationAddress {
+  /** The point of interest at the place, e.g. a shop or a building. */
+  poiName?: string
+  /** The whole address as one text. */
+  formatted?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+}
+
+export interface Located extends Coordinates {
+  /**
+   * Only with `geocode` and an installed address resolver (the map layer);
+   * missing without one, or when the resolver finds nothing.
+   */
+  address?: LocationAddress
+}
+
+/** Turns GCJ-02 coordinates into an address; rejects or gives null when it finds none. */
+export type AddressResolver = (position: { latitude: number; longitude: number }) => Promise<LocationAddress | null>
+
+let addressResolver: AddressResolver | null = null
+
+/** The map layer installs how positions become addresses (null removes it). */
+export function setAddressResolver(resolver: AddressResolver | null): void {
+  addressResolver = resolver
 }
 
 const LOCATION_REASONS: Record<number, string> = { 1: 'auth denied', 2: 'not available', 3: 'timeout' }
 
-export async function getLocation(options: GetLocationOptions = {}): Promise<Coordinates> {
-  const { type = 'gcj02', timeout = 10000 } = options
+export async function getLocation(options: GetLocationOptions = {}): Promise<Located> {
+  const { type = 'gcj02', timeout = 10000, geocode = false } = options
   let position: Coordinates
   try {
     position = await driver.currentPosition(timeout)
@@ -270,8 +324,17 @@ export async function getLocation(options: GetLocationOptions = {}): Promise<Coo
     const code = (e as { code?: number } | null)?.code ?? 2
     throw fail(`getLocation:fail ${LOCATION_REASONS[code] ?? 'not available'}`)
   }
-  if (type === 'wgs84') return { ...position }
-  return { ...position, ...wgs84ToGcj02(position.latitude, position.longitude) }
+  const located: Located = type === 'wgs84' ? { ...position } : { ...position, ...wgs84ToGcj02(position.latitude, position.longitude) }
+  if (!geocode || !addressResolver) return located
+  // Addresses are looked up in GCJ-02, the maps' coordinates, whatever the caller asked for.
+  const gcj = type === 'wgs84' ? wgs84ToGcj02(position.latitude, position.longitude) : located
+  try {
+    const address = await addressResolver({ latitude: gcj.latitude, longitude: gcj.longitude })
+    if (address) located.address = address
+  } catch {
+    // the position stands without an address
+  }
+  return located
 }
 
 export interface OpenLocationOptions {
@@ -307,8 +370,10 @@ export interface ChosenFile {
 export interface ChooseImageOptions {
   /** At most this many images; default 4. */
   count?: number
-  /** "original" / "compressed": the browser hands over originals; see `compressImage`. */
+  /** `['compressed']` alone: every picture drawn again as JPEG at `quality`; otherwise originals. */
   sizeType?: Array<'original' | 'compressed'>
+  /** JPEG quality 0-100 of compressed pictures; default 80. */
+  quality?: number
   sourceType?: Array<'album' | 'camera'>
 }
 
@@ -316,10 +381,22 @@ function chosen(file: File): ChosenFile {
   return { file, path: driver.createObjectURL(file), size: file.size, name: file.name }
 }
 
+function jpegName(name: string): string {
+  return `${name.replace(/\.[^.]*$/, '') || 'image'}.jpg`
+}
+
+/** The picture drawn again as JPEG, as a file; the original where that gives nothing smaller. */
+async function compressed(file: File, quality: number): Promise<File> {
+  const blob = await compressImage(file, quality)
+  return blob === file ? file : new File([blob], jpegName(file.name), { type: blob.type || 'image/jpeg' })
+}
+
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<{ tempFiles: ChosenFile[]; tempFilePaths: string[] }> {
   const count = Math.max(1, Math.floor(options.count ?? 4))
-  const files = (await driver.pickFiles({ accept: 'image/*', multiple: count > 1 })).slice(0, count)
-  if (!files.length) throw fail('chooseImage:fail cancel')
+  const picked = (await driver.pickFiles({ accept: 'image/*', multiple: count > 1 })).slice(0, count)
+  if (!picked.length) throw fail('chooseImage:fail cancel')
+  const compress = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
+  const files = compress ? await Promise.all(picked.map((f) => compressed(f, options.quality ?? 80))) : picked
   const tempFiles = files.map(chosen)
   return { tempFiles, tempFilePaths: tempFiles.map((f) => f.path) }
 }
