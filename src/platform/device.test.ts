@@ -21,7 +21,7 @@ import {
   webDeviceDriver,
   wgs84ToGcj02,
 } from './device'
-import { flushUi, readToastView, resetUi } from './ui.testing'
+import { flushUi, readToastView, resetUi } from '@test/ui'
 
 afterEach(async () => {
   await resetUi()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { flushUi } from '@/platform/ui.testing'
+import { flushUi } from '@test/ui'
 import CollapseCard from './CollapseCard.vue'
 import CollapseCardGroup from './CollapseCardGroup.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Calendar } from 'vant'
-import { flushUi } from '@/platform/ui.testing'
+import { flushUi } from '@test/ui'
 import DateRangePicker from './DateRangePicker.vue'
 
 const wrappers: VueWrapper[] = []

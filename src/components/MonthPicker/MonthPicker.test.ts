@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { flushUi } from '@/platform/ui.testing'
+import { flushUi } from '@test/ui'
 import MonthPicker from './MonthPicker.vue'
 
 const wrappers: VueWrapper[] = []

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { closeTopOverlay, resetOverlays } from '@/platform/overlay'
-import { flushUi } from '@/platform/ui.testing'
+import { flushUi } from '@test/ui'
 import MultiSelect from './MultiSelect.vue'
 import { chipsOf } from './chips'
 
