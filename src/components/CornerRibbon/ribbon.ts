@@ -17,16 +17,16 @@ export interface Ribbon extends RibbonHue {
   text: string
 }
 
-/** The hues the lists use, text colour on ground colour. */
+/** The hues the lists use, text colour on ground colour (named in the app's theme). */
 export const RIBBON_HUES = {
-  orange: { color: '#fa6400', background: '#fee0cb' },
-  red: { color: '#ff280f', background: '#fecbcb' },
-  violet: { color: '#6236ff', background: '#cbcbfe' },
-  amber: { color: '#ecad09', background: '#ffebb5' },
-  blue: { color: '#2467ef', background: '#cbe0fe' },
-  pink: { color: '#fd52d9', background: '#ffc0f2' },
-  green: { color: '#07a35a', background: '#c9f0dc' },
-  grey: { color: '#7d7e80', background: '#e4e5e7' },
+  orange: { color: 'var(--app-ribbon-orange)', background: 'var(--app-ribbon-orange-ground)' },
+  red: { color: 'var(--app-ribbon-red)', background: 'var(--app-ribbon-red-ground)' },
+  violet: { color: 'var(--app-ribbon-violet)', background: 'var(--app-ribbon-violet-ground)' },
+  amber: { color: 'var(--app-ribbon-amber)', background: 'var(--app-ribbon-amber-ground)' },
+  blue: { color: 'var(--app-ribbon-blue)', background: 'var(--app-ribbon-blue-ground)' },
+  pink: { color: 'var(--app-ribbon-pink)', background: 'var(--app-ribbon-pink-ground)' },
+  green: { color: 'var(--app-ribbon-green)', background: 'var(--app-ribbon-green-ground)' },
+  grey: { color: 'var(--app-ribbon-grey)', background: 'var(--app-ribbon-grey-ground)' },
 } as const satisfies Record<string, RibbonHue>
 
 /**
