@@ -48,18 +48,14 @@ export function nextClerkCode(store: Store, prefix: 'A' | 'E'): string {
   }
 }
 
-/** Open a session for the clerk and answer as a sign-in does. */
-export function signInReply(ctx: Context, clerk: Clerk, details: { login_type: string; cid: string; device_type: string }, msg?: string) {
-  const token = openSession(ctx.store, clerk, details)
-  return ctx.ok(
-    {
-      access_token: token,
-      token_type: 'Bearer',
-      expires_in: TOKEN_LIFETIME_SECONDS,
-      clerk_id: clerk.clerk_id,
-      clerk_name: clerk.clerk_name,
-      clerk_type: clerk.clerk_type,
-    },
-    msg,
-  )
+/** Open a session for the clerk: what a sign-in answers. */
+export function signIn(store: Store, clerk: Clerk, details: { login_type: string; cid: string; device_type: string }) {
+  return {
+    access_token: openSession(store, clerk, details),
+    token_type: 'Bearer',
+    expires_in: TOKEN_LIFETIME_SECONDS,
+    clerk_id: clerk.clerk_id,
+    clerk_name: clerk.clerk_name,
+    clerk_type: clerk.clerk_type,
+  }
 }

@@ -11,7 +11,7 @@
  * never found. Replies carry a row without its `company_id` unless `out`
  * says otherwise.
  */
-import type { Envelope } from './envelope.ts'
+import { fail, ok, type Envelope } from './envelope.ts'
 import { fieldsOf } from './kit.ts'
 import type { SignedInContext } from './registry.ts'
 import type { ID_KEYS, Store } from './store/index.ts'
@@ -19,7 +19,7 @@ import type { ID_KEYS, Store } from './store/index.ts'
 type Table = keyof typeof ID_KEYS
 type RowOf<T extends Table> = Store[T][number]
 
-export interface FamilyOptions<T extends Table, R extends RowOf<T>> {
+export interface FamilyOptions<T extends Table, R extends RowOf<T>, O> {
   table: T
   /** The key field; requests name a row by it. */
   key: (typeof ID_KEYS)[T] & keyof R & string
@@ -28,20 +28,20 @@ export interface FamilyOptions<T extends Table, R extends RowOf<T>> {
   /** Which rows count at all (listed, found); default all. */
   visible?: (row: R) => boolean
   /** What replies carry of a row; default: the row without `company_id`. */
-  out?: (row: R) => unknown
+  out?: (row: R) => O
 }
 
 /** What an edit request names: a row to change, a new row to add, or a row that is not there. */
 export type Target<R> = { kind: 'edit'; row: R } | { kind: 'add' } | { kind: 'missing'; reply: Envelope<null> }
 
-function withoutCompany(row: object): unknown {
-  const { company_id: _company, ...rest } = row as Record<string, unknown>
+function withoutCompany<R extends { company_id: number }>(row: R): Omit<R, 'company_id'> {
+  const { company_id: _company, ...rest } = row
   return rest
 }
 
-export function family<T extends Table, R extends RowOf<T> & { company_id: number }>(options: FamilyOptions<T, R>) {
+export function family<T extends Table, R extends RowOf<T> & { company_id: number }, O = Omit<R, 'company_id'>>(options: FamilyOptions<T, R, O>) {
   const visible = options.visible ?? (() => true)
-  const out = options.out ?? withoutCompany
+  const out = options.out ?? (withoutCompany as (row: R) => O)
   const rowsOf = (ctx: SignedInContext) => ctx.store[options.table] as unknown as R[]
   const idOf = (row: R) => (row as unknown as Record<string, unknown>)[options.key] as number
 
@@ -57,19 +57,19 @@ export function family<T extends Table, R extends RowOf<T> & { company_id: numbe
     out: (row: R) => out(row),
 
     /** Every row of the company that counts. */
-    list: (ctx: SignedInContext, rows: readonly R[] = all(ctx)) => ctx.ok(rows.map((r) => out(r))),
+    list: (ctx: SignedInContext, rows: readonly R[] = all(ctx)): Envelope<O[]> => ok(rows.map((r) => out(r))),
 
     /** The row the body names, or the failure. */
-    detail(ctx: SignedInContext) {
+    detail(ctx: SignedInContext): Envelope<O | null> {
       const row = find(ctx)
-      return row ? ctx.ok(out(row)) : ctx.fail(options.missing)
+      return row ? ok(out(row)) : fail(options.missing)
     },
 
     /** With the key field in the body: the row to change (or the failure); without it: a new row. */
     target(ctx: SignedInContext): Target<R> {
       if (!ctx.has(options.key)) return { kind: 'add' }
       const row = find(ctx)
-      return row ? { kind: 'edit', row } : { kind: 'missing', reply: ctx.fail(options.missing) }
+      return row ? { kind: 'edit', row } : { kind: 'missing', reply: fail(options.missing) }
     },
 
     /** A new row of the company, under a key the store issues. */
@@ -80,13 +80,13 @@ export function family<T extends Table, R extends RowOf<T> & { company_id: numbe
     },
 
     /** Set the row's `field` (default "status") to the body's value of it, one of `allowed`. */
-    setStatus(ctx: SignedInContext, allowed: readonly number[], field = 'status') {
+    setStatus(ctx: SignedInContext, allowed: readonly number[], field = 'status'): Envelope<null> {
       const row = find(ctx)
-      if (!row) return ctx.fail(options.missing)
+      if (!row) return fail(options.missing)
       const value = ctx.int(field)
-      if (value === null || !allowed.includes(value)) return ctx.fail('状态不正确')
+      if (value === null || !allowed.includes(value)) return fail('状态不正确')
       ;(row as unknown as Record<string, unknown>)[field] = value
-      return ctx.ok(null)
+      return ok(null)
     },
 
     /** The rows a list field of the body names ([{key: id}, …]); null when it is empty or one is not there. */

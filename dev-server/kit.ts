@@ -15,19 +15,20 @@
 import type { Envelope } from './envelope.ts'
 import type { SignedInContext } from './registry.ts'
 
-export interface FieldReader {
+/** Readers of body fields; `N` the field names a handler's body type allows. */
+export interface FieldReader<N extends string = string> {
   /** Whether the body carries the field at all (null included). */
-  has(name: string): boolean
+  has(name: N): boolean
   /** The field as text: "" when missing or null, records and lists as JSON. */
-  text(name: string): string
+  text(name: N): string
   /** A finite number, from a number or a numeric text; null otherwise. */
-  number(name: string): number | null
+  number(name: N): number | null
   /** A whole number; null otherwise. */
-  int(name: string): number | null
+  int(name: N): number | null
   /** A positive whole number (a key); null otherwise. */
-  id(name: string): number | null
-  list(name: string): unknown[] | null
-  record(name: string): Record<string, unknown> | null
+  id(name: N): number | null
+  list(name: N): unknown[] | null
+  record(name: N): Record<string, unknown> | null
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,25 +1,28 @@
 /**
  * The operation registry of the development business server.
  *
- * An operation is registered under its path exactly as the app's API
- * catalogue writes it ("/login/login", "sys.sysManager/getList"); the leading
- * slash does not matter, case does. Each route file under `routes/` calls
- * `defineOperation` at load time:
+ * The route files register each operation by its entry of the app's
+ * operation table (`src/api/catalogue`), which fixes its method and its path
+ * and types the handler: the body fields it reads and the reply it gives.
  *
- *   defineOperation('POST', '/basic.company/getCompanyName', (ctx) =>
- *     ctx.ok({ company_name: ctx.company.company_name }),
- *   )
+ *   defineOperation(catalogue.shop.getStoreList, (ctx) => shops.list(ctx))
  *
- * Operations need a signed-in user unless registered with `{ auth: false }`;
- * a handler of a signed-in operation always receives `user` and `company`.
+ * Entries that share a method and a path (one operation serving several
+ * functions of the app) are answered by one registration. Operations need a
+ * signed-in user unless registered with `{ auth: false }`; a handler of a
+ * signed-in operation always receives `user` and `company`.
+ *
+ * `OperationRegistry.define(method, path, …)` registers by hand, for tests
+ * that run a server with operations of their own.
  */
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Operation as CatalogueOperation } from '../src/api/catalogue/index.ts'
 import type { Envelope, EnvelopeCode } from './envelope.ts'
 import type { FieldReader } from './kit.ts'
 import type { UploadedFile } from './multipart.ts'
 import type { Clerk, Company, Session, Store } from './store/index.ts'
 
-export type Method = 'GET' | 'POST'
+export type Method = 'POST' | 'GET'
 
 export interface OperationOptions {
   /** Require a valid "Authorization: Bearer <token>" header. Default true. */
@@ -27,17 +30,34 @@ export interface OperationOptions {
 }
 
 /**
- * What a handler receives. The body's fields are read through the kit's
- * readers (`ctx.text('keyword')`, `ctx.id('client_id')`, `ctx.list('idlist')` …).
+ * The body fields a handler may read: those of its operation's body type;
+ * none for an operation sent without a body (`NoBody`); any name where the
+ * body type names none in particular (`AnyBody`).
  */
-export interface Context extends FieldReader {
+export type FieldName<B> = unknown extends B
+  ? string
+  : string extends keyof B
+    ? [B[keyof B]] extends [never]
+      ? never
+      : string
+    : B extends unknown
+      ? Extract<keyof B, string>
+      : never
+
+/**
+ * What a handler receives, typed by its operation: the body fields it may
+ * read (`N`, from the body type) and its reply (`R`). The body's fields are
+ * read through the kit's readers (`ctx.text('keyword')`, `ctx.id('client_id')`,
+ * `ctx.list('idlist')` …).
+ */
+export interface Context<N extends string = string, R = unknown> extends FieldReader<N> {
   method: Method
   /** The operation path without leading slashes, e.g. "login/login". */
   path: string
   /**
-   * The request's fields: the JSON body of a POST (an empty record when the
-   * body is not a JSON object), the form fields of a multipart upload, the
-   * query fields of a GET.
+   * The request's fields as they came: the JSON body of a POST (an empty
+   * record when the body is not a JSON object), the form fields of a
+   * multipart upload, the query fields of a GET.
    */
   body: Record<string, unknown>
   /** The query fields of the address, for every method. */
@@ -54,23 +74,25 @@ export interface Context extends FieldReader {
   /** The server's time, "YYYY-MM-DD HH:mm:ss", and its day, "YYYY-MM-DD" (tests set the clock). */
   now(): string
   today(): string
-  ok<T>(data?: T, msg?: string): Envelope<T | null>
+  /** The success reply: the operation's reply, or null for one that answers nothing. */
+  ok(data?: R | null, msg?: string): Envelope<R | null>
   fail(msg: string, code?: EnvelopeCode): Envelope<null>
   /** Write a line to the development log. Never pass passwords or tokens. */
   log(line: string): void
 }
 
-export interface SignedInContext extends Context {
+export interface SignedInContext<N extends string = string, R = unknown> extends Context<N, R> {
   token: string
   session: Session
   user: Clerk
   company: Company
 }
 
-export type Reply = Envelope | Promise<Envelope>
-export type Handler<C extends Context = Context> = (ctx: C) => Reply
+export type Reply<R = unknown> = Envelope<R | null> | Promise<Envelope<R | null>>
+export type Handler<C = Context, R = unknown> = (ctx: C) => Reply<R>
 
-export interface Operation {
+/** An operation as the registry keeps it. */
+export interface Registered {
   method: Method
   /** As registered, e.g. "/login/login". */
   path: string
@@ -79,7 +101,7 @@ export interface Operation {
 }
 
 export type Lookup =
-  | { kind: 'found'; operation: Operation }
+  | { kind: 'found'; operation: Registered }
   | { kind: 'wrong-method'; allowed: Method[] }
   | { kind: 'unknown' }
 
@@ -88,20 +110,21 @@ export function normalisePath(path: string): string {
   return path.replace(/^\/+/, '')
 }
 
-type OptionsOrHandler = OperationOptions | Handler<SignedInContext>
-type LaterHandler = Handler<SignedInContext> | Handler<Context> | undefined
+type AnyHandler = (ctx: never) => unknown
+type OptionsOrHandler = OperationOptions | AnyHandler
+type LaterHandler = AnyHandler | undefined
 
-function toOperation(method: Method, path: string, optionsOrHandler: OptionsOrHandler, maybeHandler: LaterHandler): Operation {
+function toOperation(method: Method, path: string, optionsOrHandler: OptionsOrHandler, maybeHandler: LaterHandler): Registered {
   const options = typeof optionsOrHandler === 'function' ? {} : optionsOrHandler
   const handler = typeof optionsOrHandler === 'function' ? optionsOrHandler : maybeHandler
   if (!handler) throw new Error(`operation ${method} ${path} has no handler`)
   if (!normalisePath(path)) throw new Error('an operation needs a path')
   // A signed-in handler only ever runs with a SignedInContext: the server checks the token first.
-  return { method, path, auth: options.auth !== false, handler: handler as Handler }
+  return { method, path, auth: options.auth !== false, handler: handler as unknown as Handler }
 }
 
 export class OperationRegistry {
-  private readonly byPath = new Map<string, Map<Method, Operation>>()
+  private readonly byPath = new Map<string, Map<Method, Registered>>()
 
   define(method: Method, path: string, handler: Handler<SignedInContext>): void
   define(method: Method, path: string, options: { auth?: true }, handler: Handler<SignedInContext>): void
@@ -110,9 +133,9 @@ export class OperationRegistry {
     this.add(toOperation(method, path, optionsOrHandler, maybeHandler))
   }
 
-  add(operation: Operation): void {
+  add(operation: Registered): void {
     const key = normalisePath(operation.path)
-    const methods = this.byPath.get(key) ?? new Map<Method, Operation>()
+    const methods = this.byPath.get(key) ?? new Map<Method, Registered>()
     if (methods.has(operation.method)) throw new Error(`operation ${operation.method} ${operation.path} is defined twice`)
     methods.set(operation.method, operation)
     this.byPath.set(key, methods)
@@ -125,15 +148,20 @@ export class OperationRegistry {
     if (operation) return { kind: 'found', operation }
     return { kind: 'wrong-method', allowed: [...methods.keys()] }
   }
+
+  /** Every registered operation. */
+  all(): Registered[] {
+    return [...this.byPath.values()].flatMap((methods) => [...methods.values()])
+  }
 }
 
 /** The registry that the route files fill and the server uses by default. */
 export const operations = new OperationRegistry()
 
-/** Register an operation in the default registry (see the top of this file). */
-export function defineOperation(method: Method, path: string, handler: Handler<SignedInContext>): void
-export function defineOperation(method: Method, path: string, options: { auth?: true }, handler: Handler<SignedInContext>): void
-export function defineOperation(method: Method, path: string, options: { auth: false }, handler: Handler<Context>): void
-export function defineOperation(method: Method, path: string, optionsOrHandler: OptionsOrHandler, maybeHandler?: LaterHandler): void {
-  operations.add(toOperation(method, path, optionsOrHandler, maybeHandler))
+/** Register the operation of a table entry in the default registry (see the top of this file). */
+export function defineOperation<B, R>(entry: CatalogueOperation<B, R>, handler: Handler<SignedInContext<FieldName<B>, R>, R>): void
+export function defineOperation<B, R>(entry: CatalogueOperation<B, R>, options: { auth?: true }, handler: Handler<SignedInContext<FieldName<B>, R>, R>): void
+export function defineOperation<B, R>(entry: CatalogueOperation<B, R>, options: { auth: false }, handler: Handler<Context<FieldName<B>, R>, R>): void
+export function defineOperation(entry: CatalogueOperation, optionsOrHandler: OptionsOrHandler, maybeHandler?: LaterHandler): void {
+  operations.add(toOperation(entry.http, entry.path, optionsOrHandler, maybeHandler))
 }

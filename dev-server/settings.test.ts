@@ -231,14 +231,9 @@ describe('message centre', () => {
     ['a word of a body only', { keyword: '苏E·3K861' }, ['车辆库存不足提醒']],
     ['a business type', { keyword: '活动公告' }, ['元旦促销活动通知', '积分商城上新']],
     ['a date', { keyword: '2026-12-26' }, ['库存预警：农夫山泉550ml低于预警值', '销售单XS20261226008已送达']],
-    ['a date range', { timeStart: '2026-12-20', timeEnd: '2026-12-22' }, ['账号安全提醒', '车辆库存不足提醒']],
     ['nothing that matches', { keyword: '不存在的内容' }, []],
   ])('searches by %s', async (_label, body, titles) => {
     expect((await list(admin, body)).map((r) => r.title)).toEqual(titles)
-  })
-
-  it('refuses a date that is none', async () => {
-    expect(await post(admin, '/messageCenter.messageCenter/getListBy', { page: 1, limit: 10, timeStart: '12/20' })).toMatchObject({ code: 1 })
   })
 
   it('shows a message\'s HTML body; marking it read changes it for that employee only', async () => {

@@ -6,7 +6,7 @@
  * reports).
  */
 
-export interface MenuItem {
+export type MenuItem = {
   title: string
   uniapp_icon: string
   uniapp_path: string

@@ -6,18 +6,19 @@
 import { PHONE, requireAdmin } from '../kit.ts'
 import { INDUSTRIES, townsOf, villagesOf } from '../reference/areas.ts'
 import { RIGHTS, grantedOf } from '../reference/rights.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 import { employees } from './user.ts'
 
 // The app sends its stored token as `local_token`; the header already says who asks.
 // The failure text must not be "请登录": the home shell lets that one pass silently.
-defineOperation('POST', '/basic.company/CheckCompanyInfo', (ctx) =>
+defineOperation(catalogue.basic.checkCompanyInfo, (ctx) =>
   ctx.company.setup_done ? ctx.ok(null) : ctx.fail('请先完善公司信息'),
 )
 
-defineOperation('POST', '/basic.company/getBusinessCode', (ctx) => ctx.ok(INDUSTRIES.map((i) => ({ ...i }))))
+defineOperation(catalogue.basic.getIndustryCode, (ctx) => ctx.ok(INDUSTRIES.map((i) => ({ ...i }))))
 
-defineOperation('POST', '/basic.company/perfectionCompanyInfo', (ctx) => {
+defineOperation(catalogue.basic.saveCompanyInfo, (ctx) => {
   const refused = requireAdmin(ctx)
   if (refused) return refused
   const name = ctx.text('company_name').trim()
@@ -50,7 +51,7 @@ defineOperation('POST', '/basic.company/perfectionCompanyInfo', (ctx) => {
   return ctx.ok(null)
 })
 
-defineOperation('POST', '/basic.company/getAppRoles', (ctx) => {
+defineOperation(catalogue.basic.getEmployeeAuthorityTree, (ctx) => {
   const clerk = employees.find(ctx)
   if (!clerk) return ctx.fail('员工不存在')
   const granted = grantedOf(clerk)

@@ -4,6 +4,7 @@
  * Replies carry the `customerInfo` fields only.
  */
 import { pageOrAll } from '../kit.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import type { Customer } from '../store/index.ts'
 
@@ -33,13 +34,13 @@ function matches(c: Customer, keyword: string): boolean {
 
 // With `page` or `limit`: that page (from 1, 10 a page by default, at most 100).
 // Without either (the visit form's call without a body): every customer that matches.
-defineOperation('POST', '/clientbase.client/getlist', (ctx) => {
+defineOperation(catalogue.clientbase.getCustomerAllList, (ctx) => {
   const hits = companyCustomers(ctx).filter((c) => matches(c, ctx.text('keyword').trim()))
   return ctx.ok(pageOrAll(ctx, hits).map(customerInfo))
 })
 
 // [{ letter, result: [customerInfo] }]: letters A–Z in order, then "#"; names in pinyin order within a letter.
-defineOperation('POST', '/clientbase.client/getNameByASCII', (ctx) => {
+defineOperation(catalogue.clientbase.getCustomerByASCIIList, (ctx) => {
   const groups = new Map<string, Customer[]>()
   for (const c of companyCustomers(ctx)) {
     const letter = /^[A-Z]$/.test(c.pinyin_initial) ? c.pinyin_initial : OTHER

@@ -5,6 +5,7 @@
  * code -1, the only failure the upload forms see.
  */
 import { UPLOAD_FAILURE } from '../envelope.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 
 export const SUGGESTION_TYPES = [
@@ -23,7 +24,7 @@ export const SUGGESTION_TYPES = [
 ] as const
 const SUGGESTION_MAX = 200
 
-defineOperation('POST', 'company/saveSuggestion', (ctx) => {
+defineOperation(catalogue.company.uploadFiles, (ctx) => {
   const type = ctx.text('type').trim()
   const suggestion = ctx.text('suggestion').trim()
   if (!(SUGGESTION_TYPES as readonly string[]).includes(type)) return ctx.fail('请选择反馈类型', UPLOAD_FAILURE)

@@ -7,6 +7,7 @@
  * to the development log so that a developer can read it there.
  */
 import { codeProblem, findByMobile, masked, mobileProblem, passwordProblem } from '../accounts.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 import { DEMO_SMS_CODE } from '../seed.ts'
 
@@ -14,7 +15,7 @@ type Scene = 'login' | 'register' | 'forget'
 const SCENES: Record<Scene, string> = { login: '登录', register: '注册', forget: '找回密码' }
 
 // Read before sign-in as well as after it: a token is accepted but not needed.
-defineOperation('GET', '/index/getconfig', { auth: false }, (ctx) => {
+defineOperation(catalogue.indexModule.getBaseConfig, { auth: false }, (ctx) => {
   const { vnumber, policy_content, privacy_policy_content } = ctx.store.settings
   return ctx.ok({
     version: { vnumber },
@@ -22,7 +23,7 @@ defineOperation('GET', '/index/getconfig', { auth: false }, (ctx) => {
   })
 })
 
-defineOperation('POST', '/index/sendsmscode', { auth: false }, (ctx) => {
+defineOperation(catalogue.indexModule.getALMobileCode, { auth: false }, (ctx) => {
   const mobile = ctx.text('mobile').trim()
   const scene = ctx.text('scene') as Scene
   if (!Object.hasOwn(SCENES, scene)) return ctx.fail('不支持的验证码类型')
@@ -36,7 +37,7 @@ defineOperation('POST', '/index/sendsmscode', { auth: false }, (ctx) => {
 })
 
 // A new password ends every session the account had.
-defineOperation('POST', '/index/forget', { auth: false }, (ctx) => {
+defineOperation(catalogue.indexModule.loginResetPassword, { auth: false }, (ctx) => {
   const mobile = ctx.text('mobile').trim()
   const password = ctx.text('clerk_password')
   const problem = mobileProblem(mobile) ?? passwordProblem(password) ?? codeProblem(ctx)
@@ -52,4 +53,4 @@ defineOperation('POST', '/index/forget', { auth: false }, (ctx) => {
 })
 
 // Read outside the request layer, without a token.
-defineOperation('GET', 'index/getVersionUpdateInfo', { auth: false }, (ctx) => ctx.ok(structuredClone(ctx.store.settings.app_update)))
+defineOperation(catalogue.indexModule.getUpdateVersionUrl, { auth: false }, (ctx) => ctx.ok({ ...structuredClone(ctx.store.settings.app_update) }))

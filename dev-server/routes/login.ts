@@ -10,12 +10,13 @@
  *   `DEMO_SMS_CODE`. A cancelled account is removed with its sessions, so
  *   it can no longer sign in.
  */
-import { codeProblem, findByMobile, masked, mobileProblem, nextClerkCode, passwordProblem, signInReply } from '../accounts.ts'
+import { codeProblem, findByMobile, masked, mobileProblem, nextClerkCode, passwordProblem, signIn } from '../accounts.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 import { DEMO_SMS_CODE } from '../seed.ts'
 import type { Clerk, Store } from '../store/index.ts'
 
-defineOperation('POST', '/login/login', { auth: false }, (ctx) => {
+defineOperation(catalogue.login.login, { auth: false }, (ctx) => {
   const loginType = ctx.text('login_type')
   const account = ctx.text('mobile').trim()
   const clerks = ctx.store.clerks
@@ -43,10 +44,10 @@ defineOperation('POST', '/login/login', { auth: false }, (ctx) => {
   if (clerk.status !== 1) return ctx.fail('账号已停用，请联系管理员')
 
   ctx.log(`登录成功：${clerk.clerk_name}（${loginType}）`)
-  return signInReply(ctx, clerk, { login_type: loginType, cid: ctx.text('cid'), device_type: ctx.text('deviceType') })
+  return ctx.ok(signIn(ctx.store, clerk, { login_type: loginType, cid: ctx.text('cid'), device_type: ctx.text('deviceType') }))
 })
 
-defineOperation('POST', '/login/register', { auth: false }, (ctx) => {
+defineOperation(catalogue.login.loginRegister, { auth: false }, (ctx) => {
   const mobile = ctx.text('mobile').trim()
   const problem = mobileProblem(mobile) ?? passwordProblem(ctx.text('password')) ?? codeProblem(ctx)
   if (problem) return ctx.fail(problem)
@@ -69,10 +70,10 @@ defineOperation('POST', '/login/register', { auth: false }, (ctx) => {
   }
   store.clerks.push(clerk)
   ctx.log(`注册成功：${masked(mobile)}（员工号 ${clerk.clerk_code}）`)
-  return signInReply(ctx, clerk, { login_type: 'register', cid: '', device_type: ctx.text('device') }, '注册成功')
+  return ctx.ok(signIn(store, clerk, { login_type: 'register', cid: '', device_type: ctx.text('device') }), '注册成功')
 })
 
-defineOperation('POST', '/login/bindCid', (ctx) => {
+defineOperation(catalogue.login.setBindCid, (ctx) => {
   const cid = ctx.body.cid
   if (cid !== undefined && cid !== null && typeof cid !== 'string') return ctx.fail('推送标识不正确')
   ctx.session.cid = typeof cid === 'string' ? cid.trim() : ''
@@ -83,7 +84,7 @@ defineOperation('POST', '/login/bindCid', (ctx) => {
 /** Employees who have asked for a cancellation code, per store (a reset forgets them). */
 const codesSent = new WeakMap<Store, Set<number>>()
 
-defineOperation('POST', '/login/sendMessage', (ctx) => {
+defineOperation(catalogue.login.getMobileCode, (ctx) => {
   if (ctx.text('scene') !== 'cancel') return ctx.fail('不支持的验证码类型')
   const sent = codesSent.get(ctx.store) ?? new Set<number>()
   sent.add(ctx.user.clerk_id)
@@ -92,7 +93,7 @@ defineOperation('POST', '/login/sendMessage', (ctx) => {
   return ctx.ok(null, '验证码已发送')
 })
 
-defineOperation('POST', '/login/cancelAccount', (ctx) => {
+defineOperation(catalogue.login.accountLogout, (ctx) => {
   const code = ctx.text('code').trim()
   if (!code) return ctx.fail('请输入验证码')
   if (!codesSent.get(ctx.store)?.has(ctx.user.clerk_id)) return ctx.fail('请先获取验证码')

@@ -4,6 +4,7 @@
  * deleted stays for the others.
  */
 import { pageOf } from '../kit.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import type { Message } from '../store/index.ts'
 
@@ -45,24 +46,16 @@ function row(m: Message, clerkId: number) {
   }
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-defineOperation('POST', '/messageCenter.messageCenter/getListBy', (ctx) => {
+// The keyword matches the title, the business type, the body's text or the time.
+defineOperation(catalogue.messageCenter.getMessageListData, (ctx) => {
   const keyword = ctx.text('keyword').trim().toLowerCase()
-  const from = ctx.text('timeStart').trim()
-  const to = ctx.text('timeEnd').trim()
-  if ((from && !DAY.test(from)) || (to && !DAY.test(to))) return ctx.fail('日期格式不正确')
-  const found = messagesOf(ctx).filter((m) => {
-    const day = m.create_time.slice(0, 10)
-    if (from && day < from) return false
-    if (to && day > to) return false
-    if (!keyword) return true
-    return [m.title, m.businessTypeName, plainText(m.content), m.create_time].some((t) => t.toLowerCase().includes(keyword))
-  })
+  const found = messagesOf(ctx).filter(
+    (m) => !keyword || [m.title, m.businessTypeName, plainText(m.content), m.create_time].some((t) => t.toLowerCase().includes(keyword)),
+  )
   return ctx.ok(pageOf(ctx, found).map((m) => row(m, ctx.user.clerk_id)))
 })
 
-defineOperation('POST', '/messageCenter.messageCenter/detail', (ctx) => {
+defineOperation(catalogue.messageCenter.getMessageDetailData, (ctx) => {
   const id = ctx.id('id')
   const m = messagesOf(ctx).find((x) => x.id === id)
   if (!m) return ctx.fail('消息不存在或已删除')
@@ -80,14 +73,14 @@ function chosen(ctx: SignedInContext): Message[] | null {
   return all.filter((m) => wanted.has(m.id))
 }
 
-defineOperation('POST', '/messageCenter.messageCenter/oneClickRead', (ctx) => {
+defineOperation(catalogue.messageCenter.setMessageRead, (ctx) => {
   const list = chosen(ctx)
   if (!list) return ctx.fail('请选择消息')
   for (const m of list) if (!m.read_by.includes(ctx.user.clerk_id)) m.read_by.push(ctx.user.clerk_id)
   return ctx.ok(null, '已标记为已读')
 })
 
-defineOperation('POST', '/messageCenter.messageCenter/del', (ctx) => {
+defineOperation(catalogue.messageCenter.deleteMessageRead, (ctx) => {
   const list = chosen(ctx)
   if (!list) return ctx.fail('请选择消息')
   for (const m of list) m.deleted_by.push(ctx.user.clerk_id)
@@ -95,7 +88,7 @@ defineOperation('POST', '/messageCenter.messageCenter/del', (ctx) => {
 })
 
 /** Messages of the user's company that the user has neither read nor deleted. */
-defineOperation('POST', '/messageCenter.messageCenter/getunReadCount', (ctx) => {
+defineOperation(catalogue.messageCenter.getMessageUnReadNumberData, (ctx) => {
   const me = ctx.user.clerk_id
   return ctx.ok(ctx.store.messages.filter((m) => m.company_id === ctx.company.company_id && !m.read_by.includes(me) && !m.deleted_by.includes(me)).length)
 })

@@ -5,15 +5,16 @@
  */
 import { family } from '../families.ts'
 import { MONEY } from '../kit.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 
 const types = family({ table: 'productTypes', key: 't_id', missing: '产品类别不存在' })
 const products = family({ table: 'products', key: 'product_id', missing: '产品不存在' })
 
 // Voided types (status 2) are no longer offered.
-defineOperation('POST', '/product.productClass/getList', (ctx) => types.list(ctx, types.all(ctx).filter((t) => t.status === 1)))
+defineOperation(catalogue.product.getProductTypeList, (ctx) => types.list(ctx, types.all(ctx).filter((t) => t.status === 1)))
 
-defineOperation('POST', '/product.productClass/edit', (ctx) => {
+defineOperation(catalogue.product.createNewProductType, (ctx) => {
   const name = ctx.text('type_name').trim()
   if (!name) return ctx.fail('请填写类别名称')
   if (name.length > 20) return ctx.fail('类别名称不能超过20个字')
@@ -29,7 +30,7 @@ defineOperation('POST', '/product.productClass/edit', (ctx) => {
 })
 
 // Voids (2) or restores (1) the listed types, all or none.
-defineOperation('POST', '/product.productClass/status', (ctx) => {
+defineOperation(catalogue.product.editProductTypeStatus, (ctx) => {
   const status = ctx.int('status')
   if (status !== 1 && status !== 2) return ctx.fail('状态不正确')
   if (!ctx.list('idlist')?.length) return ctx.fail('请选择产品类别')
@@ -40,7 +41,7 @@ defineOperation('POST', '/product.productClass/status', (ctx) => {
 })
 
 // With `product_id` it edits that product, without it adds one.
-defineOperation('POST', '/product.product/edit', (ctx) => {
+defineOperation(catalogue.product.createNewProduct, (ctx) => {
   const name = ctx.text('product_name').trim()
   const unit = ctx.text('unit').trim()
   const price = ctx.text('price').trim()

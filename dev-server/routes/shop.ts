@@ -1,6 +1,7 @@
 /** The company's stores (`shop.shop`): list, add and edit, enable and disable, void. */
 import { family } from '../families.ts'
 import { PHONE } from '../kit.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 
 // Voided stores (status 3) are no longer listed nor found.
@@ -13,10 +14,10 @@ const SHOP_FIELDS = [
   ['shop_address', '请填写店铺地址'],
 ] as const
 
-defineOperation('POST', '/shop.shop/getList', (ctx) => shops.list(ctx))
+defineOperation(catalogue.shop.getStoreList, (ctx) => shops.list(ctx))
 
 // With `s_id` it changes the fields sent (only those), without it adds a store.
-defineOperation('POST', '/shop.shop/edit', (ctx) => {
+defineOperation(catalogue.shop.setStoreEdit, (ctx) => {
   const target = shops.target(ctx)
   if (target.kind === 'missing') return target.reply
   const editing = target.kind === 'edit'
@@ -45,10 +46,10 @@ defineOperation('POST', '/shop.shop/edit', (ctx) => {
   return ctx.ok({ s_id: shop.s_id })
 })
 
-defineOperation('POST', '/shop.shop/status', (ctx) => shops.setStatus(ctx, [1, 2]))
+defineOperation(catalogue.shop.setStoreStatus, (ctx) => shops.setStatus(ctx, [1, 2]))
 
 // Voids the store: it is no longer listed.
-defineOperation('POST', '/shop.shop/delete', (ctx) => {
+defineOperation(catalogue.shop.deleteStore, (ctx) => {
   const shop = shops.find(ctx)
   if (!shop) return ctx.fail('店铺不存在')
   shop.status = 3

@@ -3,15 +3,16 @@
  * one warehouse, and adding or changing one.
  */
 import { family } from '../families.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 
 const storages = family({ table: 'storages', key: 'storage_id', missing: '仓库不存在' })
 
 // Every warehouse of the company, disabled ones too: their bills stay searchable.
-defineOperation('POST', '/storage.storage/getStorageList', (ctx) => storages.list(ctx))
+defineOperation(catalogue.storage.getStorageList3, (ctx) => storages.list(ctx))
 
 // Warehouses to choose from: the discarded ones (3) never; `status` narrows to one state.
-defineOperation('POST', '/storage.storage/getList', (ctx) => {
+defineOperation(catalogue.storage.getStorageList, (ctx) => {
   const wanted = ctx.text('status')
   return storages.list(
     ctx,
@@ -19,10 +20,10 @@ defineOperation('POST', '/storage.storage/getList', (ctx) => {
   )
 })
 
-defineOperation('POST', '/storage.storage/getInfo', (ctx) => storages.detail(ctx))
+defineOperation(catalogue.storage.getStorageDetail, (ctx) => storages.detail(ctx))
 
 // With `storage_id` it edits that warehouse, without it adds one.
-defineOperation('POST', '/storage.storage/edit', (ctx) => {
+defineOperation(catalogue.storage.createNewStorage, (ctx) => {
   const name = ctx.text('storage_name').trim()
   const address = ctx.text('storage_address').trim()
   if (!name) return ctx.fail('请填写仓库名称')

@@ -13,6 +13,7 @@
  *   "***" for every money figure, as the real server does.
  */
 import { requireAdmin, pageOf } from '../kit.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import {
   PAY_TYPES,
@@ -51,9 +52,9 @@ function onOff(value: unknown): OnOff | null {
   return text === '1' ? 1 : text === '2' ? 2 : null
 }
 
-defineOperation('POST', 'sys.sysManager/getList', (ctx) => ctx.ok({ ...configOf(ctx.store, ctx.company.company_id) }))
+defineOperation(catalogue.sys.getUserSetConfig, (ctx) => ctx.ok({ ...configOf(ctx.store, ctx.company.company_id) }))
 
-defineOperation('POST', 'sys.sysManager/edit', (ctx) => {
+defineOperation(catalogue.sys.setUserSetConfig, (ctx) => {
   const refused = requireAdmin(ctx, '只有管理员可以修改设置')
   if (refused) return refused
   const next: UserSetConfig = { ...configOf(ctx.store, ctx.company.company_id) }
@@ -137,13 +138,13 @@ export function homeFigures(store: Store, companyId: number, now: Date): Record<
 
 const maySeeMoney = (ctx: SignedInContext) => ctx.user.is_field_rules === '1'
 
-defineOperation('POST', 'sys.sysHomePageData/getSysHomePageData', (ctx) => {
+defineOperation(catalogue.sys.getHomeStatisticsData, (ctx) => {
   const figures = homeFigures(ctx.store, ctx.company.company_id, ctx.store.clock.now())
   if (!maySeeMoney(ctx)) for (const field of MONEY_FIELDS) figures[field] = HIDDEN
   return ctx.ok(figures)
 })
 
-defineOperation('POST', 'sys.sysHomePageData/getSettlement', (ctx) => {
+defineOperation(catalogue.sys.getHomeStatisticsPayData, (ctx) => {
   const now = ctx.store.clock.now()
   const shown = (prefix: string) =>
     collections(ctx.store, ctx.company.company_id, prefix).map((r) => ({ type: r.type, money: maySeeMoney(ctx) ? r.money : HIDDEN }))
@@ -157,8 +158,8 @@ function within(value: string, from: string, to: string): boolean {
 
 // The customers created within the day range and the month range asked for
 // (both when both are given), newest first, one page of them.
-defineOperation('POST', 'sys.sysHomePageData/getClient', (ctx) => {
-  const [startdate, enddate, startmonth, endmonth] = ['startdate', 'enddate', 'startmonth', 'endmonth'].map((k) => ctx.text(k).trim())
+defineOperation(catalogue.sys.getHomeStatisticsCustomerData, (ctx) => {
+  const [startdate, enddate, startmonth, endmonth] = (['startdate', 'enddate', 'startmonth', 'endmonth'] as const).map((k) => ctx.text(k).trim())
   if ([startdate, enddate].some((d) => d && !DAY.test(d))) return ctx.fail('日期格式不正确')
   if ([startmonth, endmonth].some((m) => m && !MONTH.test(m))) return ctx.fail('月份格式不正确')
   const hits = ctx.store.customers

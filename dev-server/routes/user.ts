@@ -10,6 +10,7 @@ import { fieldsOf, requireAdmin } from '../kit.ts'
 import { ADMIN_ONLY, menuTree, sorted } from '../reference/menus.ts'
 import { ALL_RIGHTS, PRICE_FIELDS } from '../reference/rights.ts'
 import type { Envelope } from '../envelope.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import type { Clerk, Company } from '../store/index.ts'
 
@@ -27,10 +28,10 @@ export function userDetail(clerk: Clerk, company: Company) {
   }
 }
 
-defineOperation('GET', '/User/getUserInfo', (ctx) => ctx.ok(userDetail(ctx.user, ctx.company)))
+defineOperation(catalogue.user.getUserInfo, (ctx) => ctx.ok(userDetail(ctx.user, ctx.company)))
 
 // `source` 1 is the app's menu (the web back office asks with other values).
-defineOperation('POST', '/User/appgetMenuList', (ctx) => {
+defineOperation(catalogue.user.getUserMenu, (ctx) => {
   if (ctx.text('source') !== '1') return ctx.fail('菜单来源不正确')
   const admin = ctx.user.clerk_type === 1
   return ctx.ok(sorted(menuTree().filter((i) => admin || !ADMIN_ONLY.has(i.title))))
@@ -73,7 +74,7 @@ export function letterOf(name: string): string {
   return letter
 }
 
-defineOperation('POST', '/User/getUserList', (ctx) => {
+defineOperation(catalogue.user.getEmployeeByASCIIList, (ctx) => {
   const groups = new Map<string, Clerk[]>()
   for (const clerk of employees.all(ctx)) {
     const letter = letterOf(clerk.clerk_name)
@@ -90,10 +91,10 @@ defineOperation('POST', '/User/getUserList', (ctx) => {
   )
 })
 
-defineOperation('POST', '/User/getEmployeeInfo', (ctx) => employees.detail(ctx))
+defineOperation(catalogue.user.getEmployeeDetail, (ctx) => employees.detail(ctx))
 
 // With `clerk_id` it edits that employee (an empty password keeps the old one), without it adds one.
-defineOperation('POST', '/User/editUserInfo', (ctx) => {
+defineOperation(catalogue.user.createNewEmployee, (ctx) => {
   const refused = requireAdmin(ctx)
   if (refused) return refused
   const target = employees.target(ctx)
@@ -148,7 +149,7 @@ function rulesOf(ctx: SignedInContext): { clerk: Clerk; rules: unknown[] } | Env
   return rules ? { clerk, rules } : ctx.fail('权限数据不正确')
 }
 
-defineOperation('POST', '/User/setRulesEmployeeInfo', (ctx) => {
+defineOperation(catalogue.user.setEmployeeAuthority, (ctx) => {
   const asked = rulesOf(ctx)
   if (!('rules' in asked)) return asked
   const { clerk, rules } = asked
@@ -167,7 +168,7 @@ defineOperation('POST', '/User/setRulesEmployeeInfo', (ctx) => {
   return ctx.ok(null)
 })
 
-defineOperation('POST', '/User/setClerkDataRules', (ctx) => {
+defineOperation(catalogue.user.setEmployeeAuthorityTextShow, (ctx) => {
   const asked = rulesOf(ctx)
   if (!('rules' in asked)) return asked
   const { clerk, rules } = asked

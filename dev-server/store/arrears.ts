@@ -12,7 +12,7 @@ import { BALANCE, IOU, payParts, type PayType } from './payments.ts'
 /** "0" 未结算, "1" 部分结, "2" 已结清, "3" 异常. */
 export type IouStatus = '0' | '1' | '2' | '3'
 
-export interface Iou {
+export type Iou = {
   b_id: number
   company_id: number
   /** The sales bill's number for an IOU of a sale, "" for one written by hand. */
@@ -34,7 +34,7 @@ export interface Iou {
 }
 
 /** A repayment of an IOU (`repaymentRecord`), one per pay way. */
-export interface Repayment {
+export type Repayment = {
   h_id: number
   company_id: number
   b_id: number

@@ -15,7 +15,7 @@ import { BALANCE, type PayType } from './payments.ts'
  * is grouped under (the name's pinyin initial, "#" when it has none), the
  * second the customer's town, searched along with the village.
  */
-export interface Customer {
+export type Customer = {
   client_id: number
   company_id: number
   client_code: string
@@ -45,7 +45,7 @@ export interface Customer {
 }
 
 /** A wallet record: a top-up (`bill_type` 1) or a use of the balance (2: a payment, a refund). */
-export interface WalletRecord {
+export type WalletRecord = {
   id: number
   company_id: number
   client_id: number
@@ -67,7 +67,7 @@ export interface WalletRecord {
 }
 
 /** A points record: `is_use` 1 points added, 2 taken off. */
-export interface PointsRecord {
+export type PointsRecord = {
   id: number
   company_id: number
   client_id: number

@@ -11,6 +11,10 @@
  * everything first and then change it all. `audit.ts` checks that the
  * tables agree.
  *
+ * Records are type aliases rather than interfaces, so that a row can be
+ * handed out as the operation table's reply types (records open to more
+ * fields) say.
+ *
  * New kinds of records get a type in their module's file, their table in
  * `SeedData` (and in `ID_KEYS` when the store issues their keys) and rows in
  * the seed.

@@ -1,7 +1,7 @@
 /** The message centre's messages and the feedback sent from the app. */
 
 /** A message of the message centre, for every employee of its company. */
-export interface Message {
+export type Message = {
   id: number
   company_id: number
   title: string
@@ -17,7 +17,7 @@ export interface Message {
 }
 
 /** A feedback or complaint sent from the app, with what was learnt of its files. */
-export interface Suggestion {
+export type Suggestion = {
   id: number
   company_id: number
   clerk_id: number

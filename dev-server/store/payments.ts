@@ -34,7 +34,7 @@ export type BizType = 1 | 2 | 3
  * a top-up), 2 money paid back or repaid (a return or refund; for IOUs: a
  * repayment, which is money taken).
  */
-export interface Payment {
+export type Payment = {
   id: number
   company_id: number
   /** Who took or paid the money. */

@@ -1,7 +1,7 @@
 /** Products (`productRecord`) and product types. */
 
 /** A product type of a company; `status` 1 in use, 2 voided. */
-export interface ProductType {
+export type ProductType = {
   t_id: number
   company_id: number
   type_name: string
@@ -14,7 +14,7 @@ export interface ProductType {
  * vehicle, kept by the stock ledger; `cost_price` is its moving average cost,
  * kept by the goods-in bills.
  */
-export interface Product {
+export type Product = {
   product_id: number
   company_id: number
   product_code: string

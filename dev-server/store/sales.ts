@@ -16,7 +16,7 @@ import { billNumber, clerkOf, configOf, customerOf, productOf, quantityOf, refus
 import { fen, yuan } from './money.ts'
 import { BALANCE, IOU, payParts, type PayType } from './payments.ts'
 
-export interface SalesLine {
+export type SalesLine = {
   product_id: number
   product_code: string
   product_name: string
@@ -34,12 +34,12 @@ export interface SalesLine {
 }
 
 /** A pay way of a delivered bill, as `payTypes` carry it. */
-export interface PayLine {
+export type PayLine = {
   pay_way: PayType
   pay_ment: string
 }
 
-export interface SalesBill {
+export type SalesBill = {
   d_id: number
   company_id: number
   delivery_sn: string

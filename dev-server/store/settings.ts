@@ -1,7 +1,7 @@
 /** The server's own settings and each company's app settings. */
 
 /** Settings the app reads through `/index/getconfig`. */
-export interface ServerSettings {
+export type ServerSettings = {
   /** The app version the server considers current. */
   vnumber: string
   /** User agreement, HTML. */
@@ -18,7 +18,7 @@ export interface ServerSettings {
  * the seeded `version` equal to the app's own there is none. Tests (or a
  * developer) set another `version` to make one appear.
  */
-export interface AppUpdateInfo {
+export type AppUpdateInfo = {
   version: string
   /** "android", "ios", … */
   platform: string[]
@@ -42,7 +42,7 @@ export type OnOff = 1 | 2
  * follow `is_check_inventory`, `is_mixed_payment_ye` and the three points
  * switches.
  */
-export interface UserSetConfig {
+export type UserSetConfig = {
   is_auto_logon: OnOff
   is_mixed_payment_ye: OnOff
   is_get_point_gift: OnOff

@@ -1,7 +1,7 @@
 /** The company's stores (shops). */
 
 /** A store of a company; `status` 1 enabled, 2 disabled, 3 voided (no longer listed). */
-export interface Shop {
+export type Shop = {
   s_id: number
   company_id: number
   shop_name: string

@@ -15,7 +15,7 @@ export type InBillType = 0 | 1 | 2 | 3 | 4 | 5
 /** Sources of out-bills: 1 销售, 2 调拨, 3 盘点, 4 兑换, 5 成本, 99 其他. */
 export type OutSource = 1 | 2 | 3 | 4 | 5 | 99
 
-export interface InLine {
+export type InLine = {
   product_id: number
   product_code: string
   product_name: string
@@ -27,7 +27,7 @@ export interface InLine {
 }
 
 /** An in-bill. `bill_type` 1 goods in ("产品入库"), 2 goods given back to the supplier ("产品退库"), which takes them out. */
-export interface InBill {
+export type InBill = {
   id: number
   company_id: number
   storage_entry_on: string
@@ -47,7 +47,7 @@ export interface InBill {
 }
 
 /** One line of an out-bill (`outBillCostLine` by its `e_id`), with the costs booked on it. */
-export interface OutLine {
+export type OutLine = {
   e_id: number
   product_id: number
   product_code: string
@@ -62,7 +62,7 @@ export interface OutLine {
 }
 
 /** An out-bill. `bill_type` 1 goods out, 2 goods coming back (a sales return), which brings them in. */
-export interface OutBill {
+export type OutBill = {
   id: number
   /** The key of the bill in requests; the same as `id`. */
   s_id: number
@@ -80,7 +80,7 @@ export interface OutBill {
   pList: OutLine[]
 }
 
-export interface TransferLine {
+export type TransferLine = {
   product_id: number
   product_code: string
   product_name: string
@@ -91,7 +91,7 @@ export interface TransferLine {
 }
 
 /** A transfer between two places; `status` 1 valid, 2 voided. */
-export interface TransferBill {
+export type TransferBill = {
   s_id: number
   company_id: number
   storage_allocation_no: string

@@ -16,7 +16,7 @@ import { configOf, productOf, refuse } from './ledger.ts'
 export type StorageStatus = 1 | 2 | 3
 
 /** A warehouse of a company (`storageInfo`). */
-export interface Storage {
+export type Storage = {
   storage_id: number
   company_id: number
   storage_name: string
@@ -28,7 +28,7 @@ export interface Storage {
 }
 
 /** A kind of vehicle {`v_id`, `vehicle_type`}, the same for every company. */
-export interface VehicleType {
+export type VehicleType = {
   v_id: number
   vehicle_type: string
 }
@@ -38,7 +38,7 @@ export interface VehicleType {
  * (`is_storage_status` 1) holds stock under its `storage_code`; `status` 1
  * in use, 2 voided.
  */
-export interface Vehicle {
+export type Vehicle = {
   m_id: number
   company_id: number
   license_plate: string
@@ -56,7 +56,7 @@ export interface Vehicle {
 }
 
 /** The stock of one product in one warehouse or vehicle. */
-export interface StockLine {
+export type StockLine = {
   company_id: number
   storage_code: string
   product_id: number
@@ -68,7 +68,7 @@ export interface StockLine {
  * 3 盘点, 4 兑换, 5 成本, 99 其他), goods in by the in-bill kinds (1 采购,
  * 2 期初, 3 调拨, 4 盘点, 5 成本, 0 其他).
  */
-export interface StockMovement {
+export type StockMovement = {
   id: number
   company_id: number
   storage_code: string

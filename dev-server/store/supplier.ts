@@ -1,7 +1,7 @@
 /** The company's suppliers (`supplierInfo`). */
 
 /** `status` 1 enabled, 2 disabled, 3 voided (`mark` 2: kept for its bills, no longer listed). */
-export interface Supplier {
+export type Supplier = {
   s_id: number
   company_id: number
   supplier_name: string

@@ -1,6 +1,6 @@
 /** Companies, their staff (clerks) and sign-in sessions. */
 
-export interface Company {
+export type Company = {
   company_id: number
   company_name: string
   /** The first-use set-up chain has been completed. */
@@ -20,7 +20,7 @@ export interface Company {
 /** 1: the company's administrator; 2: an employee. */
 export type ClerkType = 1 | 2
 
-export interface Clerk {
+export type Clerk = {
   clerk_id: number
   company_id: number
   clerk_type: ClerkType
@@ -42,7 +42,7 @@ export interface Clerk {
   field_ids?: number[]
 }
 
-export interface Session {
+export type Session = {
   clerk_id: number
   login_type: string
   cid: string
