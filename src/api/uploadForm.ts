@@ -27,6 +27,9 @@ import type { Operation, UploadForm, UploadReply } from './catalogue/index.ts'
 
 export type { UploadReply }
 
+/** What a form that got no usable reply tells the user: the request layer's network text. */
+export { NETWORK_ERROR } from '@/config/requestConfig'
+
 /** The placeholder entry of a grid form without new pictures. */
 export const PLACEHOLDER_ENTRY: UploadFileEntry = { field: '', uri: '1' }
 

@@ -2,21 +2,9 @@
  * The consent text of the sign-in and registration pages, with its two
  * links to the agreement pages on the operator's web host.
  */
-import { appConfig } from '@/config/appConfig'
+import { operatorWebHost, portalLink } from '@/api/portal'
 
-/**
- * The operator's web host: the `VITE_WEB_HOST` setting; where it is empty,
- * the business server's address without its "api/" ending.
- */
-export function operatorWebHost(baseUrl: string = appConfig.baseUrl, setting: string | undefined = import.meta.env.VITE_WEB_HOST): string {
-  const configured = (setting ?? '').trim()
-  return configured || baseUrl.replace(/\/?api\/?$/, '')
-}
-
-/** Address of an agreement page on the web host, e.g. `portalLink('用户协议')`. */
-export function portalLink(title: string, host: string = operatorWebHost()): string {
-  return `${host.replace(/\/$/, '')}/index/Portal/content?title=${encodeURIComponent(title)}`
-}
+export { operatorWebHost, portalLink }
 
 export function consentHtml(host: string = operatorWebHost()): string {
   const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')

@@ -17,9 +17,8 @@
  *   check. Installing belongs to the phone shells, which install theirs with
  *   `setPackageInstaller`; on the web it rejects with `{ errMsg }`.
  */
-import { getUpdateVersionUrl } from '@/api'
+import { downloadPackageFile, readUpdateInfo } from '@/api/appPackage'
 import { getSystemInfo } from '@/platform/device'
-import { downloadFile, request } from '@/platform/http'
 import { manifest } from '@/manifest'
 
 export const UP_TO_DATE = '当前版本已经是最新的，不需要更新'
@@ -42,8 +41,7 @@ function namesPlatform(platform: unknown, name: string): boolean {
 export async function checkAppUpdate(): Promise<AppUpdateRecord> {
   const platform = getSystemInfo().platform
   const installed = manifest.versionName
-  const reply = await request({ url: getUpdateVersionUrl(), method: 'GET' })
-  const body = reply.data as { data?: unknown } | null
+  const body = (await readUpdateInfo()) as { data?: unknown } | null
   const record = body && typeof body === 'object' ? body.data : undefined
   if (!record || typeof record !== 'object') throw NO_UPDATE_INFO
   const update = record as Partial<AppUpdateRecord>
@@ -61,7 +59,7 @@ export interface DownloadFailure {
  * while the server has not said how large the package is.
  */
 export async function downloadPackage(url: string, onProgress: (percent: number | null) => void): Promise<string> {
-  const result = await downloadFile({ url, onProgress: (percent, _loaded, total) => onProgress(total > 0 ? percent : null) })
+  const result = await downloadPackageFile(url, (percent, _loaded, total) => onProgress(total > 0 ? percent : null))
   if (result.statusCode !== 200) throw { errMsg: `downloadFile:fail HTTP ${result.statusCode}` } satisfies DownloadFailure
   return result.tempFilePath
 }
