@@ -14,6 +14,7 @@ import { createClock, createStore, dayText, snapshot, type SeedData } from './st
 import { clerks, companies, settings } from './seeds/accounts.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
 import { customers } from './seeds/customers.ts'
+import { FULL_CUSTOMER, fullCustomerPictures, visits } from './seeds/visits.ts'
 import { runHistory } from './seeds/history.ts'
 import { suppliers, vehicles, vehicleTypes } from './seeds/logistics.ts'
 import { messages, userSetConfig } from './seeds/settings.ts'
@@ -34,7 +35,7 @@ function opening(): SeedData {
     products,
     shops,
     suppliers,
-    customers,
+    customers: customers.map((c) => (c.client_id === FULL_CUSTOMER ? { ...c, annex_url: fullCustomerPictures } : c)),
     userSetConfig,
     messages,
     suggestions: [],
@@ -49,6 +50,8 @@ function opening(): SeedData {
     walletRecords: [],
     pointsRecords: [],
     payments: [],
+    visits,
+    pictures: [],
   }
 }
 

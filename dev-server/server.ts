@@ -7,6 +7,8 @@
  *   envelope `{ code, data, msg, info }` and HTTP 200; unknown operations get
  *   HTTP 404, a known path with the wrong method HTTP 405.
  * - "/__dev/reset" (POST): back to the seeded data, all tokens forgotten.
+ * - "/__dev/files/<n>" (GET): a picture an upload brought in (the customer
+ *   form's), at the address its record names.
  * - Anything else goes to `next()` (in Vite: the app itself).
  *
  * Requests to "/api/" and "/__dev/" from another origin are refused with
@@ -25,11 +27,13 @@ import { fieldsOf } from './kit.ts'
 import { isMultipart } from './multipart.ts'
 import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry.ts'
 import { seedFor } from './seed.ts'
-import { type Clock, type SeedData, type Store, LedgerError, createClock, createStore, dayText, timeText } from './store/index.ts'
+import { type Clock, type SeedData, type Store, LedgerError, PICTURE_PREFIX, createClock, createStore, dayText, timeText } from './store/index.ts'
 import './routes/index.ts'
 
 export const API_PREFIX = '/api/'
 export const DEV_PREFIX = '/__dev/'
+/** The picture types served as pictures; anything else goes out as plain bytes. */
+const SERVED_PICTURES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
 
 export interface BusinessServerOptions {
   /** Operations to serve; default: those of `routes/`. */
@@ -193,7 +197,32 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
       sendUnread(req, res, 200, ok(null, '数据已重置'))
       return
     }
+    if (pathname.startsWith(PICTURE_PREFIX)) {
+      servePicture(req, res, pathname.slice(PICTURE_PREFIX.length), method)
+      return
+    }
     sendUnread(req, res, 404, fail('接口不存在', 404))
+  }
+
+  // A picture an upload brought in, by its number; raster pictures only are served as such.
+  function servePicture(req: IncomingMessage, res: ServerResponse, id: string, method: string): void {
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendUnread(req, res, 405, fail('请求方式错误', 405))
+      return
+    }
+    const picture = /^\d+$/.test(id) ? store.pictures.find((p) => p.id === Number(id)) : undefined
+    if (!picture) {
+      sendUnread(req, res, 404, fail('文件不存在', 404))
+      return
+    }
+    const data = Buffer.from(picture.data, 'base64')
+    res.statusCode = 200
+    res.setHeader('Content-Type', SERVED_PICTURES.includes(picture.mimeType) ? picture.mimeType : 'application/octet-stream')
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.setHeader('Content-Security-Policy', "default-src 'none'")
+    res.setHeader('Cache-Control', 'no-store')
+    res.setHeader('Content-Length', data.length)
+    res.end(method === 'HEAD' ? undefined : data)
   }
 
   function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void {

@@ -1,12 +1,15 @@
 /**
  * The company's customers (`clientbase.client`): the paged list with its
- * keyword, and all customers grouped by the initial letter of their names.
- * Replies carry the `customerInfo` fields only.
+ * keyword, all customers grouped by the initial letter of their names, one
+ * customer's record, the add and edit form with its pictures, the place;
+ * the label choices (`clientbase.clientTitle`); and what a customer bought
+ * (`clientbase.clientElseInfo`). Replies carry the `customerInfo` fields only.
  */
-import { pageOrAll } from '../kit.ts'
+import { UPLOAD_FAILURE } from '../envelope.ts'
+import { PHONE, fieldsOf, pageOf, pageOrAll } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import type { Customer } from '../store/index.ts'
+import { fen, pictureAddress, yuan, type Customer } from '../store/index.ts'
 
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
@@ -56,5 +59,220 @@ defineOperation(catalogue.clientbase.getCustomerByASCIIList, (ctx) => {
         .sort((a, b) => byName.compare(a.client_name, b.client_name))
         .map(customerInfo),
     })),
+  )
+})
+
+// --- One customer: its record, the add and edit form, its place, its labels ---
+
+/** The company's customer named by the body's `client_id`, or null. */
+function customerNamed(ctx: SignedInContext, field = 'client_id'): Customer | null {
+  const id = ctx.id(field)
+  return ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.client_id === id) ?? null
+}
+
+defineOperation('POST', '/clientbase.client/getinfo', (ctx) => {
+  const customer = customerNamed(ctx)
+  return customer ? ctx.ok(customerInfo(customer)) : ctx.fail('客户不存在')
+})
+
+/** The choices of the customer form's two labels. */
+export const SYSTEM_LABELS = {
+  credit_title: ['信用良好', '信用一般', '信用较差'],
+  type_title: ['零售客户', '批发客户', '餐饮客户', '社区团购'],
+}
+
+defineOperation('POST', '/clientbase.clientTitle/getTitleList', (ctx) => ctx.ok(structuredClone(SYSTEM_LABELS)))
+
+const NATURAL_VILLAGE = '000000000000'
+const PICTURE_FIELD = /^a[0-3]$/
+const MOST_PICTURES = 4
+const LABEL_MAX = 20
+
+/** The village of a code among the company's villages (the villages of its customers), or null. */
+export function villageOf(ctx: SignedInContext, code: string): { village: string; township_name: string } | null {
+  const known = ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.village_code === code)
+  return known ? { village: known.village, township_name: known.township_name } : null
+}
+
+/** The pictures the edit form keeps: only pictures the customer already has, each once, in the form's order. */
+function keptPictures(ctx: SignedInContext, customer: Customer): Array<{ filepath: string }> | null {
+  const text = ctx.text('annex_url').trim()
+  if (!text) return []
+  let sent: unknown
+  try {
+    sent = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(sent)) return null
+  const own = new Set(customer.annex_url.map((a) => a.filepath))
+  const kept: string[] = []
+  for (const entry of sent) {
+    const path = fieldsOf(entry).text('filepath')
+    if (own.has(path) && !kept.includes(path)) kept.push(path)
+  }
+  return kept.map((filepath) => ({ filepath }))
+}
+
+// The customer form (multipart): with `client_id` it changes that customer, without it adds one.
+// Pictures come as "a0".."a3"; the edit form names the pictures it keeps in `annex_url`.
+// The add form may carry the place chosen on the map (`longitude`, `latitude`, `location_address`).
+defineOperation('POST', '/clientbase.client/edit', (ctx) => {
+  const editing = ctx.has('client_id')
+  const customer = editing ? customerNamed(ctx) : null
+  if (editing && !customer) return ctx.fail('客户不存在', UPLOAD_FAILURE)
+  const name = ctx.text('client_name').trim()
+  const mobile = ctx.text('client_mobile').trim()
+  const villageCode = ctx.text('village_code').trim()
+  const title1 = ctx.text('title1').trim()
+  const title2 = ctx.text('title2').trim()
+  if (!name) return ctx.fail('请填写客户名称', UPLOAD_FAILURE)
+  if (!PHONE.test(mobile)) return ctx.fail('请填写正确的电话号码', UPLOAD_FAILURE)
+  if (!villageCode) return ctx.fail('请选择所在村庄', UPLOAD_FAILURE)
+  const village = villageCode === NATURAL_VILLAGE ? null : villageOf(ctx, villageCode)
+  if (!village) return ctx.fail('所选村庄不存在，请重新选择', UPLOAD_FAILURE)
+  if ([...title1].length > LABEL_MAX || [...title2].length > LABEL_MAX) return ctx.fail(`标签不能超过${LABEL_MAX}个字`, UPLOAD_FAILURE)
+  if (ctx.files.some((f) => !PICTURE_FIELD.test(f.field))) return ctx.fail('上传数据格式错误', UPLOAD_FAILURE)
+  if (ctx.files.some((f) => !f.mimeType.startsWith('image/'))) return ctx.fail('只能上传图片', UPLOAD_FAILURE)
+  const kept = customer ? keptPictures(ctx, customer) : []
+  if (!kept) return ctx.fail('附件数据格式错误', UPLOAD_FAILURE)
+  if (kept.length + ctx.files.length > MOST_PICTURES) return ctx.fail(`最多上传${MOST_PICTURES}张图片`, UPLOAD_FAILURE)
+  const taken = ctx.store.customers.find(
+    (c) => c.company_id === ctx.company.company_id && c.client_mobile === mobile && c.client_id !== customer?.client_id,
+  )
+  if (taken) return ctx.fail('该电话号码已登记为其他客户', UPLOAD_FAILURE)
+
+  const files = [...ctx.files].sort((a, b) => a.field.localeCompare(b.field))
+  const added = files.map((f) => {
+    const picture = {
+      id: ctx.store.newId('pictures'),
+      company_id: ctx.company.company_id,
+      filename: f.filename,
+      mimeType: f.mimeType,
+      data: f.data.toString('base64'),
+      create_time: ctx.now(),
+    }
+    ctx.store.pictures.push(picture)
+    return { filepath: pictureAddress(picture) }
+  })
+  const fields = {
+    client_name: name,
+    client_mobile: mobile,
+    village: village.village,
+    township_name: village.township_name,
+    village_code: villageCode,
+    door_no: ctx.text('door_no').trim(),
+    title1,
+    title2,
+  }
+  if (customer) {
+    Object.assign(customer, fields, { annex_url: [...kept, ...added] })
+    ctx.log(`客户 ${customer.client_code} 已变更，${added.length} 张新图片`)
+    return ctx.ok(null, '客户变更成功')
+  }
+  const id = ctx.store.newId('customers')
+  const longitude = ctx.number('longitude')
+  const latitude = ctx.number('latitude')
+  const placed = longitude !== null && latitude !== null && longitude !== 0 && latitude !== 0
+  ctx.store.customers.push({
+    client_id: id,
+    company_id: ctx.company.company_id,
+    client_code: `KH${String(id).padStart(6, '0')}`,
+    pinyin_initial: '#',
+    ...fields,
+    points: 0,
+    balance: '0.00',
+    location_address: placed ? ctx.text('location_address').trim() : '',
+    longitude: placed ? longitude.toFixed(6) : '',
+    latitude: placed ? latitude.toFixed(6) : '',
+    annex_url: added,
+    create_time: ctx.now(),
+  })
+  ctx.log(`新增客户 ${name}，${added.length} 张图片`)
+  return ctx.ok(null, '客户新增成功')
+})
+
+defineOperation('POST', '/clientbase.client/updateClientGeographicLocation', (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const longitude = ctx.number('longitude')
+  const latitude = ctx.number('latitude')
+  if (longitude === null || latitude === null || Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return ctx.fail('位置信息不正确')
+  customer.longitude = longitude.toFixed(6)
+  customer.latitude = latitude.toFixed(6)
+  customer.location_address = ctx.text('location_address').trim()
+  return ctx.ok(null, '位置信息更新成功')
+})
+
+// --- A customer's sales: the bills, the product lines bought or returned, the products' shares ---
+
+/** The customer's sales bills (sales and returns), newest first. */
+function billsOf(ctx: SignedInContext, customer: Customer) {
+  return ctx.store.salesBills
+    .filter((b) => b.company_id === ctx.company.company_id && b.client_id === customer.client_id)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.d_id - a.d_id)
+}
+
+defineOperation('POST', '/clientbase.clientElseInfo/getClientDeliveryList1', (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const rows = billsOf(ctx, customer).map((b) => ({
+    d_id: b.d_id,
+    delivery_sn: b.delivery_sn,
+    status: b.status,
+    bill_type: b.bill_type,
+    due_payment: b.due_payment,
+    discount_amount: b.discount_amount,
+    real_payment: b.real_payment,
+    point: b.point,
+    consignee_name: b.consignee_name,
+    consignee_mobile: b.consignee_mobile,
+    delivery_address: b.delivery_address,
+    storage_name: b.storage_name,
+    create_name: b.create_name,
+    create_time: b.create_time,
+  }))
+  return ctx.ok(pageOf(ctx, rows))
+})
+
+/** The product lines of a customer's bills, newest bill first: 1 a sale, 2 a return. */
+export function boughtLines(ctx: SignedInContext, customer: Customer) {
+  const typeName = (productId: number) => {
+    const product = ctx.store.products.find((p) => p.product_id === productId)
+    return ctx.store.productTypes.find((t) => t.t_id === product?.t_id)?.type_name ?? ''
+  }
+  return billsOf(ctx, customer).flatMap((b) =>
+    b.product_list.map((line) => {
+      const quantity = b.status === 2 ? line.real_count : line.due_count
+      const price = line.is_gift ? 0 : fen(line.reference_price)
+      return {
+        d_id: b.d_id,
+        bill_type: b.bill_type,
+        status: b.status,
+        product_name: line.product_name,
+        type_name: typeName(line.product_id),
+        amount: yuan(price),
+        quantity,
+        summoney: yuan(price * quantity),
+        billdate: b.status === 2 ? b.delivery_time : b.create_time,
+      }
+    }),
+  )
+}
+
+defineOperation('POST', '/clientbase.clientElseInfo/getProductUseInfo', (ctx) => {
+  const code = ctx.text('client_code').trim()
+  const customer = ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.client_code === code)
+  if (!customer) return ctx.fail('客户不存在')
+  const totals = new Map<string, number>()
+  for (const line of boughtLines(ctx, customer)) {
+    if (line.status !== 2) continue
+    totals.set(line.product_name, (totals.get(line.product_name) ?? 0) + (line.bill_type === 2 ? -line.quantity : line.quantity))
+  }
+  return ctx.ok(
+    [...totals]
+      .filter(([, quantity]) => quantity > 0)
+      .sort((a, b) => b[1] - a[1])
+      .map(([product_name, quantity]) => ({ product_name, sales_quantity: quantity.toFixed(2) })),
   )
 })

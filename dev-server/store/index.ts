@@ -32,6 +32,7 @@ import { inBillLedger, outBillLedger, transferLedger, type StockBillData } from 
 import { stockLedger, type StorageData } from './storage.ts'
 import type { SupplierData } from './supplier.ts'
 import type { Session, UserData } from './user.ts'
+import type { VisitData } from './visits.ts'
 
 export * from './arrears.ts'
 export * from './clock.ts'
@@ -48,6 +49,7 @@ export * from './stockBills.ts'
 export * from './storage.ts'
 export * from './supplier.ts'
 export * from './user.ts'
+export * from './visits.ts'
 
 export interface SeedData
   extends SettingsData,
@@ -61,7 +63,8 @@ export interface SeedData
     CustomerData,
     SalesData,
     ArrearsData,
-    PaymentData {}
+    PaymentData,
+    VisitData {}
 
 /** The key field of each table whose keys the store issues. */
 export const ID_KEYS = {
@@ -87,6 +90,8 @@ export const ID_KEYS = {
   ious: 'b_id',
   repayments: 'h_id',
   payments: 'id',
+  visits: 'record_id',
+  pictures: 'id',
 } as const satisfies Partial<Record<keyof SeedData, string>>
 
 /** Tables with store-issued keys, and the out-bill lines (`e_id`), which sit inside their bills. */
