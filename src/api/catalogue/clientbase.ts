@@ -1,6 +1,6 @@
 /** Customers, their figures and portraits, and the customer wallet (server module `clientbase`): the operation table. */
 import { address, post } from './operation.ts'
-import type { AnyBody, ClientKey, CustomerInfo, CustomerLocationBody, Field, LetterGroup, ListTotal, NoBody, OrderDispatchDetail, PortraitRecord, SystemLabels, UploadReply } from './types/index.ts'
+import type { AnyBody, ClientKey, CustomerInfo, CustomerPointsRecord, CustomerLocationBody, Field, LetterGroup, ListTotal, NoBody, OrderDispatchDetail, PortraitRecord, ProductUse, SystemLabels, UploadReply } from './types/index.ts'
 
 export const clientbase = {
   /** Customers, paged, by keyword; without a body all customers. */
@@ -28,11 +28,11 @@ export const clientbase = {
   /** A customer's delivery bills. Not called by any page. */
   getClientDeliveryList: post<AnyBody, unknown>('/clientbase.clientElseInfo/getClientDeliveryList'),
   /** A customer's points history, paged. */
-  getCustomerPointsData: post<{ client_id?: Field; page?: number; limit?: number }, unknown>('/clientbase.clientElseInfo/getClientPointHistory'),
+  getCustomerPointsData: post<{ client_id?: Field; page?: number; limit?: number }, CustomerPointsRecord[]>('/clientbase.clientElseInfo/getClientPointHistory'),
   /** A customer's points history. Not called by any page. */
   getCustomerPointsStatics: post<AnyBody, unknown>('/clientbase.clientElseInfo/getClientPointHistory'),
   /** A customer's product use figures. */
-  getCustomerStatics: post<{ client_code?: Field }, unknown>('/clientbase.clientElseInfo/getProductUseInfo'),
+  getCustomerStatics: post<{ client_code?: Field }, ProductUse[]>('/clientbase.clientElseInfo/getProductUseInfo'),
   /** All customers' locations, for the customer map. */
   getCustomerDistribution: post<NoBody, unknown>('/clientbase.clientElseInfo/getClientLocationInfo'),
   /** Saves a customer portrait. */

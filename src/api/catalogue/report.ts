@@ -1,6 +1,6 @@
 /** Reports and chart figures (server module `report`): the operation table. */
 import { post } from './operation.ts'
-import type { AnyBody, Field, ListTotal, NoBody, ProductRecord } from './types/index.ts'
+import type { AnyBody, BoughtLine, Field, ListTotal, NoBody, ProductRecord } from './types/index.ts'
 
 export const report = {
   /** Sales per month over a month range; reply {`sumData`, `data`}. */
@@ -18,7 +18,7 @@ export const report = {
   /** Purchase shares by product type or by supplier; reply {`data`: {`typeData`, `supplierData`}}. */
   getProductProportionPurchaseStatics: post<{ startdate?: Field; enddate?: Field; request?: Field }, unknown>('/report.Entry/analysisPieReport'),
   /** The products a customer bought, paged. */
-  getClientBuyProductList: post<{ client_id?: Field; page?: number; limit?: number }, unknown>('/report.Outbound/index'),
+  getClientBuyProductList: post<{ client_id?: Field; page?: number; limit?: number }, BoughtLine[]>('/report.Outbound/index'),
   /** Product shares of the outgoing goods. Not called by any page. */
   getProductDetailProportionStatics: post<AnyBody, unknown>('/report.Outbound/index'),
   /** Outgoing goods by product type. */

@@ -93,3 +93,35 @@ export interface AreaEditBody {
   township_code?: string
   village_code?: string
 }
+
+/** A product line a customer bought (`bill_type` 1) or returned (2). */
+export interface BoughtLine {
+  bill_type?: Field
+  /** 1 not yet delivered, 2 delivered. */
+  status?: Field
+  product_name?: string
+  type_name?: string
+  /** The unit price. */
+  amount?: Field
+  quantity?: Field
+  /** The line total. */
+  summoney?: Field
+  billdate?: string
+  [field: string]: unknown
+}
+
+/** How much of one product a customer bought. */
+export interface ProductUse {
+  product_name?: string
+  sales_quantity?: Field
+  [field: string]: unknown
+}
+
+/** A points record of a customer: `is_use` "1" gained, "2" exchanged. */
+export interface CustomerPointsRecord {
+  point?: Field
+  is_use?: Field
+  remark?: string
+  create_time?: string
+  [field: string]: unknown
+}
