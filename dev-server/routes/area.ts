@@ -13,7 +13,7 @@ defineOperation(catalogue.area.getNextAreaAddress, (ctx) => {
 })
 
 // The company's villages: those its customers live in, in the order of their codes.
-defineOperation('POST', '/area.area/getVillageList', (ctx) => {
+defineOperation(catalogue.area.getVillageList, (ctx) => {
   const villages = new Map<string, string>()
   for (const c of ctx.store.customers) {
     if (c.company_id === ctx.company.company_id && /^\d{12}$/.test(c.village_code) && c.village_code !== '000000000000') villages.set(c.village_code, c.village)

@@ -1,10 +1,11 @@
 /** The `clientFollowRecord` module: customer visits. */
 import { pageOf } from '../kit.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 
 // Visits, newest first: of one customer (`client_id`), or of all customers within
 // `start_date`..`end_date` ("" an open bound) whose name, visitor or to-do holds `keyword`.
-defineOperation('POST', '/clientFollowRecord.ClientFollowRecord/getListBy', (ctx) => {
+defineOperation(catalogue.clientFollowRecord.getVisitHistoryListData, (ctx) => {
   const client = ctx.id('client_id')
   const start = ctx.text('start_date').trim()
   const end = ctx.text('end_date').trim()

@@ -70,7 +70,7 @@ function customerNamed(ctx: SignedInContext, field = 'client_id'): Customer | nu
   return ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.client_id === id) ?? null
 }
 
-defineOperation('POST', '/clientbase.client/getinfo', (ctx) => {
+defineOperation(catalogue.clientbase.getCustomerDetail, (ctx) => {
   const customer = customerNamed(ctx)
   return customer ? ctx.ok(customerInfo(customer)) : ctx.fail('客户不存在')
 })
@@ -81,7 +81,7 @@ export const SYSTEM_LABELS = {
   type_title: ['零售客户', '批发客户', '餐饮客户', '社区团购'],
 }
 
-defineOperation('POST', '/clientbase.clientTitle/getTitleList', (ctx) => ctx.ok(structuredClone(SYSTEM_LABELS)))
+defineOperation(catalogue.clientbase.getSystemLabel, (ctx) => ctx.ok(structuredClone(SYSTEM_LABELS)))
 
 const NATURAL_VILLAGE = '000000000000'
 const PICTURE_FIELD = /^a[0-3]$/
@@ -117,7 +117,7 @@ function keptPictures(ctx: SignedInContext, customer: Customer): Array<{ filepat
 // The customer form (multipart): with `client_id` it changes that customer, without it adds one.
 // Pictures come as "a0".."a3"; the edit form names the pictures it keeps in `annex_url`.
 // The add form may carry the place chosen on the map (`longitude`, `latitude`, `location_address`).
-defineOperation('POST', '/clientbase.client/edit', (ctx) => {
+defineOperation(catalogue.clientbase.getCustomerAddNewUrl, (ctx) => {
   const editing = ctx.has('client_id')
   const customer = editing ? customerNamed(ctx) : null
   if (editing && !customer) return ctx.fail('客户不存在', UPLOAD_FAILURE)
@@ -192,7 +192,7 @@ defineOperation('POST', '/clientbase.client/edit', (ctx) => {
   return ctx.ok(null, '客户新增成功')
 })
 
-defineOperation('POST', '/clientbase.client/updateClientGeographicLocation', (ctx) => {
+defineOperation(catalogue.clientbase.setCustomerGpsLocation, (ctx) => {
   const customer = customerNamed(ctx)
   if (!customer) return ctx.fail('客户不存在')
   const longitude = ctx.number('longitude')
@@ -213,7 +213,7 @@ function billsOf(ctx: SignedInContext, customer: Customer) {
     .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.d_id - a.d_id)
 }
 
-defineOperation('POST', '/clientbase.clientElseInfo/getClientDeliveryList1', (ctx) => {
+defineOperation(catalogue.clientbase.getClientDeliveryList2, (ctx) => {
   const customer = customerNamed(ctx)
   if (!customer) return ctx.fail('客户不存在')
   const rows = billsOf(ctx, customer).map((b) => ({
@@ -260,7 +260,7 @@ export function boughtLines(ctx: SignedInContext, customer: Customer) {
   )
 }
 
-defineOperation('POST', '/clientbase.clientElseInfo/getProductUseInfo', (ctx) => {
+defineOperation(catalogue.clientbase.getCustomerStatics, (ctx) => {
   const code = ctx.text('client_code').trim()
   const customer = ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.client_code === code)
   if (!customer) return ctx.fail('客户不存在')

@@ -3,6 +3,7 @@
  * repayments, through the arrears ledger.
  */
 import { fieldsOf, pageOf } from '../kit.ts'
+import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 import { PAY_WAY_CODES, type Iou, type PayType } from '../store/index.ts'
 
@@ -14,7 +15,7 @@ function arrearsRecord(iou: Iou) {
 
 // A page of the company's IOUs, newest first; `client_id` narrows to one customer,
 // `status` "1" to those not settled, "2" to those settled.
-defineOperation('POST', '/settlement.blankNote/getList', (ctx) => {
+defineOperation(catalogue.settlement.getArrearsList, (ctx) => {
   const client = ctx.id('client_id')
   const status = ctx.text('status').trim()
   const rows = ctx.store.ious
@@ -26,7 +27,7 @@ defineOperation('POST', '/settlement.blankNote/getList', (ctx) => {
 })
 
 // Repays the IOU `b_id` with `payTypes` [{ pay_way: "xj" | "wx" | "zfb" | "ye", pay_ment }].
-defineOperation('POST', '/settlement.blankNote/settlementBlanknote', (ctx) => {
+defineOperation(catalogue.settlement.setArrearsMoneyData, (ctx) => {
   const id = ctx.id('b_id')
   const iou = ctx.store.ious.find((i) => i.company_id === ctx.company.company_id && i.b_id === id)
   if (!iou) return ctx.fail('白条不存在')

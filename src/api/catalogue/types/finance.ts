@@ -10,8 +10,8 @@ export interface ArrearsRecord {
   residual_amount?: Field
   create_time?: string
   status?: Field
-  /** The sales bill it came from; none for a manual IOU. */
-  d_id?: Field
+  /** The sales bill it came from; absent or null for a manual IOU. */
+  d_id?: Field | null
   [field: string]: unknown
 }
 
