@@ -36,6 +36,7 @@ declare module 'vue' {
     OptionPicker: typeof import('./components/OptionPicker/OptionPicker.vue')['default']
     PayMoneyListDrawerView: typeof import('./components/PayMoneyListDrawerView/PayMoneyListDrawerView.vue')['default']
     PayTypeListDrawerView: typeof import('./components/PayTypeListDrawerView/PayTypeListDrawerView.vue')['default']
+    PictureGrid: typeof import('./components/PictureGrid/PictureGrid.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     SearchHeardView: typeof import('./components/SearchHeardView/SearchHeardView.vue')['default']
     SearchListDrawerView: typeof import('./components/SearchListDrawerView/SearchListDrawerView.vue')['default']
