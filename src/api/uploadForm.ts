@@ -116,3 +116,12 @@ export async function sendUploadForm(op: Operation, options: UploadFormOptions =
   const refused = failureOf([reply])
   return refused === null ? { kind: 'done', reply } : { kind: 'refused', msg: refused, reply }
 }
+
+/**
+ * Whether the server said the form was saved: a done upload whose reply
+ * carries code 0 (number or text). Forms that must not take an unreadable
+ * reply, or one of another code, for a save ask this rather than `done`.
+ */
+export function savedBy(outcome: UploadOutcome): boolean {
+  return outcome.kind === 'done' && codeIs(outcome.reply.code, 0)
+}

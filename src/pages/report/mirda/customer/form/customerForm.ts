@@ -13,11 +13,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getSystemLabel, getVillageList } from '@/api'
 import { catalogue } from '@/api/catalogue'
-import { sendUploadForm, type UploadOutcome } from '@/api/uploadForm'
+import { NETWORK_ERROR, savedBy, sendUploadForm, type UploadOutcome } from '@/api/uploadForm'
 import { usePictureGrid } from '@/components/PictureGrid/pictureGrid'
 import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
 import { useTapGuard } from '@/composables/useTapGuard'
-import { NETWORK_ERROR, codeIs } from '@/config/requestConfig'
 import { navigateBack, navigateTo, usePageTimer } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 
@@ -95,7 +94,7 @@ export function useCustomerForm(options: { successText: string }) {
     guard.run(() =>
       sendUploadForm(catalogue.clientbase.getCustomerAddNewUrl, { fields, files: grid.newFiles() }).then(
         (outcome) => {
-          if (outcome.kind === 'done' && codeIs(outcome.reply.code, 0)) {
+          if (savedBy(outcome)) {
             showToast({ title: options.successText })
             timer.after(500, () => void navigateBack())
             return
