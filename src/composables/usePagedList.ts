@@ -28,6 +28,7 @@
  */
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { callEnded } from '@/platform/http/call'
+import { isRecord } from '@/utils/records'
 
 export type RowKey = string | number
 
@@ -42,6 +43,8 @@ export interface PagedListOptions<Row> {
   rowKey?: (row: Row) => unknown
   /** False: one reply holds every row, and no later page is asked for. */
   paged?: boolean
+  /** A page has arrived and its rows stand (page 1: the rows were replaced). */
+  onPage?: (page: number) => void
 }
 
 export interface PagedList<Row> {
@@ -70,9 +73,6 @@ export interface PagedList<Row> {
   /** Empty the list and forget every request in flight. */
   reset(): void
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The rows of a reply and the total it names, if any. */
 function pageOf(reply: unknown): { raw: unknown[]; total?: number } {
@@ -127,6 +127,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     page.value = pageNo
     nextPage = pageNo + 1
     finished.value = !paged || raw.length < limit || (total !== undefined && rows.value.length >= total)
+    options.onPage?.(pageNo)
   }
 
   function load(pageNo: number): Promise<void> {

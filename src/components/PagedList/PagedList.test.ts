@@ -46,9 +46,15 @@ function hostOf(shell: Record<string, unknown>) {
           asked.push({
             page,
             async answer(reply) {
-              if (reply === 'drop') settle('dropped')
-              else if (reply === 'fail') (settle('failed'), reject(new Error('失败')))
-              else (settle('done'), resolve(reply.rows))
+              if (reply === 'drop') {
+                settle('dropped')
+              } else if (reply === 'fail') {
+                settle('failed')
+                reject(new Error('失败'))
+              } else {
+                settle('done')
+                resolve(reply.rows)
+              }
               await app.flush()
             },
           })
