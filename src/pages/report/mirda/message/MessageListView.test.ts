@@ -180,7 +180,7 @@ describe('message list: loading and showing', () => {
     server.on('POST', LIST, failWith('查询失败'))
     await search(app, '消息')
     expect(titles(app)).toHaveLength(5)
-    expect(page(app).querySelector('.van-list__error-text')!.textContent).toBe('请求失败，点击重新加载')
+    expect(page(app).querySelector('.van-list__error-text')!.textContent).toBe('加载失败，点击重新加载')
   })
 })
 
