@@ -77,7 +77,7 @@ const drawerShown = () => {
   return !!el && el.style.display !== 'none'
 }
 const overlayShown = () => {
-  const el = q('.customer-list__loading')
+  const el = q('.loading-mask')
   return !!el && el.style.display !== 'none'
 }
 /** The list reached its bottom (Vant's List does not measure under jsdom). */
@@ -114,8 +114,8 @@ describe('CustomerList: loading and paging', () => {
     const app = await start(inTurn(pending()))
     await openDrawer(app)
     expect(overlayShown()).toBe(true)
-    expect(q('.customer-list__loading')?.textContent).toContain('正在加载...')
-    expect(q<HTMLImageElement>('.customer-list__loading img')?.getAttribute('src')).toBe('/static/images/icon/icon_loading3.png')
+    expect(q('.loading-mask')?.textContent).toContain('正在加载...')
+    expect(q<HTMLImageElement>('.loading-mask img')?.getAttribute('src')).toBe('/static/images/icon/icon_loading3.png')
     drawer.close()
     await app.flush()
     expect(overlayShown()).toBe(false)
@@ -165,7 +165,7 @@ describe('CustomerList: loading and paging', () => {
   it('shows an empty state when nothing matches', async () => {
     const app = await start(customerServer(0))
     await openDrawer(app)
-    expect(q('.customer-list__empty')?.textContent).toContain('没有找到相关客户')
+    expect(q('.customer-list .paged-list__empty')?.textContent).toContain('没有找到相关客户')
     expect(app.wrapper.findComponent(List).text()).not.toContain('没有更多了')
   })
 })
@@ -314,36 +314,26 @@ describe('CustomerList: failures', () => {
     const list = app.wrapper.findComponent(List)
     expect(list.props('error')).toBe(true)
     expect(list.props('loading')).toBe(false)
-    expect(list.text()).toContain('加载失败，点击重试')
+    expect(list.text()).toContain('加载失败，点击重新加载')
     await pullUp(app)
     expect(bodies(server).map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
     expect(names()).toEqual(all.slice(0, 20).map((c) => c.client_name))
   })
 
-  it('a first page that fails leaves an empty list that can be retried', async () => {
-    const server = inTurn(failWith('服务器繁忙'), ok([customer(1)]))
+  it.each([
+    ['is refused', failWith('服务器繁忙')],
+    ['is lost to the network', networkError()],
+  ])('a first page that %s takes the mask away at once and offers to load again, never "没有找到相关客户"', async (_label, reply) => {
+    const server = inTurn(reply, ok([customer(1)]))
     const app = await start(server)
     await openDrawer(app)
     expect(overlayShown()).toBe(false)
     expect(app.wrapper.findComponent(List).props('error')).toBe(true)
-    expect(q('.customer-list__empty')).toBeNull()
-    await pullUp(app)
+    expect(app.wrapper.findComponent(List).props('loading')).toBe(false)
+    expect(q('.customer-list .paged-list__empty')).toBeNull()
+    expect(q('.customer-list .error-state')?.textContent).toContain('重新加载')
+    await app.tap('.customer-list .error-state__retry')
     expect(server.lastBody(LIST)).toEqual({ page: 1, limit: 10, keyword: '' })
-    expect(names()).toEqual(['客户1'])
-  })
-
-  it('a call lost to the network does not keep the overlay over the screen for good', async () => {
-    const server = inTurn(networkError(), ok([customer(1)]))
-    const app = await start(server, true)
-    await openDrawer(app)
-    expect(app.toast()).toMatch(/^网络错误，请检查一下网络/)
-    expect(overlayShown()).toBe(true)
-    await app.advance(60_000)
-    expect(overlayShown()).toBe(true)
-    await app.advance(1_000)
-    expect(overlayShown()).toBe(false)
-    expect(app.wrapper.findComponent(List).props('error')).toBe(true)
-    await pullUp(app)
     expect(names()).toEqual(['客户1'])
   })
 })
