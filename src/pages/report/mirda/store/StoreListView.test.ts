@@ -53,7 +53,7 @@ describe('store list', () => {
       { name: '胥口孙武路店', status: '/static/images/icon/icon_status_stop.png', lines: [['user', '店长2'], ['phone', '13800000002'], ['address', '木渎镇金山路2号']] },
       { name: '郭巷店', status: null, lines: [['user', '店长3'], ['phone', '13800000003'], ['address', '木渎镇金山路3号']] },
     ])
-    expect(app.page()!.querySelector('.store-page__end')).toBeNull()
+    expect(app.page()!.querySelector('.van-list__finished-text')).toBeNull()
   })
 
   it.each([
@@ -61,22 +61,36 @@ describe('store list', () => {
     [4, true],
   ])('with %i stores shows the end mark: %s', async (count, shown) => {
     const app = await open(ok(Array.from({ length: count }, (_, i) => shop(i + 1, `店${i + 1}`, 1))))
-    expect(!!app.page()!.querySelector('.store-page__end')).toBe(shown)
+    expect(app.page()!.querySelector('.van-list__finished-text')?.textContent ?? '').toBe(shown ? '没有更多了' : '')
   })
 
   it('shows the empty state for an empty list; its button does nothing', async () => {
     const app = await open(ok([]))
-    expect(app.page()!.querySelector('.store-page__empty')?.textContent).toContain('~ 搜索无数据 ~')
+    expect(app.page()!.querySelector('.paged-list__empty')?.textContent).toContain('~ 搜索无数据 ~')
     await app.tap('.store-page__look')
     expect(app.stack()).toHaveLength(2)
     expect(app.server.requests).toHaveLength(1)
+  })
+
+  it('shows the stores of a reply that also holds rows that are no records', async () => {
+    const app = await open(ok([null, THREE[0], 7, '店', [THREE[1]], THREE[2]]))
+    expect(cards(app).map((c) => c.querySelector('.store-list__name')?.textContent)).toEqual(['木渎金山路店', '郭巷店'])
+  })
+
+  it('a failed first load offers to load again and never says there are no stores', async () => {
+    const replies = [failWith('系统繁忙'), ok(THREE)]
+    const app = await open(() => replies.shift()!)
+    expect(app.page()!.querySelector('.paged-list__empty')).toBeNull()
+    expect(app.page()!.textContent).not.toContain('~ 搜索无数据 ~')
+    await app.tap('.error-state__retry')
+    expect(cards(app)).toHaveLength(3)
   })
 
   it('fetches the whole list again on a pull-down and replaces the rows; a failure keeps them', async () => {
     const replies = [ok(THREE), ok([shop(9, '光福店', 1)]), failWith('系统繁忙')]
     const app = await open(() => replies.shift()!)
     const pull = async () => {
-      app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      app.wrapper.findComponent({ name: 'PullDown' }).vm.$emit('refresh')
       await app.flush()
     }
     await pull()
@@ -124,7 +138,7 @@ describe('store list', () => {
     const app = await open()
     await sheetOf(app, '木渎金山路店')
     app.server.on('POST', LIST, ok([shop(1, '木渎金山路店', 2)]))
-    app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    app.wrapper.findComponent({ name: 'PullDown' }).vm.$emit('refresh')
     await app.flush()
     await pick(app, '启用')
     expect(app.toast()).toBe('状态正常，无需再次启用')
