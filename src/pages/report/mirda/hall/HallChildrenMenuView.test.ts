@@ -88,6 +88,14 @@ describe('sub-menu page', () => {
     expect(app.page()?.querySelector('.van-nav-bar__title')?.textContent).toBe('')
   })
 
+  it('leaves out children that are no items and shows the others', async () => {
+    setStorageSync('usertoken', 'Bearer t1')
+    const item = { title: '销售管理', children: [null, { title: '日程提醒', uniapp_path: '/pages/report/mirda/view/ScheduleTipView' }, 5, 'x'] }
+    const app = await mountApp({ start: `${SUB_MENU}?menuInfo=${encodeRecord(item)}`, server: hallServer(), routes: hallRoutes })
+    expect(app.page()?.querySelector('.van-nav-bar__title')?.textContent).toBe('销售管理')
+    expect(cells().map((c) => c.textContent?.trim())).toEqual(['日程提醒'])
+  })
+
   it('keeps a "%" in a title as it was', async () => {
     setStorageSync('usertoken', 'Bearer t1')
     const item = { title: '满100%返', children: [{ title: '7%优惠', uniapp_path: '/pages/report/mirda/task/TaskListView' }] }

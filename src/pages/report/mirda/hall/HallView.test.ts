@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, pending, useTestServer } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending, useTestServer } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { COLLECTIONS, STATISTICS, hallRoutes, hallServer, leafItems, recordingHooks } from './hallTesting'
@@ -73,6 +73,12 @@ describe('home tab: menu grid', () => {
     const pages = menuPages()
     expect(pages.map((p) => p.length)).toEqual(sizes)
     expect(pages.flat()).toEqual(leafItems(n).map((i) => i.title))
+  })
+
+  it('a reply with entries that are no items shows the items it holds', async () => {
+    const [a, b] = leafItems(2)
+    await openHome(hallServer({ menu: [null, a, 3, 'x', [b], b] as unknown as MenuInfo[] }))
+    expect(menuPages()).toEqual([[a.title, b.title]])
   })
 
   it('draws each item\'s icon as the server names it', async () => {
@@ -329,7 +335,29 @@ describe('home tab: new-customer popup', () => {
   it('an empty result shows the empty state', async () => {
     const app = await openOnDay(hallServer().on('POST', 'sys.sysHomePageData/getClient', ok([])))
     await app.tap(card('本月新增'))
-    expect(document.querySelector('.new-customers__empty')?.textContent).toContain('暂无新增客户')
+    expect(document.querySelector('.new-customers .paged-list__empty')?.textContent).toContain('暂无新增客户')
+  })
+
+  it.each([
+    ['is lost to the network', networkError()],
+    ['is refused', failWith('服务繁忙')],
+  ])('a first page that %s takes the mask away and never says there are no new customers', async (_label, reply) => {
+    const server = hallServer().on('POST', 'sys.sysHomePageData/getClient', reply)
+    const app = await openOnDay(server)
+    await app.tap(card('本日新增'))
+    expect(visible(document.querySelector('.loading-mask'))).toBe(false)
+    expect(document.querySelector('.new-customers .paged-list__empty')).toBeNull()
+    expect(document.querySelector('.new-customers .error-state')?.textContent).toContain('重新加载')
+    server.on('POST', 'sys.sysHomePageData/getClient', ok(rows(1, 2)))
+    await app.tap('.new-customers .error-state__retry')
+    expect(shownRows()).toEqual(['客户1', '客户2'])
+  })
+
+  it('covers the screen with the loading mask while its first page loads', async () => {
+    const app = await openOnDay(hallServer().on('POST', 'sys.sysHomePageData/getClient', pending()))
+    await app.tap(card('本日新增'))
+    expect(visible(document.querySelector('.loading-mask'))).toBe(true)
+    expect(document.querySelector('.loading-mask')?.textContent).toContain('正在加载...')
   })
 
   it('asks with all four dates filled when no new-customer card set the period', async () => {
@@ -388,6 +416,13 @@ describe('home tab: collection popup', () => {
     expect(document.querySelector('.collections__title')?.textContent).toBe('本月收款信息')
     expect(document.querySelector('.collections__empty')?.textContent?.trim()).toBe('没有数据哦~')
     expect(document.querySelector('.collections__empty img')?.getAttribute('src')).toBe('/static/images/icon/icon_data_empty2.png')
+  })
+
+  it('leaves out entries that are no records and shows the rest', async () => {
+    const pay = { ...COLLECTIONS, today: [null, { type: 1, money: '5.00' }, 'x', 0] }
+    const app = await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSettlement', ok(pay)))
+    await app.tap(card('今日收款'))
+    expect(shownRows()).toEqual([['/static/images/icon/icon_cash.png', '现金支付', '￥5.00']])
   })
 
   it('closes on its close icon and on its overlay', async () => {

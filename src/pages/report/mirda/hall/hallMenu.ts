@@ -14,6 +14,7 @@
  */
 import { encodeRecord, navigateTo } from '@/platform/pages'
 import type { MenuInfo } from '@/api/catalogue'
+import { recordsOf } from '@/utils/records'
 
 export type { MenuInfo }
 
@@ -31,9 +32,9 @@ export function isFastMode(value: unknown): boolean {
   return value === 1 || value === '1'
 }
 
-/** The children of an item; an empty list when it has none. */
+/** The children of an item that are items (records); an empty list when it has none. */
 export function childrenOf(item: MenuInfo | null | undefined): MenuInfo[] {
-  return Array.isArray(item?.children) ? item.children : []
+  return recordsOf<MenuInfo>(item?.children)
 }
 
 /** The route a leaf item opens, "" when it names none. */

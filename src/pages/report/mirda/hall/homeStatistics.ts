@@ -97,8 +97,11 @@ export interface HomeStatistics {
   clickOrder(n: CardNumber, guard: Figure): void
   clickPay(n: CardNumber, guard: Figure): void
   clickArrearsy(n: CardNumber, guard: Figure): void
-  /** One page of new customers for the popup; rejects when the page failed. */
-  queryList(page: number, size: number): Promise<NewCustomerRow[]>
+  /**
+   * One page of new customers for the popup: the call itself, so that its
+   * end shows however it ends (the request layer may answer it alone).
+   */
+  queryList(page: number, size: number): PromiseLike<unknown>
   close(): void
 }
 
@@ -189,18 +192,10 @@ export function useHomeStatistics(): HomeStatistics {
       if (refused(guard)) return
       open(IOU_OVERVIEW_ROUTE, { ...IOU_CARDS[n] })
     },
-    async queryList(page, size) {
+    queryList(page, size) {
       const day = clickCustomerType.value === 3 ? '' : dateDayData.value
       const month = clickCustomerType.value === 2 ? '' : dateMonthData.value
-      const rows: unknown = await getHomeStatisticsCustomerData({
-        page,
-        limit: size,
-        startdate: day,
-        enddate: day,
-        startmonth: month,
-        endmonth: month,
-      })
-      return Array.isArray(rows) ? (rows as NewCustomerRow[]) : []
+      return getHomeStatisticsCustomerData({ page, limit: size, startdate: day, enddate: day, startmonth: month, endmonth: month })
     },
     close() {
       showCustomerDialog.value = false
