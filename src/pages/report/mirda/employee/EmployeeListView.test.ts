@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 
@@ -60,6 +60,30 @@ describe('employee list', () => {
       expect(anchors(app)).toEqual(expected)
     }
     expect(app.server.calls(LIST)).toHaveLength(3)
+  })
+
+  it('says "暂无员工" only when the company has none', async () => {
+    const app = await open(ok([]))
+    expect(app.page()!.querySelector('.empty-state')?.textContent).toContain('暂无员工')
+    expect(app.page()!.querySelector('.error-state')).toBeNull()
+  })
+
+  it.each([
+    ['is lost to the network', networkError()],
+    ['is refused', failWith('系统繁忙')],
+  ])('a first load that %s offers to load again instead of "暂无员工"', async (_label, reply) => {
+    const replies = [reply, ok(GROUPS)]
+    const app = await open(() => replies.shift()!)
+    expect(app.page()!.textContent).not.toContain('暂无员工')
+    await app.tap('.error-state__retry')
+    expect(anchors(app)).toEqual(['L', 'W'])
+    expect(app.page()!.querySelector('.error-state')).toBeNull()
+  })
+
+  it('leaves out groups and employees that are no records', async () => {
+    const app = await open(ok([null, { letter: 'W', result: [null, GROUPS[1].result[0], 3] }, 'L']))
+    expect(anchors(app)).toEqual(['W'])
+    expect(cards(app)).toEqual([['王', '王建国', '13800000000', '木渎镇金山村']])
   })
 
   it('opens a card\'s detail by its clerk_id; the phone icon dials without opening it', async () => {

@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 
 const PAGE = 'pages/report/mirda/product/ProductDeleteTypeView'
@@ -53,6 +53,19 @@ describe('product type management', () => {
     await app.tap('.product-type-manager__void')
     expect(app.toast()).toBe('请选择需要作废的产品类别后再保存')
     expect(app.server.calls(VOID)).toHaveLength(0)
+  })
+
+  it('says "暂无产品类别" only when there is none; a load lost to the network offers to load again', async () => {
+    const replies = [networkError(), ok([]), ok(ROWS)]
+    const app = await open(() => replies.shift()!)
+    expect(app.page()!.textContent).not.toContain('暂无产品类别')
+    await app.tap('.error-state__retry')
+    expect(app.page()!.querySelector('.empty-state')?.textContent).toContain('暂无产品类别')
+    await app.tap('.product-type-manager__add')
+    await navigateBack()
+    await app.flush()
+    expect(cells(app)).toHaveLength(4)
+    expect(app.page()!.querySelector('.empty-state, .error-state')).toBeNull()
   })
 
   it('keeps the marks after a refused void', async () => {
