@@ -16,7 +16,7 @@ test.describe('customer picker drawer', () => {
     await expect(rows(page).first().locator('.customer-list__name')).toHaveText('潘秀云')
     await expect(rows(page).first()).toContainText('13656410738')
     await expect(rows(page).first()).toContainText('杨家峪村')
-    await expect(page.locator('.customer-list__loading')).toBeHidden()
+    await expect(page.locator('.loading-mask')).toBeHidden()
     // A drawer from the bottom with rounded top corners, the list 80 % of the screen high.
     const box = (await drawer(page).boundingBox())!
     expect(Math.round(box.y + box.height)).toBe(844)
@@ -35,7 +35,7 @@ test.describe('customer picker drawer', () => {
     }
     await snap(page, 'customerList-search')
     await page.locator('.customer-list__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(page.locator('.customer-list .van-list__finished-text')).toBeInViewport()
+    await expect(page.locator('.customer-list .list-end__finished')).toBeInViewport()
     await expect(rows(page)).toHaveCount(10)
 
     await rows(page).filter({ hasText: '惠民便利店' }).locator('.customer-list__pick').click()

@@ -26,7 +26,7 @@ test.describe('message centre', () => {
     await expect(cards(page)).toHaveCount(12)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(dots(page)).toHaveCount(5)
-    await expect(page.locator('.van-list__finished-text')).toHaveText('没有更多了')
+    await expect(page.locator('.list-end__finished')).toHaveText('没有更多了')
     await expect(page.locator('.van-back-top')).toBeVisible()
     await snap(page, 'message-list-end')
     await page.evaluate(() => window.scrollTo(0, 0))

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { List } from 'vant'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok, pending, type RecordedRequest, type Reply } from '@test/server'
 import { usePageEvent } from '@/platform/events'
 import { setTransport } from '@/platform/http/transport'
 import { getCurrentPages, pressBack, type RouteRecord } from '@/platform/pages'
+import ListEnd from '@/components/PagedList/ListEnd.vue'
 import CustomerList from './CustomerList.vue'
 import type { CustomerPanelData, SkipType } from './types'
 
@@ -82,7 +82,7 @@ const overlayShown = () => {
 }
 /** The list reached its bottom (Vant's List does not measure under jsdom). */
 async function pullUp(app: MountedApp) {
-  app.wrapper.findComponent(List).vm.$emit('load')
+  app.wrapper.findComponent(ListEnd).vm.$emit('reach')
   await app.flush()
 }
 async function type(app: MountedApp, text: string) {
@@ -107,7 +107,7 @@ describe('CustomerList: loading and paging', () => {
     expect(first.textContent).toContain('13800000001')
     expect(first.textContent).toContain('第1村')
     // Fewer than 10 rows: the list is complete.
-    expect(app.wrapper.findComponent(List).props('finished')).toBe(true)
+    expect(app.wrapper.findComponent(ListEnd).props('finished')).toBe(true)
   })
 
   it('covers the screen with the loading overlay while a page is fetched, and only while the drawer is open', async () => {
@@ -132,7 +132,7 @@ describe('CustomerList: loading and paging', () => {
     await pullUp(app)
     expect(names()).toHaveLength(25)
     expect(bodies(server).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
-    const list = app.wrapper.findComponent(List)
+    const list = app.wrapper.findComponent(ListEnd)
     expect(list.props('finished')).toBe(true)
     expect(list.text()).toContain('没有更多了')
   })
@@ -141,10 +141,10 @@ describe('CustomerList: loading and paging', () => {
     const server = customerServer(10)
     const app = await start(server)
     await openDrawer(app)
-    expect(app.wrapper.findComponent(List).props('finished')).toBe(false)
+    expect(app.wrapper.findComponent(ListEnd).props('finished')).toBe(false)
     await pullUp(app)
     expect(names()).toHaveLength(10)
-    expect(app.wrapper.findComponent(List).props('finished')).toBe(true)
+    expect(app.wrapper.findComponent(ListEnd).props('finished')).toBe(true)
   })
 
   it('shows the rows and keyword of the last time when opened again, without asking the server', async () => {
@@ -166,7 +166,7 @@ describe('CustomerList: loading and paging', () => {
     const app = await start(customerServer(0))
     await openDrawer(app)
     expect(q('.customer-list .paged-list__empty')?.textContent).toContain('没有找到相关客户')
-    expect(app.wrapper.findComponent(List).text()).not.toContain('没有更多了')
+    expect(app.wrapper.findComponent(ListEnd).text()).not.toContain('没有更多了')
   })
 })
 
@@ -203,7 +203,7 @@ describe('CustomerList: search', () => {
     await type(app, '')
     expect(server.lastBody(LIST)).toEqual({ page: 1, limit: 10, keyword: '' })
     expect(names()).toHaveLength(10)
-    expect(app.wrapper.findComponent(List).props('finished')).toBe(false)
+    expect(app.wrapper.findComponent(ListEnd).props('finished')).toBe(false)
   })
 
   it('drops a page that arrives late for an earlier keyword', async () => {
@@ -311,7 +311,7 @@ describe('CustomerList: failures', () => {
     expect(overlayShown()).toBe(false)
     expect(app.toast()).toBe('')
     expect(names()).toHaveLength(10)
-    const list = app.wrapper.findComponent(List)
+    const list = app.wrapper.findComponent(ListEnd)
     expect(list.props('error')).toBe(true)
     expect(list.props('loading')).toBe(false)
     expect(list.text()).toContain('加载失败，点击重新加载')
@@ -328,8 +328,8 @@ describe('CustomerList: failures', () => {
     const app = await start(server)
     await openDrawer(app)
     expect(overlayShown()).toBe(false)
-    expect(app.wrapper.findComponent(List).props('error')).toBe(true)
-    expect(app.wrapper.findComponent(List).props('loading')).toBe(false)
+    expect(app.wrapper.findComponent(ListEnd).props('error')).toBe(true)
+    expect(app.wrapper.findComponent(ListEnd).props('loading')).toBe(false)
     expect(q('.customer-list .paged-list__empty')).toBeNull()
     expect(q('.customer-list .error-state')?.textContent).toContain('重新加载')
     await app.tap('.customer-list .error-state__retry')

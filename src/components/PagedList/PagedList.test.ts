@@ -4,6 +4,7 @@ import { mountApp, type MountedApp } from '../../../test/harness'
 import { asCall, type CallEnd } from '@/platform/http/call'
 import { dispatchToTop, type RouteRecord } from '@/platform/pages'
 import { usePagedList, type PagedList as List } from '@/composables/usePagedList'
+import ListEnd from './ListEnd.vue'
 import PagedList from './PagedList.vue'
 
 interface Item {
@@ -101,7 +102,7 @@ describe('PagedList: states', () => {
     await asked[0].answer({ rows: items(1, 10) })
     expect(shown()).toEqual(items(1, 10).map((r) => r.id))
     const before = new Map(draws)
-    app.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    app.wrapper.findComponent(ListEnd).vm.$emit('reach')
     await app.flush()
     await asked[1].answer({ rows: items(11, 10) })
     expect(shown()).toHaveLength(20)
@@ -134,12 +135,12 @@ describe('PagedList: states', () => {
   it('a later page that fails keeps the rows and offers to load that page again', async () => {
     await open()
     await asked[0].answer({ rows: items(1, 10) })
-    app.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    app.wrapper.findComponent(ListEnd).vm.$emit('reach')
     await app.flush()
     await asked[1].answer('drop')
     expect(shown()).toHaveLength(10)
     expect(document.querySelector('.paged-list__error')).toBeNull()
-    await app.tap('.van-list__error-text')
+    await app.tap('.list-end__error')
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
   })
 
@@ -149,7 +150,7 @@ describe('PagedList: states', () => {
   ])('with %i rows and the end note from %i rows on, the note reads "%s"', async (count, from, note) => {
     await open({ finishedFrom: from })
     await asked[0].answer({ rows: items(1, count) })
-    expect(text('.van-list__finished-text')).toBe(note)
+    expect(text('.list-end__finished')).toBe(note)
   })
 
   it('covers the screen with the loading mask while page 1 loads, not during a pull-down', async () => {
@@ -212,7 +213,7 @@ describe('PagedList: long lists', () => {
     const pages = Array.from({ length: 8 }, (_, p) => items(p * 10 + 1, 10))
     await asked[0].answer({ rows: pages[0] })
     for (let p = 1; p < pages.length; p++) {
-      app.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+      app.wrapper.findComponent(ListEnd).vm.$emit('reach')
       await app.flush()
       await asked[p].answer({ rows: pages[p] })
     }
@@ -237,7 +238,7 @@ describe('PagedList: following the page scrolling', () => {
     await app.flush()
     await asked[1].answer({ rows: items(11, 2) })
     expect(shown()).toHaveLength(12)
-    expect(text('.paged-list__foot')).toBe('没有更多了')
+    expect(text('.list-end__finished')).toBe('没有更多了')
     dispatchToTop('reachBottom')
     expect(asked).toHaveLength(2)
   })

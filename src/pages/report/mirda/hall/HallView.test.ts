@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { COLLECTIONS, STATISTICS, hallRoutes, hallServer, leafItems, recordingHooks } from './hallTesting'
 import type { MenuInfo } from './hallMenu'
 import { useHomeStatistics } from './homeStatistics'
+import ListEnd from '@/components/PagedList/ListEnd.vue'
 
 
 const HOME = 'pages/report/mirda/hall/HallView'
@@ -264,8 +265,7 @@ describe('home tab: new-customer popup', () => {
   const popupOpen = () => visible(document.querySelector('.new-customers'))
   /** The list reached its bottom. */
   const reachBottom = async (app: MountedApp) => {
-    const list = app.wrapper.findComponent({ name: 'van-list' })
-    list.vm.$emit('load')
+    app.wrapper.findComponent(ListEnd).vm.$emit('reach')
     await app.flush()
   }
 
@@ -325,7 +325,7 @@ describe('home tab: new-customer popup', () => {
     failNext = true
     await reachBottom(app)
     expect(shownRows()).toHaveLength(10)
-    expect(document.querySelector('.new-customers .van-list__error-text')?.textContent).toBe('加载失败，点击重新加载')
+    expect(document.querySelector('.new-customers .list-end__error')?.textContent).toBe('加载失败，点击重新加载')
     failNext = false
     await reachBottom(app)
     expect(server.calls('sys.sysHomePageData/getClient').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2])

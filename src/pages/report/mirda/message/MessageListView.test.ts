@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok, pending, type RecordedRequest } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { setTransport, type HttpExchange } from '@/platform/http/transport'
+import ListEnd from '@/components/PagedList/ListEnd.vue'
 
 const LIST = '/messageCenter.messageCenter/getListBy'
 const READ = '/messageCenter.messageCenter/oneClickRead'
@@ -75,27 +76,9 @@ async function search(app: MountedApp, text: string) {
   await app.flush()
 }
 
-/** Let Vant's list measure as if laid out (jsdom has no layout): it then asks for the next page. */
-function fakeLayout() {
-  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement
-    },
-  })
-  return () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', original)
-}
-let undoLayout: (() => void) | null = null
-afterEach(() => {
-  undoLayout?.()
-  undoLayout = null
-})
-
+/** The list's end came near the bottom of the screen (jsdom lays nothing out). */
 async function pullUp(app: MountedApp) {
-  undoLayout ??= fakeLayout()
-  window.dispatchEvent(new Event('scroll'))
-  await app.flush()
+  app.wrapper.findComponent(ListEnd).vm.$emit('reach')
   await app.flush()
 }
 
@@ -113,7 +96,7 @@ describe('message list: loading and showing', () => {
     expect(cards(app).map((c) => !!c.querySelector('.message-item__dot'))).toEqual([true, true, false, false, false])
     expect(page(app).querySelector('.van-checkbox')).toBeNull()
     expect(bar(app)).toBeNull()
-    expect(page(app).querySelector('.van-list__finished-text')!.textContent).toBe('没有更多了')
+    expect(page(app).querySelector('.list-end__finished')!.textContent).toBe('没有更多了')
   })
 
   it.each([
@@ -121,7 +104,7 @@ describe('message list: loading and showing', () => {
     ['no rows: the empty state', [], '~ 暂无数据 ~'],
   ])('%s', async (_label, rows, emptyText) => {
     const app = await open(serverWith(rows))
-    expect(page(app).querySelector('.van-list__finished-text')?.textContent ?? '').toBe('')
+    expect(page(app).querySelector('.list-end__finished')?.textContent ?? '').toBe('')
     expect(page(app).querySelector('.van-empty__description')?.textContent ?? '').toBe(emptyText)
   })
 
@@ -180,7 +163,7 @@ describe('message list: loading and showing', () => {
     server.on('POST', LIST, failWith('查询失败'))
     await search(app, '消息')
     expect(titles(app)).toHaveLength(5)
-    expect(page(app).querySelector('.van-list__error-text')!.textContent).toBe('加载失败，点击重新加载')
+    expect(page(app).querySelector('.list-end__error')!.textContent).toBe('加载失败，点击重新加载')
   })
 })
 

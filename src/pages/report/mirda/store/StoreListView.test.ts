@@ -53,7 +53,7 @@ describe('store list', () => {
       { name: '胥口孙武路店', status: '/static/images/icon/icon_status_stop.png', lines: [['user', '店长2'], ['phone', '13800000002'], ['address', '木渎镇金山路2号']] },
       { name: '郭巷店', status: null, lines: [['user', '店长3'], ['phone', '13800000003'], ['address', '木渎镇金山路3号']] },
     ])
-    expect(app.page()!.querySelector('.van-list__finished-text')).toBeNull()
+    expect(app.page()!.querySelector('.list-end__finished')).toBeNull()
   })
 
   it.each([
@@ -61,7 +61,7 @@ describe('store list', () => {
     [4, true],
   ])('with %i stores shows the end mark: %s', async (count, shown) => {
     const app = await open(ok(Array.from({ length: count }, (_, i) => shop(i + 1, `店${i + 1}`, 1))))
-    expect(app.page()!.querySelector('.van-list__finished-text')?.textContent ?? '').toBe(shown ? '没有更多了' : '')
+    expect(app.page()!.querySelector('.list-end__finished')?.textContent ?? '').toBe(shown ? '没有更多了' : '')
   })
 
   it('shows the empty state for an empty list; its button does nothing', async () => {
