@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onUpdated, type PropType } from 'vue'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { asCall, type CallEnd } from '@/platform/http/call'
 import { dispatchToTop, type RouteRecord } from '@/platform/pages'
 import { usePagedList, type PagedList as List } from '@/composables/usePagedList'
