@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { asCall, type CallEnd } from '@/platform/http/call'
+import { heldCall } from '@test/heldCall'
 import { useChosenKeys, usePagedList, type PagedListOptions } from './usePagedList'
 
 interface Msg {
@@ -25,27 +25,16 @@ function setup(options: Partial<PagedListOptions<Msg>> = {}) {
     usePagedList<Msg>({
       rowKey: (row) => row.id,
       fetch(page, limit) {
-        let settle!: (end: CallEnd) => void
-        let resolve!: (value: unknown) => void
-        let reject!: (reason: unknown) => void
-        const result = new Promise<unknown>((res, rej) => ((resolve = res), (reject = rej)))
-        const settled = new Promise<CallEnd>((res) => (settle = res))
+        const held = heldCall()
         asked.push({
           page,
           limit,
           async answer(reply) {
-            if (reply === 'drop') settle('dropped')
-            else if (reply === 'fail') {
-              settle('failed')
-              reject(new Error('失败'))
-            } else {
-              settle('done')
-              resolve(reply.rows)
-            }
+            held.answer(typeof reply === 'string' ? reply : { reply: reply.rows })
             for (let i = 0; i < 5; i++) await Promise.resolve()
           },
         })
-        return asCall(result, settled)
+        return held.call
       },
       ...options,
     }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onUpdated, type PropType } from 'vue'
 import { mountApp, type MountedApp } from '@test/harness'
-import { asCall, type CallEnd } from '@/platform/http/call'
+import { heldCall } from '@test/heldCall'
 import { dispatchToTop, type RouteRecord } from '@/platform/pages'
 import { usePagedList, type PagedList as List } from '@/composables/usePagedList'
 import ListEnd from './ListEnd.vue'
@@ -39,27 +39,15 @@ function hostOf(shell: Record<string, unknown>) {
       const list: List<Item> = usePagedList<Item>({
         rowKey: (row) => row.id,
         fetch(page) {
-          let settle!: (end: CallEnd) => void
-          let resolve!: (value: unknown) => void
-          let reject!: (reason: unknown) => void
-          const result = new Promise<unknown>((res, rej) => ((resolve = res), (reject = rej)))
-          const settled = new Promise<CallEnd>((res) => (settle = res))
+          const held = heldCall()
           asked.push({
             page,
             async answer(reply) {
-              if (reply === 'drop') {
-                settle('dropped')
-              } else if (reply === 'fail') {
-                settle('failed')
-                reject(new Error('失败'))
-              } else {
-                settle('done')
-                resolve(reply.rows)
-              }
+              held.answer(typeof reply === 'string' ? reply : { reply: reply.rows })
               await app.flush()
             },
           })
-          return asCall(result, settled)
+          return held.call
         },
       })
       void list.refresh()
