@@ -94,7 +94,7 @@ test.describe('home hub', () => {
     // The demo customers were all created in earlier years: today's list is empty.
     await page.locator('.hall-home__card[data-field="daily_new_clients"]').click()
     await expect(page.locator('.new-customers__title')).toHaveText('本日新增客户')
-    await expect(page.locator('.new-customers__empty')).toBeVisible()
+    await expect(page.locator('.new-customers .paged-list__empty')).toBeVisible()
     await snap(page, 'home-new-customers-empty')
     await page.locator('.new-customers__close').click()
 
