@@ -47,6 +47,18 @@ function toCents(amount: number): { whole: string; cents: string } {
 
 const groupThousands = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 
+/**
+ * An amount the app computes (a cart line, a cart total) as a text with
+ * exactly 2 decimals, rounded half up as written, without separators:
+ * 25 gives "25.00", 0.1 + 0.2 gives "0.30"; anything not finite gives "0.00".
+ */
+export function amountText(amount: number): string {
+  if (!Number.isFinite(amount)) return '0.00'
+  const { whole, cents } = toCents(Math.abs(amount))
+  const negative = amount < 0 && !/^0*$/.test(whole + cents)
+  return `${negative ? '-' : ''}${whole}.${cents}`
+}
+
 /** A number, or a numeric text, as money: "1,234.56"; "0.00" for zero, missing, not a number or infinite. */
 export function money(value: unknown): string {
   const amount =
