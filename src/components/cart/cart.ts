@@ -28,7 +28,7 @@
  *   closes on clearing.
  */
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { ProductRecord } from '@/api'
+import type { Field, ProductRecord } from '@/api'
 import { STEPPER_MAX, clampValue } from '@/components/Stepper/stepperValue'
 import { amountText } from '@/utils/filters'
 
@@ -45,6 +45,13 @@ export interface CartLine extends ProductRow {
   userName?: string
   /** Set at hand-over by the sales carts: the page's customer record. */
   customerInfo?: Record<string, unknown>
+}
+
+/** A search of the product lists: the chosen type (its name and id, "" for none) and the keyword. */
+export interface ProductSearch {
+  productType: string
+  productTypeId: Field
+  keyword: string
 }
 
 export interface CartOptions {
