@@ -77,10 +77,7 @@ export function money(value: unknown): string {
 export function formatPrice(value: unknown): string {
   if (typeof value !== 'string') return '0'
   const amount = Number.parseFloat(value)
-  if (!Number.isFinite(amount)) return '0'
-  const { whole, cents } = toCents(Math.abs(amount))
-  const negative = amount < 0 && !/^0*$/.test(whole + cents)
-  return `${negative ? '-' : ''}${whole}.${cents}`
+  return Number.isFinite(amount) ? amountText(amount) : '0'
 }
 
 /** Every filter, by the name pages use. */

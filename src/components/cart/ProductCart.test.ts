@@ -137,7 +137,8 @@ describe('the cart bar and the popup', () => {
       '-316px',
       '598px',
     ])
-    await app.advance(800)
+    // jsdom plays no animation: the flights end by their time limit, and the icon hops.
+    await app.advance(900)
     expect(document.querySelectorAll('.fly-to-cart')).toHaveLength(0)
     expect(document.querySelector('.cart-bar__icon--hop')).not.toBeNull()
   })
@@ -181,10 +182,10 @@ describe('the cart bar and the popup', () => {
     await add(app, 0, 2)
     await add(app, 1)
     await openPopup(app)
-    await app.tap('.cart-popup__delete')
+    await app.tap('.cart-line__delete')
     expect(view.lines()).toEqual([['粮油产品2', '¥59.90', '1']])
     expect(view.total()).toBe('产品总价:59.90')
-    await app.tap('.cart-popup__delete')
+    await app.tap('.cart-line__delete')
     expect(view.popupOpen()).toBe(false)
     expect([view.badge(), Number(view.total().split(':')[1])]).toEqual(['0', 0])
     await add(app, 0)
@@ -205,7 +206,7 @@ describe('the cart bar and the popup', () => {
     await add(app, 0, 2)
     await add(app, 2)
     await openPopup(app)
-    expect(document.querySelector('.cart-popup__delete')).toBeNull()
+    expect(document.querySelector('.cart-line__delete')).toBeNull()
     await app.tap('.cart-popup__line .stepper__minus')
     await app.tap('.cart-popup__line .stepper__minus')
     expect(view.lines()[0]).toEqual(['粮油产品1', '¥0.00', '0'])

@@ -82,8 +82,8 @@ export const view = {
   popupOpen: () => !!document.querySelector('.cart-popup') && (document.querySelector('.cart-popup') as HTMLElement).style.display !== 'none',
   lines: () =>
     [...document.querySelectorAll('.cart-popup__line')].map((l) => [
-      l.querySelector('.cart-popup__name')?.textContent?.trim(),
-      l.querySelector('.cart-popup__amount')?.textContent?.trim(),
+      l.querySelector('.cart-line__name')?.textContent?.trim(),
+      l.querySelector('.cart-line__amount')?.textContent?.trim(),
       (l.querySelector('.stepper__input') as HTMLInputElement | null)?.value,
     ]),
   empty: () => document.querySelector('.empty-state .van-empty__description')?.textContent?.trim() ?? '',
