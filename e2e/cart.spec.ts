@@ -72,7 +72,7 @@ test.describe('the cart pages in the browser', () => {
     await rows(page).nth(3).locator('.product-row__add').click()
     await page.locator('.product-types__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows(page)).toHaveCount(14)
-    await expect(page.locator('.product-types .van-list__finished-text')).toHaveText('没有更多了')
+    await expect(page.locator('.product-types .list-end__finished')).toHaveText('没有更多了')
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
     await page.locator('.van-sidebar-item', { hasText: '日化用品' }).click()
     await expect(page.locator('.product-types .empty-state')).toContainText('~ 暂无产品 ~')
@@ -102,10 +102,11 @@ test.describe('the cart pages in the browser', () => {
     for (let i = 0; i < 12; i++) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(500)
-      if (await search.locator('.van-list__finished-text').isVisible()) break
+      if (await search.locator('.list-end__finished').isVisible()) break
     }
-    await expect(search.locator('.van-list__finished-text')).toHaveText('没有更多了')
+    await expect(search.locator('.list-end__finished')).toHaveText('没有更多了')
     await expect(page.locator('.loading-mask')).toBeHidden()
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const drawn = await search.locator('.product-row').count()
     expect(drawn).toBeLessThan(30)
     await expect(search.locator('.product-row').last()).toContainText('安井鱼丸 500g')

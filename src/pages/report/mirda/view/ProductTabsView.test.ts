@@ -138,7 +138,7 @@ describe('the product picker popup', () => {
   ])('%s', async (_case, shelf, end, empty) => {
     const app = await openHolder(shelf as typeof SHELF)
     await open(app)
-    expect(document.querySelector('.product-tabs .van-list__finished-text')?.textContent ?? '').toBe(end)
+    expect(document.querySelector('.product-tabs .list-end__finished')?.textContent ?? '').toBe(end)
     expect(view.empty()).toBe(empty)
     expect(document.querySelector('.product-tabs .van-empty .van-button')).toBeNull()
     await app.tap('.product-tabs .cart-bar__cart')
