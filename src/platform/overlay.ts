@@ -2,33 +2,56 @@
  * Open popups and dialogs that the back key closes first.
  *
  * Whatever opens a popup, drawer or dialog registers a close function here
- * and drops it when the popup closes. The back key (see `pages/backKey`)
- * closes the most recently opened one before it asks the top page.
+ * and drops it when the popup closes. Each overlay belongs to the page that
+ * was on top when it opened: the back key (see `pages/backKey`) closes the
+ * most recently opened overlay of the top page before it asks that page. A
+ * popup left open on a page that another page now covers waits for its own
+ * page to be on top again.
  */
 import { onScopeDispose, watch, type Ref } from 'vue'
 
 type Close = () => void
-const open: Close[] = []
+/** The page an overlay belongs to; undefined outside any page. */
+type Owner = number | undefined
 
-/** Register an open overlay; the returned function unregisters it. */
+const open: Array<{ close: Close; owner: Owner }> = []
+let ownerNow: () => Owner = () => undefined
+
+/** Tell the registry which page is on top (the page stack installs this). */
+export function setOverlayOwner(current: () => Owner): void {
+  ownerNow = current
+}
+
+/** Register an open overlay of the top page; the returned function unregisters it. */
 export function registerOverlay(close: Close): () => void {
-  open.push(close)
+  const entry = { close, owner: ownerNow() }
+  open.push(entry)
   return () => {
-    const i = open.lastIndexOf(close)
+    const i = open.lastIndexOf(entry)
     if (i >= 0) open.splice(i, 1)
   }
 }
 
-/** Close the top-most open overlay; false when none is open. */
+function topIndex(): number {
+  const owner = ownerNow()
+  for (let i = open.length - 1; i >= 0; i--) {
+    if (open[i].owner === undefined || open[i].owner === owner) return i
+  }
+  return -1
+}
+
+/** Close the top page's most recent open overlay; false when it has none. */
 export function closeTopOverlay(): boolean {
-  const close = open.pop()
-  if (!close) return false
+  const i = topIndex()
+  if (i < 0) return false
+  const [{ close }] = open.splice(i, 1)
   close()
   return true
 }
 
+/** The top page has an open overlay. */
 export function hasOpenOverlay(): boolean {
-  return open.length > 0
+  return topIndex() >= 0
 }
 
 /** For tests: forget every registered overlay. */

@@ -346,6 +346,22 @@ describe('the back key', () => {
     }
   })
 
+  it('a popup left open on a covered page waits for its page: the back key leaves the page above', async () => {
+    await start()
+    const closed: string[] = []
+    registerOverlay(() => closed.push('popup of A'))
+    await navigateTo('pages/a/B')
+    expect(stackPaths()).toEqual(['pages/a/A', 'pages/a/B'])
+    pressBack()
+    await whenIdle()
+    expect(closed).toEqual([])
+    expect(stackPaths()).toEqual(['pages/a/A'])
+    pressBack()
+    await whenIdle()
+    expect(closed).toEqual(['popup of A'])
+    expect(stackPaths()).toEqual(['pages/a/A'])
+  })
+
   it('asks a page that wants the back key before its popups are closed', async () => {
     const Shell = defineComponent({ setup() { onBackPress(() => { log.push('shell asked'); return true }, { beforePopups: true }); return () => h('i') } })
     routes.push({ path: 'pages/a/Shell', component: Shell })

@@ -28,6 +28,7 @@
  */
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { parseUrl, normalisePath, type PageQuery } from './url'
+import { setOverlayOwner } from '../overlay'
 
 export interface PageStyle {
   /** "none": no overscroll bounce. */
@@ -188,6 +189,9 @@ export function onStackChange(fn: (top: PageEntry | undefined) => void): () => v
 export function topEntry(): PageEntry | undefined {
   return state.entries[state.entries.length - 1]
 }
+
+// Popups belong to the page on top when they open.
+setOverlayOwner(() => topEntry()?.id)
 
 export function getCurrentPages(): CurrentPage[] {
   return state.entries.map((e) => ({
