@@ -12,6 +12,7 @@
  */
 import { createClock, createStore, dayText, snapshot, type SeedData } from './store/index.ts'
 import { clerks, companies, settings } from './seeds/accounts.ts'
+import { areas } from './seeds/areas.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
 import { customers } from './seeds/customers.ts'
 import { FULL_CUSTOMER, fullCustomerPictures, visits } from './seeds/visits.ts'
@@ -36,6 +37,7 @@ function opening(): SeedData {
     shops,
     suppliers,
     customers: customers.map((c) => (c.client_id === FULL_CUSTOMER ? { ...c, annex_url: fullCustomerPictures } : c)),
+    areas,
     userSetConfig,
     messages,
     suggestions: [],

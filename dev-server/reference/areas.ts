@@ -26,6 +26,28 @@ const TOWNS: Record<string, readonly string[]> = {
 }
 const OTHER_TOWNS = ['城关街道', '新华街道', '太平镇', '永安镇', '和平乡']
 
+/**
+ * Districts whose towns carry their own 9-digit codes rather than numbers in
+ * list order: 济南市历城区, where the demo company and its customers are.
+ */
+const CODED_TOWNS: Record<string, ReadonlyArray<readonly [name: string, code: string]>> = {
+  '370112': [
+    ['城关镇', '370112100'],
+    ['东湖镇', '370112101'],
+    ['仲宫镇', '370112102'],
+    ['西营镇', '370112103'],
+    ['港沟街道', '370112104'],
+  ],
+}
+
+/** Villages of the coded towns, numbered from 201 as the customers' village codes are. */
+const CODED_VILLAGES: Record<string, readonly string[]> = {
+  '370112100': ['王家庄村', '李家屯村', '南关村', '北街村', '前进村'],
+  '370112101': ['东湖村', '张家洼村', '刘家岭村', '湖滨社区'],
+  '370112102': ['石河村', '杨家峪村', '高家庄村', '柳埠村'],
+  '370112103': ['西营村', '赵家坡村', '孙家店村', '老峪村'],
+}
+
 /** Villages of a few towns by name; any other town gets `OTHER_VILLAGES`. */
 const VILLAGES: Record<string, readonly string[]> = {
   南村镇: ['南村村', '坑头村', '员岗村', '板桥村', '官堂村', '市头村', '梅山村', '江南村'],
@@ -40,6 +62,8 @@ const pad3 = (n: number) => String(n).padStart(3, '0')
 /** The towns of a 6-digit district code (not a province or city code). */
 export function townsOf(district: string): Array<{ area_name: string; area_code: string }> {
   if (!/^\d{4}(?!00)\d{2}$/.test(district)) return []
+  const coded = CODED_TOWNS[district]
+  if (coded) return coded.map(([area_name, code]) => ({ area_name, area_code: `${code}000` }))
   const names = TOWNS[district] ?? OTHER_TOWNS
   return names.map((area_name, i) => ({ area_name, area_code: `${district}${pad3(i + 1)}000` }))
 }
@@ -47,6 +71,10 @@ export function townsOf(district: string): Array<{ area_name: string; area_code:
 /** The villages of a 12-digit town code (or its first 9 digits). */
 export function villagesOf(town: string): Array<{ area_name: string; area_code: string }> {
   const nine = town.slice(0, 9)
+  if (CODED_TOWNS[nine.slice(0, 6)]) {
+    const known = CODED_TOWNS[nine.slice(0, 6)].some(([, code]) => code === nine)
+    return known ? (CODED_VILLAGES[nine] ?? OTHER_VILLAGES).map((area_name, i) => ({ area_name, area_code: `${nine}${pad3(201 + i)}` })) : []
+  }
   const name = townsOf(nine.slice(0, 6)).find((t) => t.area_code.startsWith(nine))?.area_name
   if (!name) return []
   const names = VILLAGES[name] ?? OTHER_VILLAGES

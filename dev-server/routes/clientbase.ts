@@ -276,3 +276,26 @@ defineOperation(catalogue.clientbase.getCustomerStatics, (ctx) => {
       .map(([product_name, quantity]) => ({ product_name, sales_quantity: quantity.toFixed(2) })),
   )
 })
+
+// [{ name, customer: [customerInfo] }]: the company's customers village by village, the
+// villages in the order of the company's areas (others after them, by code), names in
+// pinyin order. A `village_code` keeps that one village.
+defineOperation('POST', '/clientbase.client/getlistByArea', (ctx) => {
+  const wanted = ctx.text('village_code').trim()
+  const order = ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).map((a) => a.village_code)
+  const rank = (code: string) => (order.includes(code) ? order.indexOf(code) : order.length)
+  const groups = new Map<string, Customer[]>()
+  for (const c of companyCustomers(ctx)) {
+    if (wanted && c.village_code !== wanted) continue
+    groups.set(c.village_code, [...(groups.get(c.village_code) ?? []), c])
+  }
+  const byName = new Intl.Collator('zh-Hans-CN-u-co-pinyin')
+  return ctx.ok(
+    [...groups.entries()]
+      .sort(([a], [b]) => rank(a) - rank(b) || a.localeCompare(b))
+      .map(([, members]) => ({
+        name: members[0].village,
+        customer: members.sort((a, b) => byName.compare(a.client_name, b.client_name)).map(customerInfo),
+      })),
+  )
+})

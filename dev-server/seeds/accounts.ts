@@ -61,7 +61,7 @@ export const settings: ServerSettings = {
 }
 
 export const companies: Company[] = [
-  { company_id: 1, company_name: 'Varnok演示商贸有限公司', setup_done: true },
+  { company_id: 1, company_name: 'Varnok演示商贸有限公司', setup_done: true, area_name: ['山东省', '济南市', '历城区'], area_code: '370112' },
   { company_id: 2, company_name: '', setup_done: false },
 ]
 

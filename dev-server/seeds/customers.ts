@@ -20,7 +20,7 @@ interface Village {
 
 const PLACE = '山东省济南市历城区'
 
-const villages: Record<string, Village> = {
+export const villages: Record<string, Village> = {
   wjz: { town: '城关镇', name: '王家庄村', code: '370112100201', lng: 117.0652, lat: 36.6811 },
   ljt: { town: '城关镇', name: '李家屯村', code: '370112100202', lng: 117.0723, lat: 36.6748 },
   ng: { town: '城关镇', name: '南关村', code: '370112100203', lng: 117.0581, lat: 36.6693 },

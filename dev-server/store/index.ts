@@ -21,6 +21,7 @@
  */
 import { createClock, type Clock } from './clock.ts'
 import { arrearsLedger, type ArrearsData } from './arrears.ts'
+import type { AreaData } from './area.ts'
 import { pointsLedger, walletLedger, type CustomerData } from './customer.ts'
 import type { MessageData } from './messages.ts'
 import { paymentJournal, type PaymentData } from './payments.ts'
@@ -34,6 +35,7 @@ import type { SupplierData } from './supplier.ts'
 import type { Session, UserData } from './user.ts'
 import type { VisitData } from './visits.ts'
 
+export * from './area.ts'
 export * from './arrears.ts'
 export * from './clock.ts'
 export * from './customer.ts'
@@ -64,7 +66,8 @@ export interface SeedData
     SalesData,
     ArrearsData,
     PaymentData,
-    VisitData {}
+    VisitData,
+    AreaData {}
 
 /** The key field of each table whose keys the store issues. */
 export const ID_KEYS = {
@@ -92,6 +95,7 @@ export const ID_KEYS = {
   payments: 'id',
   visits: 'record_id',
   pictures: 'id',
+  areas: 'v_id',
 } as const satisfies Partial<Record<keyof SeedData, string>>
 
 /** Tables with store-issued keys, and the out-bill lines (`e_id`), which sit inside their bills. */

@@ -1,6 +1,6 @@
 /** Customers, their figures and portraits, and the customer wallet (server module `clientbase`): the operation table. */
 import { address, post } from './operation.ts'
-import type { AnyBody, ClientKey, CustomerInfo, CustomerPointsRecord, CustomerLocationBody, Field, LetterGroup, ListTotal, NoBody, OrderDispatchDetail, PortraitRecord, ProductUse, SystemLabels, UploadReply } from './types/index.ts'
+import type { AnyBody, ClientKey, CustomerInfo, CustomerPointsRecord, CustomerLocationBody, Field, LetterGroup, ListTotal, NoBody, OrderDispatchDetail, PortraitRecord, ProductUse, SystemLabels, UploadReply, VillageGroup } from './types/index.ts'
 
 export const clientbase = {
   /** Customers, paged, by keyword; without a body all customers. */
@@ -8,7 +8,7 @@ export const clientbase = {
   /** All customers, grouped by initial letter. */
   getCustomerByASCIIList: post<NoBody, LetterGroup<CustomerInfo>[]>('/clientbase.client/getNameByASCII'),
   /** Customers grouped by village area; an empty `village_code` gives all areas. */
-  getCustomerList: post<{ village_code?: Field }, unknown>('/clientbase.client/getlistByArea'),
+  getCustomerList: post<{ village_code?: Field }, VillageGroup<CustomerInfo>[]>('/clientbase.client/getlistByArea'),
   /** One customer (`customerInfo`) with points, balance, location and pictures. */
   getCustomerDetail: post<ClientKey, CustomerInfo>('/clientbase.client/getinfo'),
   /** Creates a customer from a JSON body; the server's failure text is shown as a toast. Not called by any page. */

@@ -125,3 +125,29 @@ export interface CustomerPointsRecord {
   create_time?: string
   [field: string]: unknown
 }
+
+/** A sales area of the company (`areaRecord`): a village placed on the region tree. */
+export interface AreaRecord {
+  v_id?: Field
+  village_name?: string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  township_name?: string
+  create_time?: string
+  [field: string]: unknown
+}
+
+/** The company's own region (`companyAddressInfo`): province, city and district names and the district's code. */
+export interface CompanyAddressInfo {
+  area_name?: string[]
+  area_code?: string
+  [field: string]: unknown
+}
+
+/** The customers of one village. */
+export interface VillageGroup<T> {
+  name?: string
+  customer?: T[]
+  [field: string]: unknown
+}
