@@ -28,3 +28,9 @@ function build(): AreaList {
 }
 
 export const areaList: AreaList = build()
+
+/**
+ * Where the picker opens when a page has no district of its own to start
+ * from: a fixed place of the table (广州市番禺区), not a setting of the company.
+ */
+export const DEFAULT_REGION_CODE = '440113'
