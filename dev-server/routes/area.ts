@@ -33,12 +33,12 @@ defineOperation(catalogue.area.getVillageList, (ctx) => {
 const areaRow = ({ company_id: _company, ...row }: SalesArea) => row
 
 // Every area of the company in one list, in the order they were added.
-defineOperation('POST', '/area.area/queryArea', (ctx) =>
+defineOperation(catalogue.area.getAllAreaData, (ctx) =>
   ctx.ok(ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).sort((a, b) => a.v_id - b.v_id).map(areaRow)),
 )
 
 // The company's own district: {area_name: [province, city, district], area_code}.
-defineOperation('POST', '/area.area/getComDefAddrCode', (ctx) => {
+defineOperation(catalogue.area.getCompanyAddress, (ctx) => {
   const { area_name, area_code } = ctx.company
   if (!area_code || !area_name || area_name.length !== 3) return ctx.fail('企业未设置默认地址')
   return ctx.ok({ area_name: [...area_name], area_code })
@@ -46,7 +46,7 @@ defineOperation('POST', '/area.area/getComDefAddrCode', (ctx) => {
 
 // Adds a village of a town of the district, or (village "000000000000") a natural
 // village of that town named by `hamlet`. The same village twice is refused.
-defineOperation('POST', '/area.area/edit', (ctx) => {
+defineOperation(catalogue.area.edtiAreaData, (ctx) => {
   const names = ctx.list('area_name')?.map((n) => String(n ?? '').trim())
   const district = ctx.text('area_code').trim()
   const townCode = ctx.text('township_code').trim()
@@ -84,7 +84,7 @@ defineOperation('POST', '/area.area/edit', (ctx) => {
   return ctx.ok(areaRow(area))
 })
 
-defineOperation('POST', '/area.area/delete', (ctx) => {
+defineOperation(catalogue.area.deleteArea, (ctx) => {
   const id = ctx.id('v_id')
   const at = ctx.store.areas.findIndex((a) => a.v_id === id && a.company_id === ctx.company.company_id)
   if (at < 0) return ctx.fail('区域不存在')

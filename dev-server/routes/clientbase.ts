@@ -280,7 +280,7 @@ defineOperation(catalogue.clientbase.getCustomerStatics, (ctx) => {
 // [{ name, customer: [customerInfo] }]: the company's customers village by village, the
 // villages in the order of the company's areas (others after them, by code), names in
 // pinyin order. A `village_code` keeps that one village.
-defineOperation('POST', '/clientbase.client/getlistByArea', (ctx) => {
+defineOperation(catalogue.clientbase.getCustomerList, (ctx) => {
   const wanted = ctx.text('village_code').trim()
   const order = ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).map((a) => a.village_code)
   const rank = (code: string) => (order.includes(code) ? order.indexOf(code) : order.length)

@@ -88,7 +88,7 @@ export interface VillageArea {
 /** A sales area down to a village or a natural village. */
 export interface AreaEditBody {
   hamlet?: string
-  area_name?: string
+  area_name?: string[]
   area_code?: string
   township_code?: string
   village_code?: string
