@@ -6,7 +6,6 @@
  */
 import { routerHooks } from '@/router'
 import type { RouteRecord } from '@/platform/pages'
-import type { MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
 
 export const HOME = '/pages/report/mirda/hall/HallBaseView'
@@ -17,18 +16,4 @@ export function setupRoutes(more: string[] = []): RouteRecord[] {
 }
 export const setupHooks = routerHooks
 
-/** Open the option picker `selector` and tap the option reading `text`. */
-export async function choose(app: MountedApp, selector: string, text: string): Promise<void> {
-  await app.tap(`${selector}.van-field`)
-  const row = [...app.page()!.querySelectorAll<HTMLElement>('.option-picker__row')].find(
-    (r) => r.closest<HTMLElement>('.van-popup')?.style.display !== 'none' && r.textContent?.trim() === text,
-  )
-  if (!row) throw new Error(`no option "${text}" in ${selector}`)
-  await app.tap(row)
-}
-
-/** The texts of the options of the open picker sheet. */
-export const sheetOptions = (app: MountedApp): string[] =>
-  [...app.page()!.querySelectorAll<HTMLElement>('.van-popup')]
-    .filter((p) => p.style.display !== 'none')
-    .flatMap((p) => [...p.querySelectorAll('.option-picker__row')].map((r) => r.textContent?.trim() ?? ''))
+export { choose, sheetOptions } from '@test/pickers'
