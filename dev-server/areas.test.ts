@@ -12,13 +12,7 @@ afterAll(() => t.close())
 beforeEach(() => t.server.reset())
 
 type Row = Record<string, unknown>
-const as = (mobile: string) => {
-  let token: Promise<string> | null = null
-  return async (path: string, body: Row = {}) => {
-    token ??= t.signIn(mobile)
-    return t.envelope('POST', `/api/${path}`, { token: await token, body })
-  }
-}
+const as = (mobile: string) => t.as(mobile)
 const admin = () => as('13800000000')
 
 const REGION = { area_name: ['山东省', '济南市', '历城区'], area_code: '370112' }

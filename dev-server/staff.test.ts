@@ -16,13 +16,7 @@ const EMPLOYEE = '13800000001'
 const NEW = '13900000000'
 
 type Row = Record<string, unknown>
-const as = (mobile: string) => {
-  let token: Promise<string> | null = null
-  return async (path: string, body: Row = {}) => {
-    token ??= t.signIn(mobile)
-    return t.envelope('POST', `/api/${path}`, { token: await token, body })
-  }
-}
+const as = (mobile: string) => t.as(mobile)
 
 const COMPANY = {
   company_name: '番禺好邻居商行',

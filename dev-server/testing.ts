@@ -40,6 +40,8 @@ export interface Running {
   /** `call`, then the envelope of a reply that must be HTTP 200 JSON. */
   envelope(method: string, url: string, options?: CallOptions): Promise<Envelope>
   signIn(mobile: string, password?: string): Promise<string>
+  /** A caller that posts JSON bodies to "/api/<path>" as the user of `mobile`, signed in on its first call. */
+  as(mobile: string): (path: string, body?: Record<string, unknown>) => Promise<Envelope>
   close(): Promise<void>
 }
 
@@ -103,7 +105,14 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
     if (reply.code !== 0 || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`)
     return token
   }
-  return { server, port, logs, errors, call, envelope, signIn, close: () => shut(http) }
+  const as = (mobile: string) => {
+    let token: Promise<string> | null = null
+    return async (path: string, body: Record<string, unknown> = {}) => {
+      token ??= signIn(mobile)
+      return envelope('POST', `/api/${path}`, { token: await token, body })
+    }
+  }
+  return { server, port, logs, errors, call, envelope, signIn, as, close: () => shut(http) }
 }
 
 export type Part =

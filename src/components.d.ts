@@ -52,6 +52,7 @@ declare module 'vue' {
     ProductSearchList: typeof import('./components/cart/ProductSearchList.vue')['default']
     ProductTypeList: typeof import('./components/cart/ProductTypeList.vue')['default']
     PullDown: typeof import('./components/PagedList/PullDown.vue')['default']
+    RegionAreaPicker: typeof import('./components/RegionAreaPicker/RegionAreaPicker.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     SearchHeardView: typeof import('./components/SearchHeardView/SearchHeardView.vue')['default']
     SearchListDrawerView: typeof import('./components/SearchListDrawerView/SearchListDrawerView.vue')['default']
