@@ -60,6 +60,7 @@ declare module 'vue' {
     SortBar: typeof import('./components/SortBar/SortBar.vue')['default']
     Stepper: typeof import('./components/Stepper/Stepper.vue')['default']
     SwipeActions: typeof import('./components/SwipeActions/SwipeActions.vue')['default']
+    TownVillageFields: typeof import('./components/RegionAreaPicker/TownVillageFields.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanBackTop: typeof import('vant/es')['BackTop']
     VanBadge: typeof import('vant/es')['Badge']
