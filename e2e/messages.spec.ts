@@ -199,12 +199,13 @@ test.describe('settings and account pages', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __forms: unknown[] }
       w.__forms = []
-      const send = XMLHttpRequest.prototype.send
-      XMLHttpRequest.prototype.send = function (body?: Document | XMLHttpRequestBodyInit | null) {
+      const send = window.fetch
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        const body = init?.body
         if (body instanceof FormData) {
           w.__forms.push([...body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `${v.name} ${v.type}`]))
         }
-        return send.call(this, body)
+        return send.call(this, input, init)
       }
     })
     await openRoute(page, 'pages/report/mirda/set/AppFeedbackView')

@@ -4,5 +4,5 @@
  */
 export * from './request'
 export * from './call'
-export { send, setTransport, getTransport, axiosTransport } from './transport'
+export { send, setTransport, getTransport, fetchTransport, TimeoutError } from './transport'
 export type { HttpExchange, HttpMethod, HttpReply, Transport } from './transport'

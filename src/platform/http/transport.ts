@@ -3,15 +3,25 @@
  *
  * The request class, uploads, plain GETs and downloads all hand one
  * `HttpExchange` to the current transport and read back one `HttpReply`.
- * In the app the transport is axios (raw reply text, every HTTP status
- * accepted); tests install their own with `setTransport` and answer calls
- * in-process. A transport rejects only when no reply came at all
- * (network failure, time-out). A transport sends the exchange's headers as
- * given, a call without a body included: the JSON Content-Type of a GET
- * reaches the server like that of every other call.
+ * In the app the transport is the runtime's `fetch`; tests install their
+ * own with `setTransport` and answer calls in-process.
+ *
+ * The fetch transport:
+ * - accepts every HTTP status: a reply is a reply, whatever its status;
+ * - rejects only when no (whole) reply came: a network failure, a reply cut
+ *   off while its body was read, or the time-out, which covers the whole
+ *   exchange, body included, and rejects with an error whose `code` is
+ *   "ETIMEDOUT";
+ * - sends a FormData body as multipart, its files under their own field
+ *   names (the runtime writes the boundary into the Content-Type);
+ * - reads the body as text, or for "blob" as a Blob, reporting download
+ *   progress chunk by chunk from the body stream when asked to (the total
+ *   is the Content-Length, 0 when the reply has none);
+ * - sends the exchange's headers as given, a call without a body included:
+ *   the JSON Content-Type of a GET reaches the server like that of every
+ *   other call;
+ * - hands back the reply headers with lower-case names.
  */
-import axios, { type AxiosRequestConfig } from 'axios'
-
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpExchange {
@@ -36,42 +46,77 @@ export interface HttpReply {
 
 export type Transport = (exchange: HttpExchange) => Promise<HttpReply>
 
-const raw = axios.create({
-  validateStatus: () => true,
-  // The exchange's body is final: JSON text or a FormData, never re-encoded.
-  transformRequest: [(data: unknown) => data],
-  transformResponse: [(data: unknown) => data],
-  transitional: { silentJSONParsing: false, forcedJSONParsing: false, clarifyTimeoutError: true },
-})
-
-export const axiosTransport: Transport = async (exchange) => {
-  const config: AxiosRequestConfig = {
-    url: exchange.url,
-    method: exchange.method,
-    headers: exchange.headers,
-    // Axios drops the Content-Type of a call without data; an empty one keeps the headers as given
-    // (the browser sends no body for it).
-    data: exchange.body ?? '',
-    timeout: exchange.timeout,
-    responseType: exchange.responseType,
+/** The failure of an exchange that ran out of time. */
+export class TimeoutError extends Error {
+  readonly code = 'ETIMEDOUT'
+  constructor(ms: number) {
+    super(`timeout of ${ms}ms exceeded`)
+    this.name = 'TimeoutError'
   }
-  if (exchange.onDownloadProgress) {
-    const report = exchange.onDownloadProgress
-    config.onDownloadProgress = (e) => report(e.loaded, e.total ?? 0)
-  }
-  const reply = await raw.request(config)
-  const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(reply.headers ?? {})) {
-    if (typeof v === 'string') headers[k.toLowerCase()] = v
-  }
-  return { status: reply.status, body: reply.data, headers }
 }
 
-let current: Transport = axiosTransport
+/** The body as a Blob, reporting each chunk read. */
+async function readWithProgress(response: Response, report: (loaded: number, total: number) => void): Promise<Blob> {
+  const total = Number(response.headers.get('content-length')) || 0
+  const type = response.headers.get('content-type') ?? ''
+  const chunks: BlobPart[] = []
+  let loaded = 0
+  report(0, total)
+  if (response.body) {
+    const reader = response.body.getReader()
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      loaded += value.byteLength
+      report(loaded, total)
+    }
+  }
+  return new Blob(chunks, { type })
+}
 
-/** Install a transport; without an argument the axios transport comes back. */
+function readBody(response: Response, exchange: HttpExchange): Promise<unknown> {
+  if (exchange.responseType === 'text') return response.text()
+  if (exchange.onDownloadProgress) return readWithProgress(response, exchange.onDownloadProgress)
+  return response.blob()
+}
+
+export const fetchTransport: Transport = async (exchange) => {
+  const abort = new AbortController()
+  let timedOut = false
+  const timer =
+    exchange.timeout > 0
+      ? setTimeout(() => {
+          timedOut = true
+          abort.abort()
+        }, exchange.timeout)
+      : undefined
+  try {
+    const response = await fetch(exchange.url, {
+      method: exchange.method,
+      headers: exchange.headers,
+      // A GET carries no body, whatever the exchange holds.
+      body: exchange.method === 'GET' ? undefined : exchange.body,
+      signal: abort.signal,
+    })
+    const body = await readBody(response, exchange)
+    const headers: Record<string, string> = {}
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value
+    })
+    return { status: response.status, body, headers }
+  } catch (error) {
+    throw timedOut ? new TimeoutError(exchange.timeout) : error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let current: Transport = fetchTransport
+
+/** Install a transport; without an argument the fetch transport comes back. */
 export function setTransport(transport?: Transport): void {
-  current = transport ?? axiosTransport
+  current = transport ?? fetchTransport
 }
 
 export function getTransport(): Transport {
