@@ -6,8 +6,9 @@
  * - Device storage starts empty for every test.
  * - Network calls fail the test unless a test server answers them.
  */
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setTransport } from '@/platform/http/transport'
+import { loadFeedbackControls } from '@/platform/ui'
 
 const allowed: RegExp[] = []
 let unexpected: string[] = []
@@ -46,6 +47,11 @@ const noNetwork = async (exchange: { method: string; url: string }) => {
   unexpected.push(`network call without a test server: ${exchange.method} ${exchange.url}`)
   throw new Error('no network in tests')
 }
+
+// The feedback controls load on first use in the app; tests read what they draw at once.
+beforeAll(async () => {
+  if (hasWindow) await loadFeedbackControls()
+})
 
 beforeEach(() => {
   setTransport(noNetwork)

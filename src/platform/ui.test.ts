@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { allowConsoleError } from '../../test/setup'
 import { closeTopOverlay, hasOpenOverlay } from './overlay'
 import { hideLoading, hideModal, previewImage, showActionSheet, showLoading, showModal, showToast } from './ui'
 import {
@@ -199,5 +200,66 @@ describe('image preview', () => {
     await flushUi()
     expect(isImagePreviewShown()).toBe(false)
     expect(hasOpenOverlay()).toBe(false)
+  })
+})
+
+describe('controls loaded on first use', () => {
+  /** A fresh copy of the feedback module, its controls not loaded yet. */
+  async function freshUi() {
+    vi.resetModules()
+    const ui = await import('./ui')
+    const overlay = await import('./overlay')
+    return { ui, overlay }
+  }
+
+  it('what is asked for before the controls arrive happens when they do, in call order', async () => {
+    const { ui } = await freshUi()
+    const styles = vi.fn(() => Promise.resolve())
+    ui.setFeedbackStyles(styles)
+    ui.showToast('第一条')
+    ui.showLoading({ title: '提交中' })
+    ui.hideLoading()
+    ui.showToast({ title: '第二条', position: 'bottom' })
+    expect(readToast()).toBeNull()
+    await ui.loadFeedbackControls()
+    await flushUi()
+    expect(readToastView()).toMatchObject({ text: '第二条', position: 'bottom' })
+    expect(styles).toHaveBeenCalledTimes(1)
+    ui.hideToast()
+  })
+
+  it('a modal or a sheet closed by the back key before the controls arrive never shows, and resolves as closed', async () => {
+    const { ui, overlay } = await freshUi()
+    const modal = ui.showModal({ title: '删除', content: '确定删除吗？' })
+    const sheet = ui.showActionSheet({ itemList: ['拍照'] })
+    ui.previewImage(['/a.png'])
+    expect(overlay.closeTopOverlay()).toBe(true)
+    expect(overlay.closeTopOverlay()).toBe(true)
+    expect(overlay.closeTopOverlay()).toBe(true)
+    await ui.loadFeedbackControls()
+    await flushUi()
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    expect(await sheet).toEqual({ tapIndex: -1 })
+    expect(readDialog()).toBeNull()
+    expect(readActionSheet()).toBeNull()
+    expect(isImagePreviewShown()).toBe(false)
+  })
+
+  it('a load that fails is tried again by the next call, and nothing asked for is lost', async () => {
+    allowConsoleError(/feedback controls did not load/)
+    const { ui } = await freshUi()
+    const styles = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined)
+    ui.setFeedbackStyles(styles)
+    ui.showToast('第一条')
+    await expect(ui.loadFeedbackControls()).rejects.toThrow('offline')
+    const modal = ui.showModal({ title: '提示', content: '已保存' })
+    await ui.loadFeedbackControls()
+    await flushUi()
+    expect(readDialog()).toMatchObject({ title: '提示', content: '已保存' })
+    expect(readToast()).toBe('第一条')
+    expect(styles).toHaveBeenCalledTimes(2)
+    ui.hideModal()
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    ui.hideToast()
   })
 })

@@ -26,20 +26,61 @@
  * own closing on `popstate` is switched off for them: the back key handling
  * owns that event.
  *
- * Their styles come from `platform/vantStyles`, which the app's start-up
- * imports once.
+ * Vant's controls and their styles load on first use (`loadFeedbackControls`
+ * starts it early): a call made before they arrive takes effect when they
+ * do, calls in the order they were made. The styles come from the loader
+ * the app's start-up hands to `setFeedbackStyles` (`platform/vantStyles`);
+ * unit tests hand none, as their runner cannot load style sheets.
  */
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeDialog,
-  closeToast,
-  showDialog,
-  showImagePreview,
-  showToast as vantShowToast,
-  type ToastOptions as VantToastOptions,
-} from 'vant'
+import type { ToastOptions as VantToastOptions } from 'vant'
 import { registerOverlay } from './overlay'
+
+type Controls = typeof import('./feedbackControls')
+
+let loadStyles: () => Promise<unknown> = () => Promise.resolve()
+let controls: Controls | null = null
+let loading: Promise<Controls> | null = null
+/** Work that waits for the controls, in call order. */
+const waiting: Array<(c: Controls) => void> = []
+
+/** Where the styles of the controls come from (the app's start-up sets it once). */
+export function setFeedbackStyles(load: () => Promise<unknown>): void {
+  loadStyles = load
+}
+
+/** Load the controls and their styles (once); work asked for meanwhile runs when they arrive. */
+export function loadFeedbackControls(): Promise<Controls> {
+  loading ??= Promise.all([import('./feedbackControls'), loadStyles()]).then(
+    ([loaded]) => {
+      controls = loaded
+      for (const job of waiting.splice(0)) {
+        try {
+          job(loaded)
+        } catch (error) {
+          console.error('[ui] a feedback control failed', error)
+        }
+      }
+      return loaded
+    },
+    (error: unknown) => {
+      // Try again on the next call; what waits keeps waiting for it.
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Run `job` with the controls: now when they are here, else once they are. */
+function withControls(job: (c: Controls) => void): void {
+  if (controls && !waiting.length) {
+    job(controls)
+    return
+  }
+  waiting.push(job)
+  loadFeedbackControls().catch((error: unknown) => console.error('[ui] the feedback controls did not load', error))
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading'
 export type ToastPosition = 'top' | 'middle' | 'center' | 'bottom'
@@ -78,15 +119,17 @@ let loadingShowing = false
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 function openToast(options: VantToastOptions, duration: number): void {
-  clearTimeout(toastTimer)
-  toastTimer = undefined
-  vantShowToast({ ...options, duration: 0 })
-  if (duration > 0) {
-    toastTimer = setTimeout(() => {
-      toastTimer = undefined
-      closeToast()
-    }, duration)
-  }
+  withControls((c) => {
+    clearTimeout(toastTimer)
+    toastTimer = undefined
+    c.showToast({ ...options, duration: 0 })
+    if (duration > 0) {
+      toastTimer = setTimeout(() => {
+        toastTimer = undefined
+        c.closeToast()
+      }, duration)
+    }
+  })
 }
 
 export function showToast(options: ToastOptions | string): void {
@@ -106,9 +149,11 @@ export function showToast(options: ToastOptions | string): void {
 
 /** Close whatever toast is showing, the loading indicator included. */
 export function hideToast(): void {
-  clearTimeout(toastTimer)
   loadingShowing = false
-  closeToast()
+  withControls((c) => {
+    clearTimeout(toastTimer)
+    c.closeToast()
+  })
 }
 
 export interface LoadingOptions {
@@ -164,26 +209,29 @@ function openNextModal(): void {
     done = true
     dropOverlay()
     activeModal = null
-    if (close) closeDialog()
+    if (close) withControls((c) => c.closeDialog())
     job.resolve({ ...result })
     openNextModal()
   }
   const dropOverlay = registerOverlay(() => finish(CANCELLED, true))
   activeModal = { finish }
-  showDialog({
-    title,
-    message: content,
-    showCancelButton: showCancel,
-    confirmButtonText: confirmText,
-    cancelButtonText: cancelText,
-    confirmButtonColor: job.options.confirmColor,
-    cancelButtonColor: job.options.cancelColor,
-    closeOnPopstate: false,
-    closeOnClickOverlay: false,
-  }).then(
-    () => finish(CONFIRMED, false),
-    () => finish(CANCELLED, false),
-  )
+  withControls((c) => {
+    if (done) return
+    c.showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: job.options.confirmColor,
+      cancelButtonColor: job.options.cancelColor,
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+    }).then(
+      () => finish(CONFIRMED, false),
+      () => finish(CANCELLED, false),
+    )
+  })
 }
 
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
@@ -225,30 +273,33 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
       show.value = false
       resolve({ tapIndex })
     }
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name, color: itemColor })),
-          cancelText: cancelText || undefined,
-          title,
-          closeOnClickOverlay,
-          closeOnPopstate: false,
-          transitionAppear: true,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
-          },
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
     const dropOverlay = registerOverlay(() => finish(-1))
-    app.mount(host)
+    withControls((c) => {
+      if (done) return
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const app = createApp({
+        render: () =>
+          h(c.ActionSheet, {
+            show: show.value,
+            actions: itemList.map((name) => ({ name, color: itemColor })),
+            cancelText: cancelText || undefined,
+            title,
+            closeOnClickOverlay,
+            closeOnPopstate: false,
+            transitionAppear: true,
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish(-1)
+            },
+            onSelect: (_action: unknown, index: number) => finish(index),
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+            },
+          }),
+      })
+      app.mount(host)
+    })
   })
 }
 
@@ -260,17 +311,26 @@ export function previewImage(urls: string[], current: number | string = 0): void
   const found = typeof current === 'string' ? urls.indexOf(current) : Math.trunc(current)
   const startPosition = found >= 0 && found < urls.length ? found : 0
   dropPreview?.()
+  let preview: { close: () => void } | undefined
+  let closed = false
   const drop = () => {
+    closed = true
     dropOff()
     if (dropPreview === drop) dropPreview = null
   }
-  const preview = showImagePreview({
-    images: urls,
-    startPosition,
-    loop: true,
-    closeOnPopstate: false,
-    onClose: drop,
-  }) as { close: () => void } | undefined
-  const dropOff = registerOverlay(() => preview?.close())
+  const dropOff = registerOverlay(() => {
+    if (preview) preview.close()
+    else drop()
+  })
   dropPreview = drop
+  withControls((c) => {
+    if (closed) return
+    preview = c.showImagePreview({
+      images: urls,
+      startPosition,
+      loop: true,
+      closeOnPopstate: false,
+      onClose: drop,
+    }) as { close: () => void } | undefined
+  })
 }
