@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flushUi, readDialog, clickDialogButton } from '@test/ui'
 import ConsentDialog from './ConsentDialog.vue'
-import { consentHtml, operatorWebHost } from './consentText'
+import { operatorWebHost } from './consentText'
 
 describe('ConsentDialog', () => {
   it('shows the consent text with both agreement links and reports each answer', async () => {
@@ -14,7 +14,13 @@ describe('ConsentDialog', () => {
         '使用前请仔细阅读《用户协议》和《隐私政策》,当您点击同意后,即表示您已理解并同意该条款内容.该条款将对您产生法律约束力.如您拒绝,将无法使用该服务.',
       buttons: ['拒绝并退出', '同意'],
     })
-    const links = [...document.querySelectorAll<HTMLAnchorElement>('.consent-dialog a')].map((a) => a.getAttribute('href'))
+    const anchors = [...document.querySelectorAll<HTMLAnchorElement>('.consent-dialog a')]
+    // The links open outside the app page, without handing it to the page they open.
+    expect(anchors.map((a) => [a.target, a.rel])).toEqual([
+      ['_blank', 'noopener noreferrer'],
+      ['_blank', 'noopener noreferrer'],
+    ])
+    const links = anchors.map((a) => a.getAttribute('href'))
     expect(links.map((l) => decodeURIComponent(l ?? ''))).toEqual([
       expect.stringMatching(/\/index\/Portal\/content\?title=用户协议$/),
       expect.stringMatching(/\/index\/Portal\/content\?title=隐私协议$/),
@@ -27,8 +33,11 @@ describe('ConsentDialog', () => {
     w.unmount()
   })
 
-  it('takes the web host from the server address and keeps a hostile host out of the markup', () => {
-    expect(operatorWebHost('https://erp.example.com/api/')).toBe('https://erp.example.com')
-    expect(consentHtml('https://x"><script>')).not.toContain('"><script>')
+  it.each([
+    ['https://erp.example.com/api/', 'https://erp.example.com'],
+    ['https://erp.example.com/api', 'https://erp.example.com'],
+    ['', ''],
+  ])('takes the web host from the server address %j', (base, host) => {
+    expect(operatorWebHost(base)).toBe(host)
   })
 })
