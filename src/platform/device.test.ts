@@ -73,6 +73,17 @@ describe('system information', () => {
     })
   })
 
+  it('reads the window size only when asked for it (reading it lays out the page), and as it is then', () => {
+    let size = { width: 390, height: 844 }
+    const windowSize = vi.fn(() => size)
+    setDeviceDriver({ userAgent: () => UA.androidChrome, windowSize })
+    const info = getSystemInfo()
+    expect(info.appVersion).toBe('1.0.0.20')
+    expect(windowSize).not.toHaveBeenCalled()
+    size = { width: 844, height: 390 }
+    expect([info.windowWidth, info.windowHeight]).toEqual([844, 390])
+  })
+
   it('under jsdom with the web driver it is "web" with the window size', () => {
     expect(getSystemInfo()).toMatchObject({ platform: 'web', windowHeight: window.innerHeight, userAgent: navigator.userAgent })
   })

@@ -211,17 +211,25 @@ export interface SystemInfo {
   statusBarHeight: number
 }
 
+/**
+ * The app and the device. The window's size is read when it is asked for,
+ * not when the record is made: reading it makes the browser lay out the
+ * page, and pages ask for the version while they are being drawn.
+ */
 export function getSystemInfo(): SystemInfo {
   const userAgent = driver.userAgent()
-  const { width, height } = driver.windowSize()
   return {
     appName: manifest.name,
     appVersion: manifest.versionName,
     appVersionCode: manifest.versionCode,
     platform: detectPlatform(userAgent, driver.maxTouchPoints()),
     userAgent,
-    windowWidth: width,
-    windowHeight: height,
+    get windowWidth() {
+      return driver.windowSize().width
+    },
+    get windowHeight() {
+      return driver.windowSize().height
+    },
     pixelRatio: driver.pixelRatio(),
     statusBarHeight: 0,
   }

@@ -358,11 +358,15 @@ function open(url: string, mode: Mode, options: NavigateOptions = {}): Promise<N
     if (verdict !== true) return fail(verdict.type, verdict.msg)
 
     const entry = makeEntry(t)
+    if (mode === 'push' && from) {
+      saveScroll(from)
+      from.ctx.run('hide')
+    }
+    // To the top before the new page is drawn: the old page's layout is up to date, so this
+    // costs nothing, where after the change it would lay out the new page half-way through
+    // its first render (and animate what its first show changes).
+    window.scrollTo(0, 0)
     if (mode === 'push') {
-      if (from) {
-        saveScroll(from)
-        from.ctx.run('hide')
-      }
       state.entries = [...state.entries, entry]
     } else if (mode === 'redirect') {
       if (from) unloadEntries([from])
@@ -372,7 +376,6 @@ function open(url: string, mode: Mode, options: NavigateOptions = {}): Promise<N
       state.entries = [entry]
     }
     await nextTick()
-    window.scrollTo(0, 0)
     openEntry(entry)
     changed()
     hooks.afterEach?.(toLoc, fromLoc)
