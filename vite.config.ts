@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { businessServerPlugin } from './dev-server/vite-plugin.ts'
 import { existsSync, readdirSync } from 'node:fs'
+import { preloadEntryPage, vantIconFontFile } from './buildPlugins.ts'
+import { ENTRY_PAGE } from './src/router/entryPage.ts'
 
 /** Every fixture app under e2e/fixture/: its index.html, named after its folder. */
 function fixtureInputs(): Record<string, string> {
@@ -21,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     businessServerPlugin(),
+    vantIconFontFile(),
+    preloadEntryPage(ENTRY_PAGE),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

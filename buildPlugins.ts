@@ -1,0 +1,102 @@
+/**
+ * Build plug-ins for the first screen.
+ *
+ * - `vantIconFontFile()`: Vant writes its icon font into its style sheet as
+ *   base64 (a quarter of a render-blocking sheet that every start waits
+ *   for). The font goes into a file of its own, which the sheet names.
+ * - `preloadEntryPage(route)`: the entry page's chunk and the chunks it
+ *   imports are named in index.html beside the entry, so the browser fetches
+ *   them while the entry runs instead of after it has chosen the page; the
+ *   icon font is preloaded too. Their style sheets become one sheet, linked
+ *   in index.html: the first screen is drawn with it, and one file costs
+ *   less than a dozen small ones.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative, resolve, sep } from 'node:path'
+import type { Plugin, Rollup } from 'vite'
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+export const ICON_FONT_NAME = 'vant-icon.woff2'
+
+export function vantIconFontFile(cacheDir = 'node_modules/.cache/varnok'): Plugin {
+  return {
+    name: 'varnok-vant-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const inline = INLINE_WOFF2.exec(code)
+      if (!inline) return null
+      const file = resolve(cacheDir, ICON_FONT_NAME)
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(inline[1], 'base64'))
+      const address = relative(dirname(id.split('?')[0]), file).split(sep).join('/')
+      return { code: code.replace(inline[0], `url("${address}")`), map: null }
+    },
+  }
+}
+
+type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+/** The chunk files `start` needs before it can run: itself and its static imports, depth first. */
+function staticClosure(bundle: Rollup.OutputBundle, start: string): Chunk[] {
+  const seen = new Set<string>()
+  const order: Chunk[] = []
+  const walk = (name: string) => {
+    const chunk = bundle[name]
+    if (seen.has(name) || chunk?.type !== 'chunk') return
+    seen.add(name)
+    for (const imported of chunk.imports) walk(imported)
+    order.push(chunk as Chunk)
+  }
+  walk(start)
+  return order
+}
+
+export const FIRST_SCREEN_CSS = 'first-screen.css'
+
+export function preloadEntryPage(route: string): Plugin {
+  let base = '/'
+  let root = process.cwd()
+  return {
+    name: 'varnok-preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      root = config.root
+    },
+    generateBundle: {
+      // After Vite has written the preload lists into the chunks and index.html into the bundle.
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (html?.type !== 'asset') return
+        const pageFile = resolve(root, 'src', `${route}.vue`)
+        const page = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === pageFile)
+        if (!page) throw new Error(`the entry page ${route} was not built (looked for ${pageFile})`)
+        let text = String(html.source)
+        const named = (file: string) => text.includes(`"${base}${file}"`)
+        const chunks = staticClosure(bundle, page.fileName).filter((c) => !c.isEntry && !named(c.fileName))
+        const sheets = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((f) => !named(f))
+
+        // One sheet for the first screen. The chunks' preload lists name it instead of its parts,
+        // so a page that needs one of them finds it linked already.
+        const tags: string[] = []
+        if (sheets.length) {
+          const source = sheets.map((f) => String((bundle[f] as Rollup.OutputAsset).source)).join('\n')
+          const merged = this.getFileName(this.emitFile({ type: 'asset', name: FIRST_SCREEN_CSS, source }))
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue
+            for (const sheet of sheets) chunk.code = chunk.code.replaceAll(JSON.stringify(sheet), JSON.stringify(merged))
+          }
+          tags.push(`<link rel="stylesheet" crossorigin href="${base}${merged}">`)
+        }
+        for (const c of chunks) tags.push(`<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`)
+        const font = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_FONT_NAME))
+        if (font) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}">`)
+        text = text.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
+        html.source = text
+      },
+    },
+  }
+}
