@@ -3,8 +3,11 @@
  * flat lists keyed by 6-digit division codes. A prefecture without
  * county-level divisions (东莞市, 中山市, 儋州市) is its own third level, so
  * that every completed pick names a province, a city and a district.
+ *
+ * The table is large (most of a page chunk): `loadAreaList()` fetches it
+ * when the picker first opens, once.
  */
-import { regionTable } from '@/utils/regionTable'
+import type { RegionNode } from '@/utils/regionTable'
 
 export interface AreaList {
   province_list: Record<string, string>
@@ -14,7 +17,7 @@ export interface AreaList {
 
 const six = (code: string) => code.slice(0, 6)
 
-function build(): AreaList {
+export function buildAreaList(regionTable: readonly RegionNode[]): AreaList {
   const list: AreaList = { province_list: {}, city_list: {}, county_list: {} }
   for (const province of regionTable) {
     list.province_list[six(province.code)] = province.name
@@ -27,7 +30,19 @@ function build(): AreaList {
   return list
 }
 
-export const areaList: AreaList = build()
+let loading: Promise<AreaList> | null = null
+
+/** The picker's lists, loaded on the first call; a failed load is tried again on the next. */
+export function loadAreaList(): Promise<AreaList> {
+  loading ??= import('@/utils/regionTable').then(
+    (m) => buildAreaList(m.regionTable),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
 
 /**
  * Where the picker opens when a page has no district of its own to start

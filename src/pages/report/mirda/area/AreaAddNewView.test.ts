@@ -6,6 +6,7 @@ import { choose, sheetOptions } from '@test/pickers'
 import { routesWith, standIn } from '@test/routes'
 import { catalogue } from '@/api/catalogue'
 import { navigateTo } from '@/platform/pages'
+import { loadAreaList } from '@/components/RegionAreaPicker/regionAreaList'
 
 const PAGE = 'pages/report/mirda/area/AreaAddNewView'
 const LIST = '/pages/report/mirda/area/AreaManagerView'
@@ -91,6 +92,8 @@ describe('new area', () => {
     expect(face(app)).toBe('所在省市区')
     expect(s.calls(getNextAreaAddress)).toHaveLength(0)
     await app.tap('.area-add__region')
+    await loadAreaList() // fetched as the picker opens
+    await app.flush()
     const picked = [...app.page()!.querySelectorAll('.area-add__region-picker .van-picker-column__item--selected')].map((e) => e.textContent?.trim())
     expect(picked).toEqual(['广东省', '广州市', '番禺区'])
     await app.tap('.van-picker__cancel')

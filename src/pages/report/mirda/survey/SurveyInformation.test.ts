@@ -5,6 +5,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok, pending, type RecordedRequest } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { inputValue, type } from '@test/actions'
+import { loadAreaList } from '@/components/RegionAreaPicker/regionAreaList'
 
 const START = 'pages/report/mirda/survey/SurveyInformation'
 const STEP2 = '/pages/report/mirda/survey/SurveyInformationStorageView'
@@ -75,8 +76,10 @@ describe('company information', () => {
     await choose(app, '.survey-info__industry', '零售业')
     expect(shown(app, '.survey-info__industry')).toBe('零售业')
 
-    // The region picker opens on 番禺区 and reports its three levels on confirm.
+    // The region picker opens on 番禺区, its table fetched as it opens, and reports its three levels on confirm.
     await app.tap('.survey-info__address')
+    await loadAreaList()
+    await app.flush()
     const area = app.page()!.querySelector('.survey-info__region .van-picker')!
     expect([...area.querySelectorAll('.van-picker-column__item--selected')].map((e) => e.textContent?.trim())).toEqual(['广东省', '广州市', '番禺区'])
     expect(filled(app)).toBe(false)
