@@ -8,6 +8,7 @@ import { installScrollWatch } from './scroll'
 import { closeAllPages, findRoute, onStackChange, reLaunch, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
 import { parseUrl } from './url'
 import { setQuitHandler } from '../device'
+import { setPrefetching } from './prefetch'
 
 export {
   navigateTo,
@@ -33,6 +34,7 @@ export type { PageTimer } from './timer'
 export { parseRecord, parseList, encodeRecord, buildUrl, parseUrl } from './url'
 export type { PageQuery } from './url'
 export { pressBack } from './backKey'
+export { prefetchRoutes } from './prefetch'
 export { default as PageStackView } from './PageStackView'
 
 export interface StartOptions {
@@ -46,6 +48,8 @@ export interface StartOptions {
   first?: string
   /** Watch the browser's back button and the document's scrolling (off in page tests). */
   browser?: boolean
+  /** Fetch the pages named by `prefetchRoutes` ahead of time (default: as `browser`). */
+  prefetch?: boolean
 }
 
 let stopPrevious: Array<() => void> = []
@@ -67,6 +71,8 @@ export function startPages(options: StartOptions): Promise<NavigationResult> {
   setQuitHandler(() => void closeAllPages())
   stopPrevious.push(() => setQuitHandler(null))
   if (options.browser !== false) stopPrevious.push(installBrowserBackKey(), installScrollWatch())
+  setPrefetching(options.prefetch ?? options.browser !== false)
+  stopPrevious.push(() => setPrefetching(false))
   const fromHash = options.startFromHash ? hashTarget() : ''
   const first = options.first ?? (fromHash && findRoute(parseUrl(fromHash).path) ? fromHash : options.routes[0]?.path ?? '/')
   return reLaunch(first)
