@@ -6,7 +6,8 @@
  *   and "/api/login/login" are the same operation), answered with the
  *   envelope `{ code, data, msg, info }` and HTTP 200; unknown operations get
  *   HTTP 404, a known path with the wrong method HTTP 405.
- * - "/__dev/reset" (POST): back to the seeded data, all tokens forgotten.
+ * - "/__dev/reset" (POST): back to the seeded data, all tokens forgotten;
+ *   "?messages=N" then gives the demo company N messages (`manyMessages.ts`).
  * - "/__dev/files/<n>" (GET): a picture an upload brought in (the customer
  *   form's), at the address its record names.
  * - Anything else goes to `next()` (in Vite: the app itself).
@@ -28,6 +29,7 @@ import { isMultipart } from './multipart.ts'
 import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry.ts'
 import { seedFor } from './seed.ts'
 import { type Clock, type SeedData, type Store, LedgerError, PICTURE_PREFIX, createClock, createStore, dayText, timeText } from './store/index.ts'
+import { fillMessages } from './manyMessages.ts'
 import './routes/index.ts'
 
 export const API_PREFIX = '/api/'
@@ -185,7 +187,7 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
     sendJson(res, 200, reply)
   }
 
-  function serveDev(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+  function serveDev(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): void {
     const method = (req.method ?? 'GET').toUpperCase()
     if (pathname === `${DEV_PREFIX}reset`) {
       if (method !== 'POST') {
@@ -193,6 +195,8 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
         return
       }
       reset()
+      const messages = Number(new URLSearchParams(search).get('messages'))
+      if (messages > 0) fillMessages(store, messages)
       say('数据已重置')
       sendUnread(req, res, 200, ok(null, '数据已重置'))
       return
@@ -250,7 +254,7 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
       return
     }
     if (dev) {
-      serveDev(req, res, pathname)
+      serveDev(req, res, pathname, search)
       return
     }
     serveApi(req, res, pathname, search).catch((error: unknown) => {

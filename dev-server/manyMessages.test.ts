@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startBusinessServer, type Running } from './testing.ts'
+
+let t: Running
+beforeAll(async () => {
+  t = await startBusinessServer()
+})
+afterAll(() => t.close())
+
+const LIST = '/api/messageCenter.messageCenter/getListBy'
+
+async function page(token: string, n: number): Promise<Array<{ id: number }>> {
+  const reply = await t.envelope('POST', LIST, { token, body: { page: n, limit: 10, keyword: '' } })
+  expect(reply.code).toBe(0)
+  return reply.data as Array<{ id: number }>
+}
+
+describe('reset with a long message list', () => {
+  it('gives the demo company that many messages, distinct and paged to their end; a plain reset takes them away', async () => {
+    expect((await t.envelope('POST', '/__dev/reset?messages=2000')).code).toBe(0)
+    const token = await t.signIn('13800000000')
+    const last = await page(token, 200)
+    expect(last).toHaveLength(10)
+    expect(await page(token, 201)).toEqual([])
+    const ids = t.server.store.messages.filter((m) => m.company_id === 1).map((m) => m.id)
+    expect(new Set(ids).size).toBe(2000)
+    // The other company keeps its own.
+    expect(t.server.store.messages.filter((m) => m.company_id === 2)).toHaveLength(1)
+
+    await t.envelope('POST', '/__dev/reset')
+    const again = await t.signIn('13800000000')
+    expect((await page(again, 2)).length).toBeLessThan(10)
+  })
+
+  it.each(['0', '-5', 'abc'])('"messages=%s" is a plain reset', async (value) => {
+    await t.envelope('POST', `/__dev/reset?messages=${value}`)
+    expect(t.server.store.messages.filter((m) => m.company_id === 1).length).toBeLessThan(20)
+  })
+})
