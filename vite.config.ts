@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
+    // The size budgets (scripts/size-budgets.mjs) find each page's chunk through the manifest.
+    manifest: true,
     // Builds for browser tests also carry the fixture apps (e2e/fixture/**/index.html).
     rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', ...fixtureInputs() } } : undefined,
   },

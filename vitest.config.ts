@@ -16,7 +16,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     testTimeout: 10000,
