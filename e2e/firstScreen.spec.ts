@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { snap } from './support'
+import { expect, giveConsent, snap, test, type Page } from './support'
 
 /** Addresses (path only) of the scripts and style sheets the page asks for, in order. */
 function watchAssets(page: Page): string[] {
@@ -59,9 +58,7 @@ test.describe('first screen', () => {
   })
 
   test('the pages a sign-in link opens are fetched while the screen is idle, so the tap fetches nothing', async ({ page }) => {
-    await page.addInitScript(() => {
-      for (const key of ['agreement', 'agreement2', 'agreement3', 'agreement4']) localStorage.setItem(key, 'true')
-    })
+    await giveConsent(page)
     const asked = watchAssets(page)
     await page.goto('/')
     await expect(page.locator('.login-submit button')).toBeVisible()
@@ -69,8 +66,8 @@ test.describe('first screen', () => {
     const before = asked.length
     await page.locator('.login-links__link', { hasText: '注册账号' }).click()
     await expect(page.locator('.page-stack > .page')).toHaveAttribute('data-route', '/pages/report/mirda/login/register')
-    await expect(page.locator('.van-nav-bar__left')).toBeVisible()
+    await expect(page.locator('.page-stack > .page .register-submit button')).toBeVisible()
     expect(asked.slice(before).filter((f) => f.endsWith('.js') || f.endsWith('.css'))).toEqual([])
-    await snap(page, 'register-nav-bar')
+    await snap(page, 'register-first-open')
   })
 })

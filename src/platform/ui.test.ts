@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { allowConsoleError } from '../../test/setup'
+import { allowConsoleError } from '@test/setup'
 import { closeTopOverlay, hasOpenOverlay } from './overlay'
 import { hideLoading, hideModal, previewImage, showActionSheet, showLoading, showModal, showToast } from './ui'
 import {

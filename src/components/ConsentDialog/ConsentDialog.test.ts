@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flushUi, readDialog, clickDialogButton } from '@test/ui'
 import ConsentDialog from './ConsentDialog.vue'
-import { operatorWebHost } from './consentText'
 
 describe('ConsentDialog', () => {
   it('shows the consent text with both agreement links and reports each answer', async () => {
@@ -31,13 +30,5 @@ describe('ConsentDialog', () => {
     expect(w.emitted('cancel')).toEqual([[{}]])
     expect(w.emitted('update:show')).toEqual([[false], [false]])
     w.unmount()
-  })
-
-  it.each([
-    ['https://erp.example.com/api/', 'https://erp.example.com'],
-    ['https://erp.example.com/api', 'https://erp.example.com'],
-    ['', ''],
-  ])('takes the web host from the server address %j', (base, host) => {
-    expect(operatorWebHost(base)).toBe(host)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { consentHtml, operatorWebHost } from './consentText'
+import { consentLinks, operatorWebHost } from './consentText'
 
-const links = (html: string) => [...html.matchAll(/href="([^"]*)"/g)].map((m) => decodeURIComponent(m[1].replace(/&amp;/g, '&')))
+const links = () => Object.values(consentLinks()).map((l) => decodeURIComponent(l))
 
 afterEach(() => vi.unstubAllEnvs())
 
@@ -12,12 +12,12 @@ describe('agreement links', () => {
     ['  https://portal.example.com/cms  ', 'https://portal.example.com/cms'],
   ])('lead to the web host set in VITE_WEB_HOST (%j)', (setting, host) => {
     vi.stubEnv('VITE_WEB_HOST', setting)
-    expect(links(consentHtml())).toEqual([`${host}/index/Portal/content?title=用户协议`, `${host}/index/Portal/content?title=隐私协议`])
+    expect(links()).toEqual([`${host}/index/Portal/content?title=用户协议`, `${host}/index/Portal/content?title=隐私协议`])
   })
 
   it.each(['', '   '])('without the setting (%j) lead to the business server\'s host', (setting) => {
     expect(operatorWebHost('https://erp.example.com/api/', setting)).toBe('https://erp.example.com')
     vi.stubEnv('VITE_WEB_HOST', setting)
-    expect(links(consentHtml())[0]).toBe(`${location.origin}/index/Portal/content?title=用户协议`)
+    expect(links()[0]).toBe(`${location.origin}/index/Portal/content?title=用户协议`)
   })
 })
