@@ -15,7 +15,7 @@ import { clerks, companies, settings } from './seeds/accounts.ts'
 import { areas } from './seeds/areas.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
 import { customers } from './seeds/customers.ts'
-import { FULL_CUSTOMER, fullCustomerPictures, visits } from './seeds/visits.ts'
+import { FULL_CUSTOMER, fullCustomerPictures, openFullCustomerIous, visits } from './seeds/visits.ts'
 import { runHistory } from './seeds/history.ts'
 import { suppliers, vehicles, vehicleTypes } from './seeds/logistics.ts'
 import { messages, userSetConfig } from './seeds/settings.ts'
@@ -61,6 +61,7 @@ function opening(): SeedData {
 export function buildSeed(now: Date): SeedData {
   const store = createStore(opening(), createClock(now))
   runHistory(store, now)
+  openFullCustomerIous(store)
   return snapshot(store)
 }
 

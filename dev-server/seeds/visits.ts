@@ -1,10 +1,9 @@
 /**
  * Visits of the demo company's customers, and the pictures of one customer
- * (周海涛, who also has sales, returns, IOUs and repayments), so that every
- * tab of the customer detail shows rows; the customer without a name has
- * none of them.
+ * (周海涛, who also has sales and IOUs to repay), so that every tab of the
+ * customer detail shows rows; the customer without a name has none of them.
  */
-import type { Visit } from '../store/index.ts'
+import type { Store, Visit } from '../store/index.ts'
 import { customers } from './customers.ts'
 
 /** The customer whose every detail tab is filled. */
@@ -38,3 +37,13 @@ export const visits: Visit[] = [
     create_time: `${date} ${String(9 + (i % 8)).padStart(2, '0')}:${String((n * 17) % 60).padStart(2, '0')}:00`,
   }
 })
+
+/**
+ * IOUs of the full customer written by hand after the history: one owed in
+ * full and one partly repaid, so that its IOU tab offers a repayment.
+ */
+export function openFullCustomerIous(store: Store): void {
+  store.arrears.open({ company_id: 1, clerk_id: 1, client_id: FULL_CUSTOMER, amount: '460.00', remark: '货款赊欠' })
+  const partly = store.arrears.open({ company_id: 1, clerk_id: 2, client_id: FULL_CUSTOMER, amount: '300.00', remark: '节前备货' })
+  store.arrears.repay(partly.b_id, { clerk_id: 2, payments: [{ pay_type: 1, amount: '100.00' }] })
+}
