@@ -75,6 +75,13 @@ describe('the customer form', () => {
     expect(t.server.store.customers).toHaveLength(count)
   })
 
+  it('takes a village of the company\'s sales areas that no customer lives in yet', async () => {
+    const { store } = t.server
+    store.areas.push({ ...store.areas[0], v_id: store.newId('areas'), village_name: '新村', village_code: '370112100299', township_name: '城关镇' })
+    expect((await sendForm(fields({ ...FORM, village_code: '370112100299' }))).code).toBe(0)
+    expect(store.customers.at(-1)).toMatchObject({ village: '新村', township_name: '城关镇', village_code: '370112100299' })
+  })
+
   it('refuses more than four pictures and files that are no pictures', async () => {
     const keep = customer(FULL_CUSTOMER).annex_url
     const edit = { ...FORM, client_id: String(FULL_CUSTOMER), client_mobile: customer(FULL_CUSTOMER).client_mobile }

@@ -9,7 +9,7 @@ import { UPLOAD_FAILURE } from '../envelope.ts'
 import { PHONE, fieldsOf, pageOf, pageOrAll } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { fen, pictureAddress, yuan, type Customer } from '../store/index.ts'
+import { NATURAL_VILLAGE, fen, pictureAddress, yuan, type Customer } from '../store/index.ts'
 
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
@@ -83,13 +83,14 @@ export const SYSTEM_LABELS = {
 
 defineOperation(catalogue.clientbase.getSystemLabel, (ctx) => ctx.ok(structuredClone(SYSTEM_LABELS)))
 
-const NATURAL_VILLAGE = '000000000000'
 const PICTURE_FIELD = /^a[0-3]$/
 const MOST_PICTURES = 4
 const LABEL_MAX = 20
 
-/** The village of a code among the company's villages (the villages of its customers), or null. */
+/** The village of a code among the company's villages (its sales areas and the villages of its customers), or null. */
 export function villageOf(ctx: SignedInContext, code: string): { village: string; township_name: string } | null {
+  const area = ctx.store.areas.find((a) => a.company_id === ctx.company.company_id && a.village_code === code && code !== NATURAL_VILLAGE)
+  if (area) return { village: area.village_name, township_name: area.township_name }
   const known = ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.village_code === code)
   return known ? { village: known.village, township_name: known.township_name } : null
 }
