@@ -27,7 +27,7 @@ test.describe('fast customer list', () => {
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).locator('.customer-card__name')).toHaveText('鑫源超市')
     await cards(page).locator('.customer-card__plus').click()
-    await expect(page.locator('.customer-manager__menu .quick-entry__text')).toHaveText(['拨打电话', '创建销售单', '创建销售提醒', '创建白条', '创建回访'])
+    await expect(page.locator('.customer-manager__menu .entry-grid__text')).toHaveText(['拨打电话', '创建销售单', '创建销售提醒', '创建白条', '创建回访'])
     await snap(page, 'customer-quick-entry')
   })
 })
