@@ -84,3 +84,30 @@ defineOperation(catalogue.product.createNewProduct, (ctx) => {
   }
   return ctx.ok({ product_id })
 })
+
+// The product types in use with their products on sale, for the bill pick pages.
+defineOperation(catalogue.product.getProductTypeAndProductList, (ctx) => {
+  const mine = ctx.store.products.filter((p) => p.company_id === ctx.company.company_id && p.status === 1)
+  return ctx.ok(
+    types.all(ctx)
+      .filter((t) => t.status === 1)
+      .map((t) => ({ t_id: t.t_id, type: t.type_name, result: mine.filter((p) => p.t_id === t.t_id).map(({ company_id: _company, ...p }) => p) })),
+  )
+})
+
+// The products that a place holds or has held, with the stock there: `in_stock_status` "1" in stock, "2" cleared out, "" both.
+defineOperation(catalogue.product.getStorageProductList, (ctx) => {
+  const company = ctx.company.company_id
+  const code = ctx.text('storage_code')
+  const wanted = ctx.text('in_stock_status')
+  const lines = ctx.store.stock.linesOf(company, code)
+  const rows = lines.flatMap((line) => {
+    const product = ctx.store.products.find((p) => p.company_id === company && p.product_id === line.product_id)
+    if (!product) return []
+    const inStock = line.quantity > 0 ? 1 : 2
+    if (wanted && String(inStock) !== wanted) return []
+    const { company_id: _company, ...row } = product
+    return [{ ...row, quantity: line.quantity, stock_count: line.quantity, in_stock_status: inStock }]
+  })
+  return ctx.ok(rows)
+})

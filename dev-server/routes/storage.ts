@@ -4,6 +4,7 @@
  */
 import { family } from '../families.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
+import { PHONE, pageOf } from '../kit.ts'
 import { defineOperation } from '../registry.ts'
 
 const storages = family({ table: 'storages', key: 'storage_id', missing: '仓库不存在' })
@@ -45,4 +46,74 @@ defineOperation(catalogue.storage.createNewStorage, (ctx) => {
     create_time: ctx.now(),
   })
   return ctx.ok({ storage_id: storage.storage_id }, '仓库新增成功')
+})
+
+// The warehouse list page, paged (a GET: the paging fields come as the query).
+defineOperation(catalogue.storage.getStorageList2, (ctx) => storages.list(ctx, pageOf(ctx, storages.all(ctx))))
+
+// Enables (1) or disables (2) a warehouse; a discarded one stays discarded.
+defineOperation(catalogue.storage.setStorageState, (ctx) => {
+  const row = storages.find(ctx)
+  if (!row) return ctx.fail('仓库不存在')
+  if (row.storage_status === 3) return ctx.fail('仓库已废弃')
+  const status = ctx.int('status')
+  if (status !== 1 && status !== 2) return ctx.fail('状态不正确')
+  row.storage_status = status
+  return ctx.ok(null)
+})
+
+// Deletes a warehouse that holds no stock and no bills; `mark` 2 is the app's delete.
+defineOperation(catalogue.storage.deleteStorageStateStop, (ctx) => {
+  const row = storages.find(ctx)
+  if (!row) return ctx.fail('仓库不存在')
+  if (ctx.int('mark') !== 2) return ctx.fail('参数错误')
+  const company = ctx.company.company_id
+  const code = row.storage_code
+  if (ctx.store.stockLines.some((l) => l.company_id === company && l.storage_code === code && l.quantity !== 0)) return ctx.fail('仓库中还有库存，无法删除')
+  const used =
+    ctx.store.inBills.some((b) => b.company_id === company && b.storage_code === code) ||
+    ctx.store.outBills.some((b) => b.company_id === company && b.storage_code === code) ||
+    ctx.store.salesBills.some((b) => b.company_id === company && b.storage_code === code)
+  if (used) return ctx.fail('仓库已有出入库单据，无法删除，请停用')
+  ctx.store.storages.splice(ctx.store.storages.indexOf(row), 1)
+  return ctx.ok(null)
+})
+
+// Vehicles in use (voided ones, `status` 2, are no longer listed).
+const vehicles = family({ table: 'vehicles', key: 'm_id', missing: '车辆不存在', visible: (v) => v.status === 1 })
+
+defineOperation(catalogue.storage.getMobileCarList, (ctx) => vehicles.list(ctx))
+defineOperation(catalogue.storage.getCarInformationDetail, (ctx) => vehicles.detail(ctx))
+defineOperation(catalogue.storage.setStorageMobileStatus, (ctx) => vehicles.setStatus(ctx, [2]))
+
+// With `m_id` it edits that vehicle, without it adds one; only an added one says whether it serves as a mobile warehouse.
+defineOperation(catalogue.storage.createMobileCar, (ctx) => {
+  const plate = ctx.text('license_plate').trim()
+  const driver = ctx.text('driver_name').trim()
+  const mobile = ctx.text('driver_mobile').trim()
+  const type = ctx.store.vehicleTypes.find((t) => t.v_id === ctx.id('v_id'))
+  if (!type) return ctx.fail('请选择车辆类型')
+  if (!plate) return ctx.fail('请填写车牌号')
+  if (!driver) return ctx.fail('请填写司机姓名')
+  if (!PHONE.test(mobile)) return ctx.fail('请填写正确的联系电话')
+  const target = vehicles.target(ctx)
+  if (target.kind === 'missing') return target.reply
+  const editing = target.kind === 'edit' ? target.row : undefined
+  if (vehicles.all(ctx).some((v) => v !== editing && v.license_plate === plate)) return ctx.fail('车牌号已存在')
+  const fields = { license_plate: plate, driver_name: driver, driver_mobile: mobile, v_id: type.v_id, vehicle_type: type.vehicle_type }
+  if (editing) {
+    Object.assign(editing, fields)
+    return ctx.ok(null)
+  }
+  const storage = ctx.int('is_storage_status') === 1
+  const mine = ctx.store.vehicles.filter((v) => v.company_id === ctx.company.company_id)
+  const added = vehicles.add(ctx, {
+    ...fields,
+    icon: '',
+    is_storage_status: storage ? 1 : 2,
+    storage_code: storage ? `YD${String(mine.length + 1).padStart(4, '0')}` : '',
+    status: 1,
+    create_time: ctx.now(),
+  })
+  return ctx.ok({ m_id: added.m_id })
 })

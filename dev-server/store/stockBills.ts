@@ -265,6 +265,25 @@ export function outBillLedger(store: Store) {
       store.outBills.push(bill)
       return bill
     },
+
+    /**
+     * Deletes an out-bill made by hand and gives its goods back to the place
+     * they left (or takes back what a bill of goods given back brought in).
+     * Bills behind a sale or a transfer stay: those are undone where they were made.
+     */
+    remove(companyId: number, s_id: number): OutBill {
+      const bill = store.outBills.find((b) => b.company_id === companyId && b.s_id === s_id)
+      if (!bill) refuse('出库单不存在')
+      if (bill.ref_sn) refuse('该出库单由其他单据生成，无法删除')
+      const sign = bill.bill_type === 1 ? 1 : -1
+      store.stock.move(
+        companyId,
+        bill.pList.map((l) => ({ storage_code: bill.storage_code, product_id: l.product_id, quantity: sign * l.quantity })),
+        { type: bill.source, source_sn: bill.storage_exit_no },
+      )
+      store.outBills.splice(store.outBills.indexOf(bill), 1)
+      return bill
+    },
   }
 }
 

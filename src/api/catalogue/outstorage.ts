@@ -1,14 +1,14 @@
 /** Out-storage bills, their costs, and transfer bills (server module `outstorage`): the operation table. */
 import { post } from './operation.ts'
-import type { AnyBody, Field, StockBillQuery } from './types/index.ts'
+import type { AnyBody, Field, OutBillRecord, OutStorageBody, StockBillQuery } from './types/index.ts'
 
 export const outstorage = {
   /** Out-storage bills, paged. */
-  getStorageOutBillList: post<StockBillQuery, unknown>('/outstorage.storageExit/getList'),
+  getStorageOutBillList: post<StockBillQuery, OutBillRecord[]>('/outstorage.storageExit/getList'),
   /** One out-storage bill. Not called by any page. */
   getOutStorageBillDetail: post<AnyBody, unknown>('/outstorage.storageExit/getInfo'),
   /** Creates an out-storage bill. */
-  createOutStorageBill: post<{ type?: Field; storage_id?: Field; bill_type?: Field; productList?: unknown[] }, unknown>('/outstorage.StorageExit/edit'),
+  createOutStorageBill: post<OutStorageBody, unknown>('/outstorage.StorageExit/edit'),
   /** Deletes an out-storage bill. */
   deleteStorageOutBill: post<{ s_id?: Field }, unknown>('/outstorage.StorageExit/delete'),
   /** Changes the state of an out-storage bill. Not called by any page. */

@@ -1,6 +1,6 @@
 /** Products and product types (server module `product`): the operation table. */
 import { post } from './operation.ts'
-import type { Field, NoBody, ProductEditBody, ProductRecord, ProductTypeRecord, SavedKey, StatusListBody } from './types/index.ts'
+import type { Field, NoBody, ProductEditBody, ProductRecord, ProductTypeGroup, ProductTypeRecord, SavedKey, StatusListBody } from './types/index.ts'
 
 export const product = {
   /** Products of one product type, paged; without a body all products. */
@@ -18,9 +18,9 @@ export const product = {
   /** The product types {`t_id`, `type_name`}. */
   getProductTypeList: post<NoBody, ProductTypeRecord[]>('/product.productClass/getList'),
   /** Product types with their products. */
-  getProductTypeAndProductList: post<{ earn_point_type?: Field }, unknown>('/product.productClass/getProductList'),
+  getProductTypeAndProductList: post<{ earn_point_type?: Field }, ProductTypeGroup[]>('/product.productClass/getProductList'),
   /** A warehouse's products as a type-to-product cascade with quantities. */
-  getStorageProductList: post<{ storage_code?: Field; in_stock_status?: Field }, unknown>('/product.productClass/getProductListByCascader'),
+  getStorageProductList: post<{ storage_code?: Field; in_stock_status?: Field }, ProductRecord[]>('/product.productClass/getProductListByCascader'),
   /** Adds a product type. */
   createNewProductType: post<{ type_name?: Field }, SavedKey<'t_id'>>('/product.productClass/edit'),
   /** Voids product types. */

@@ -1,6 +1,6 @@
 /** Warehouses and vehicles as mobile warehouses (server module `storage`): the operation table. */
 import { get, post } from './operation.ts'
-import type { AnyBody, Field, NoBody, PageQuery, SavedKey, StorageEditBody, StorageInfo, VehicleInfo } from './types/index.ts'
+import type { AnyBody, Field, NoBody, PageQuery, SavedKey, StorageEditBody, StorageInfo, VehicleEditBody, VehicleInfo } from './types/index.ts'
 
 export const storage = {
   /** The warehouses to choose from (`storageInfo`). */
@@ -24,7 +24,7 @@ export const storage = {
   /** One vehicle. */
   getCarInformationDetail: post<{ m_id?: Field }, VehicleInfo>('/storage.StorageRemovable/getInfo'),
   /** Adds or edits a vehicle. */
-  createMobileCar: post<{ m_id?: Field; driver_name?: Field; driver_mobile?: Field; license_plate?: Field; v_id?: Field; is_storage_status?: Field }, unknown>('/storage.StorageRemovable/edit'),
+  createMobileCar: post<VehicleEditBody, unknown>('/storage.StorageRemovable/edit'),
   /** Voids a vehicle. */
   setStorageMobileStatus: post<{ m_id?: Field; status?: Field }, unknown>('/storage.StorageRemovable/status'),
 } as const

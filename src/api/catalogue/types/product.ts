@@ -63,3 +63,11 @@ export interface SupplierInfo {
   status?: Field
   [field: string]: unknown
 }
+
+/** A product type with its products, as the pick pages list them. */
+export interface ProductTypeGroup {
+  type?: string
+  t_id?: Field
+  result?: ProductRecord[] | null
+  [field: string]: unknown
+}

@@ -46,3 +46,76 @@ export interface StockBillQuery {
   enddate?: string
   keyword?: string
 }
+
+/** One line of a stock bill as the bill lists carry it. */
+export interface StockBillLine {
+  product_id?: Field
+  product_code?: string
+  product_name?: string
+  unit?: string
+  /** Unit price. */
+  amount?: Field
+  quantity?: Field
+  /** The place the line's goods moved in or out of. */
+  storage_name?: string
+  [field: string]: unknown
+}
+
+/** An in-bill: `type` 1 采购, 2 期初, 3 调拨, 4 盘点, 5 成本, 0 其他. */
+export interface InBillRecord {
+  id?: Field
+  type?: Field
+  storage_entry_on?: string
+  storage_name?: string
+  create_name?: string
+  create_time?: string
+  pList?: StockBillLine[] | null
+  [field: string]: unknown
+}
+
+/** An out-bill: `source` 1 销售, 2 调拨, 3 盘点, 4 兑换, 5 成本, 99 其他. */
+export interface OutBillRecord {
+  id?: Field
+  s_id?: Field
+  source?: Field
+  storage_exit_no?: string
+  create_name?: string
+  create_time?: string
+  pList?: StockBillLine[] | null
+  [field: string]: unknown
+}
+
+/** A line of a new procurement-in or out-storage bill. */
+export interface StockBillLineBody {
+  product_id?: Field
+  quantity?: Field
+  amount?: Field
+  gift_quantity?: Field
+}
+
+/** A new procurement-in bill: `bill_type` 1 产品入库, 2 产品退库. */
+export interface ProcurementInBody {
+  storage_id?: Field
+  storage_code?: string
+  provider_id?: Field
+  bill_type?: Field
+  productList?: StockBillLineBody[]
+}
+
+/** A new out-storage bill; `storage_id` holds the warehouse's code. `type` 1 销售出库单, 99 其他出库单. */
+export interface OutStorageBody {
+  type?: Field
+  storage_id?: Field
+  bill_type?: Field
+  productList?: StockBillLineBody[]
+}
+
+/** Adds (no `m_id`, with `is_storage_status`) or edits a vehicle. */
+export interface VehicleEditBody {
+  m_id?: Field
+  driver_name?: string
+  driver_mobile?: string
+  license_plate?: string
+  v_id?: Field
+  is_storage_status?: Field
+}
