@@ -95,7 +95,7 @@ describe('warehouse list', () => {
   it('shows "~ 无数据 ~" without warehouses, and "新增仓库" still opens the add page', async () => {
     const app = await open([])
     expect(app.page()!.textContent).toContain('~ 无数据 ~')
-    await app.tap('.storage-page__add')
+    await app.tap('.place-page__add')
     expect(app.route()).toBe('/pages/report/mirda/storage/StorageAddNewStorageView')
   })
 })

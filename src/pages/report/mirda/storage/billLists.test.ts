@@ -20,7 +20,7 @@ const search = (data: Record<string, string>) => emit('searchPanelData', { data:
 
 describe('in-bill list', () => {
   it('shows each kind as a ribbon, opens a card to its lines, and asks again with the filter of the search header', async () => {
-    const server = new TestServer().on(IN_LIST, ok([inBill(1, 1), inBill(2, '2'), inBill(3, 0), inBill(4, 7)]))
+    const server = new TestServer().on(IN_LIST, ok([inBill(1, 1), inBill(2, '2'), inBill(3, 0), inBill(4, 7)] as never))
     const app = await openOnTop(IN_PAGE, server, ['pages/report/mirda/storage/ProcurementInStorageView'])
     expect(server.lastBody(IN_LIST)).toEqual(FIRST)
     expect(ribbons(app)).toEqual(['采购', '期初', '其他', null])
@@ -45,7 +45,7 @@ describe('in-bill list', () => {
 
 describe('out-bill list', () => {
   it('shows each source as a ribbon and each line with its own warehouse', async () => {
-    const app = await openOnTop(OUT_PAGE, new TestServer().on(OUT_LIST, ok([outBill(1, 4), outBill(2, 0), outBill(3, '99')])))
+    const app = await openOnTop(OUT_PAGE, new TestServer().on(OUT_LIST, ok([outBill(1, 4), outBill(2, 0), outBill(3, '99')] as never)))
     expect(ribbons(app)).toEqual(['兑换', null, '其他'])
     await app.tap('.bill-cards__card .van-collapse-item__title')
     const rows = [...app.page()!.querySelectorAll('.bill-cards__card')][0].querySelectorAll('tbody tr')
@@ -53,7 +53,7 @@ describe('out-bill list', () => {
   })
 
   it('asks before a delete, sends it once however often the list loaded, and loads page 1 1000 ms after "删除成功"', async () => {
-    const server = new TestServer().on(OUT_LIST, ok([outBill(1, 99)])).on(DELETE, ok(null))
+    const server = new TestServer().on(OUT_LIST, ok([outBill(1, 99)] as never)).on(DELETE, ok(null))
     const app = await openOnTop(OUT_PAGE, server)
     search({})
     await app.flush()
@@ -68,7 +68,7 @@ describe('out-bill list', () => {
   })
 
   it('keeps the list after a refused delete', async () => {
-    const server = new TestServer().on(OUT_LIST, ok([outBill(1, 1)])).on(DELETE, failWith('该出库单由其他单据生成，无法删除'))
+    const server = new TestServer().on(OUT_LIST, ok([outBill(1, 1)] as never)).on(DELETE, failWith('该出库单由其他单据生成，无法删除'))
     const app = await openOnTop(OUT_PAGE, server)
     await app.tap('.bill-cards__delete')
     await app.tapDialog('确定')
