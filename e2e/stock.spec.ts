@@ -99,7 +99,7 @@ test.describe('stock bills', () => {
     expect(names.map((n) => (afterDelete.get(n) ?? 0) - (before.get(n) ?? 0))).toEqual([5, 3, 2])
   })
 
-  test('warehouses: a disabled one shows its state at once and is enabled again', async ({ page }) => {
+  test('warehouses: a disabled one shows its new state at once', async ({ page }) => {
     await openRoute(page, 'pages/report/mirda/storage/StorageListView')
     const row = page.locator('.storage-list__row').filter({ hasText: '城东仓' })
     await expect(row.locator('.storage-list__state')).toHaveText('正常')
