@@ -5,7 +5,7 @@
 import { fieldsOf, pageOf } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
-import { PAY_WAY_CODES, type Iou, type PayType } from '../store/index.ts'
+import { PAY_WAY_CODES, fen, yuan, type Iou, type PayType } from '../store/index.ts'
 
 /** An IOU as the lists show it. */
 function arrearsRecord(iou: Iou) {
@@ -41,4 +41,83 @@ defineOperation(catalogue.settlement.setArrearsMoneyData, (ctx) => {
   }
   ctx.store.arrears.repay(iou.b_id, { clerk_id: ctx.user.clerk_id, payments })
   return ctx.ok(null, '结算完成')
+})
+
+/** Whether a "YYYY-MM-DD HH:mm:ss" time falls within the days `start` to `end` (either "" for open). */
+export function withinDays(time: string, start: string, end: string): boolean {
+  const day = time.slice(0, 10)
+  return (!start || day >= start) && (!end || day <= end)
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+// A page of repayments, newest first: of one IOU (`b_id`), or of every IOU
+// narrowed by customer and by the days `start` to `end`.
+defineOperation(catalogue.settlement.getArrearsPayList, (ctx) => {
+  const iou = ctx.id('b_id')
+  const client = ctx.id('client_id')
+  const start = ctx.text('start').trim()
+  const end = ctx.text('end').trim()
+  const rows = ctx.store.repayments
+    .filter((r) => r.company_id === ctx.company.company_id)
+    .filter((r) => iou === null || r.b_id === iou)
+    .filter((r) => client === null || r.client_id === client)
+    .filter((r) => withinDays(r.create_time, start, end))
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.h_id - a.h_id)
+    .map(({ h_id, serial_no, client_name, amount, pay_type, create_time, b_id }) => ({ h_id, serial_no, client_name, amount, pay_type: String(pay_type), create_time, b_id }))
+  return ctx.ok(pageOf(ctx, rows))
+})
+
+// Deletes a repayment; its IOU owes the amount again.
+defineOperation(catalogue.settlement.deleteArrearsPay, (ctx) => {
+  const id = ctx.id('h_id')
+  if (id === null) return ctx.fail('还款记录不存在')
+  ctx.store.arrears.withdraw(ctx.company.company_id, id, ctx.user.clerk_id)
+  return ctx.ok(null, '删除成功')
+})
+
+// A new IOU written by hand: the day it arose (not after today), the customer, the amount.
+defineOperation(catalogue.settlement.arrearsAddNew, (ctx) => {
+  const day = ctx.text('his_create_time').trim()
+  if (!DAY.test(day) || day > ctx.today()) return ctx.fail('请选择欠款日期')
+  const client = ctx.id('client_id')
+  if (client === null) return ctx.fail('请选择欠款客户')
+  const amount = ctx.text('amount').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(amount)) return ctx.fail('请填写正确的欠款金额')
+  const repayment = ctx.text('repayment_date').trim()
+  if (repayment && !DAY.test(repayment)) return ctx.fail('预计还款日期不正确')
+  const iou = ctx.store.arrears.open({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, client_id: client, amount, repayment_date: repayment, remark: ctx.text('remark') })
+  iou.create_time = `${day}${iou.create_time.slice(10)}`
+  return ctx.ok(null, '白条添加成功')
+})
+
+const PAY_NAMES: Readonly<Record<number, string>> = { 1: '现金', 2: '微信', 3: '支付宝', 4: '白条', 5: '余额' }
+
+// Settlement bills: one per delivered sale, newest first, with a line per pay
+// way; the IOU part counts as received once the IOU is settled.
+defineOperation(catalogue.settlement.getSettlementBillData, (ctx) => {
+  const rows = ctx.store.salesBills
+    .filter((b) => b.company_id === ctx.company.company_id && b.status === 2 && b.bill_type === 1)
+    .sort((a, b) => b.delivery_time.localeCompare(a.delivery_time) || b.d_id - a.d_id)
+    .map((b) => {
+      const iou = b.iou_id === null ? undefined : ctx.store.ious.find((i) => i.b_id === b.iou_id)
+      const open = iou ? fen(iou.residual_amount) : 0
+      const detail = b.payTypes.map((p) => ({
+        pay_types: PAY_NAMES[p.pay_way] ?? '',
+        payment: p.pay_ment,
+        sett_status: p.pay_way === 4 && open > 0 ? 2 : 1,
+      }))
+      return {
+        id: b.d_id,
+        serial_no: b.delivery_sn,
+        client_name: b.consignee_name,
+        due_payment: b.due_payment,
+        real_payment: b.real_payment,
+        settled_payment: yuan(fen(b.real_payment) - open),
+        create_name: b.create_name,
+        createtime_format: b.delivery_time.slice(0, 16),
+        detail,
+      }
+    })
+  return ctx.ok(pageOf(ctx, rows))
 })

@@ -15,6 +15,7 @@
 import { requireAdmin, pageOf } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
+import { withinDays } from './settlement.ts'
 import {
   PAY_TYPES,
   addDays,
@@ -178,3 +179,61 @@ defineOperation(catalogue.sys.getHomeStatisticsCustomerData, (ctx) => {
     })),
   )
 })
+
+/**
+ * The arrears overview over the days `startdate` to `enddate` ("" both: all
+ * time): per customer what is still owed on the IOUs of those days and what
+ * was repaid in them. `status` "1" keeps the customers who still owe, "2"
+ * those who repaid.
+ */
+function arrearsFigures(ctx: SignedInContext) {
+  const start = ctx.text('startdate').trim()
+  const end = ctx.text('enddate').trim()
+  const status = ctx.text('status').trim()
+  const today = ctx.today()
+  const company = ctx.company.company_id
+  const byCustomer = new Map<number, { client_id: number; client_name: string; owed: number; repaid: number; todayOwed: number; todayRepaid: number; oldest: string }>()
+  const rowOf = (client_id: number, client_name: string) => {
+    let row = byCustomer.get(client_id)
+    if (!row) byCustomer.set(client_id, (row = { client_id, client_name, owed: 0, repaid: 0, todayOwed: 0, todayRepaid: 0, oldest: '' }))
+    return row
+  }
+  for (const iou of ctx.store.ious) {
+    if (iou.company_id !== company || !withinDays(iou.create_time, start, end)) continue
+    const row = rowOf(iou.client_id, iou.client_name)
+    const left = fen(iou.residual_amount)
+    row.owed += left
+    if (iou.create_time.startsWith(today)) row.todayOwed += fen(iou.amount)
+    if (left > 0 && (!row.oldest || iou.create_time < row.oldest)) row.oldest = iou.create_time
+  }
+  for (const r of ctx.store.repayments) {
+    if (r.company_id !== company || !withinDays(r.create_time, start, end)) continue
+    const row = rowOf(r.client_id, r.client_name)
+    row.repaid += fen(r.amount)
+    if (r.create_time.startsWith(today)) row.todayRepaid += fen(r.amount)
+  }
+  const ageOf = (time: string) => (time ? `${Math.max(0, Math.round((Date.parse(today) - Date.parse(time.slice(0, 10))) / 86_400_000))}天` : '0天')
+  const rows = [...byCustomer.values()]
+    .filter((r) => (status === '1' ? r.owed > 0 : status === '2' ? r.repaid > 0 : r.owed > 0 || r.repaid > 0))
+    .sort((a, b) => b.owed - a.owed || a.client_id - b.client_id)
+  return {
+    totals: {
+      unsettled: yuan(rows.reduce((s, r) => s + r.owed, 0)),
+      settled: yuan(rows.reduce((s, r) => s + r.repaid, 0)),
+      count1: rows.filter((r) => r.owed > 0).length,
+      count2: rows.filter((r) => r.repaid > 0).length,
+    },
+    rows: rows.map((r) => ({
+      client_id: r.client_id,
+      client_name: r.client_name,
+      unsettled: yuan(r.owed),
+      settled: yuan(r.repaid),
+      today_payment: yuan(r.todayOwed),
+      today_settled: yuan(r.todayRepaid),
+      aging_blank_note: ageOf(r.oldest),
+    })),
+  }
+}
+
+defineOperation(catalogue.sys.getArrearsManagerCustomerTotalData, (ctx) => ctx.ok(arrearsFigures(ctx).totals))
+defineOperation(catalogue.sys.getArrearsManagerCustomerListData, (ctx) => ctx.ok(arrearsFigures(ctx).rows))

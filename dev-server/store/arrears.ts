@@ -119,6 +119,27 @@ export function arrearsLedger(store: Store) {
       iou.status = owed - total === 0 ? '2' : '1'
       return records
     },
+
+    /**
+     * Take back a repayment: its money leaves the journal (a balance part goes
+     * back onto the wallet) and the IOU owes that amount again.
+     */
+    withdraw(companyId: number, h_id: number, clerkId: number): Iou {
+      const record = store.repayments.find((r) => r.company_id === companyId && r.h_id === h_id) ?? refuse('还款记录不存在')
+      const iou = store.ious.find((i) => i.b_id === record.b_id) ?? refuse('白条不存在')
+      const clerk = clerkOf(store, companyId, clerkId)
+      const amount = fen(record.amount)
+      const entry = store.payments.findIndex(
+        (p) => p.company_id === companyId && p.biz_type === 3 && p.ref_sn === record.serial_no && p.pay_type === record.pay_type && fen(p.amount) === amount,
+      )
+      if (entry >= 0) store.payments.splice(entry, 1)
+      if (record.pay_type === BALANCE) store.wallet.pay({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: iou.client_id, fen: -amount, title: '白条还款撤销', ref_sn: record.serial_no })
+      store.repayments.splice(store.repayments.indexOf(record), 1)
+      const owed = fen(iou.residual_amount) + amount
+      iou.residual_amount = yuan(owed)
+      if (iou.status !== '3') iou.status = owed === fen(iou.amount) ? '0' : '1'
+      return iou
+    },
   }
 }
 

@@ -1,6 +1,6 @@
 /** Reports and chart figures (server module `report`): the operation table. */
 import { post } from './operation.ts'
-import type { AnyBody, BoughtLine, Field, ListTotal, NoBody, ProductRecord } from './types/index.ts'
+import type { AnyBody, BoughtLine, Field, ListTotal, NoBody, ProductRecord, SettlementStatistics } from './types/index.ts'
 
 export const report = {
   /** Sales per month over a month range; reply {`sumData`, `data`}. */
@@ -10,7 +10,7 @@ export const report = {
   /** Daily sales of one month. */
   getBusinessDaySaleStatics: post<{ month?: Field }, unknown>('/report.Analysis/analysisDaysSaleData'),
   /** Collection figures over a date range. */
-  getSettlementStatisticsData: post<{ startdate?: Field; enddate?: Field }, unknown>('/report.Analysis/salePayData'),
+  getSettlementStatisticsData: post<{ startdate?: Field; enddate?: Field }, SettlementStatistics>('/report.Analysis/salePayData'),
   /** Purchases per month of one year; reply {`data`: {`monthData`}}. */
   getPurchaseStatisticsData: post<{ year?: Field }, unknown>('/report.Entry/analysisReport'),
   /** Purchases per month of this year; reply {`data`: {`monthData`}, `option`} (chart titles and legend). */

@@ -1,6 +1,6 @@
 /** IOUs, their repayments and settlement bills (server module `settlement`): the operation table. */
 import { post } from './operation.ts'
-import type { AnyBody, ArrearsRecord, Field, PayTypeEntry } from './types/index.ts'
+import type { AnyBody, ArrearsRecord, Field, PayTypeEntry, RepaymentRecord, SettlementBill } from './types/index.ts'
 
 export const settlement = {
   /** IOUs (`arrearsRecord`), paged and filtered. */
@@ -10,11 +10,11 @@ export const settlement = {
   /** Repays an IOU with its pay ways. */
   setArrearsMoneyData: post<{ b_id?: Field; payTypes?: PayTypeEntry[] }, unknown>('/settlement.blankNote/settlementBlanknote'),
   /** Repayment records, paged. */
-  getArrearsPayList: post<{ page?: number; limit?: number; b_id?: Field; client_id?: Field; start?: Field; end?: Field }, unknown>('/settlement.blankNote/getSettedList'),
+  getArrearsPayList: post<{ page?: number; limit?: number; b_id?: Field; client_id?: Field; start?: Field; end?: Field }, RepaymentRecord[]>('/settlement.blankNote/getSettedList'),
   /** Deletes a repayment record. */
   deleteArrearsPay: post<{ h_id?: Field }, unknown>('/settlement.blankNote/deleteSetted'),
   /** Deletes an IOU. Not called by any page. */
   deleteArrears: post<AnyBody, unknown>('/settlement.blankNote/delete'),
   /** Settlement bills, paged. */
-  getSettlementBillData: post<{ page?: number; limit?: number }, unknown>('/settlement.settlement/getList'),
+  getSettlementBillData: post<{ page?: number; limit?: number }, SettlementBill[]>('/settlement.settlement/getList'),
 } as const

@@ -1,6 +1,6 @@
 /** Company settings and the home page figures (server module `sys`): the operation table. */
 import { post } from './operation.ts'
-import type { UserSetConfigBody, ArrearsOverviewQuery, NewCustomerQuery, NewCustomerRow, NoBody, StatisticsData, StatisticsPayData, UserSetConfig } from './types/index.ts'
+import type { UserSetConfigBody, ArrearsCustomerRow, ArrearsOverviewQuery, ArrearsTotals, NewCustomerQuery, NewCustomerRow, NoBody, StatisticsData, StatisticsPayData, UserSetConfig } from './types/index.ts'
 
 export const sys = {
   /** The company settings (`userSetConfig`). */
@@ -14,7 +14,7 @@ export const sys = {
   /** New customers of a day or a month, paged. */
   getHomeStatisticsCustomerData: post<NewCustomerQuery, NewCustomerRow[]>('sys.sysHomePageData/getClient'),
   /** Customers with IOUs, for the arrears overview. */
-  getArrearsManagerCustomerListData: post<ArrearsOverviewQuery, unknown>('sys.sysHomePageData/getClientBlankNoteList'),
+  getArrearsManagerCustomerListData: post<ArrearsOverviewQuery, ArrearsCustomerRow[]>('sys.sysHomePageData/getClientBlankNoteList'),
   /** IOU totals, for the arrears overview. */
-  getArrearsManagerCustomerTotalData: post<ArrearsOverviewQuery, unknown>('sys.sysHomePageData/getBlankNote'),
+  getArrearsManagerCustomerTotalData: post<ArrearsOverviewQuery, ArrearsTotals>('sys.sysHomePageData/getBlankNote'),
 } as const

@@ -40,3 +40,65 @@ export interface ReconciliationDayRow {
   clerk_name?: string
   [field: string]: unknown
 }
+
+/** A repayment of an IOU (`repaymentRecord`); `pay_type` "1" 现金, "2" 微信, "3" 支付宝, "5" 余额. */
+export interface RepaymentRecord {
+  h_id?: Field
+  serial_no?: string
+  client_name?: string
+  amount?: Field
+  pay_type?: Field
+  create_time?: string
+  [field: string]: unknown
+}
+
+/** The IOU totals of the arrears overview. */
+export interface ArrearsTotals {
+  unsettled?: Field
+  settled?: Field
+  count1?: Field
+  count2?: Field
+  [field: string]: unknown
+}
+
+/** One customer of the arrears overview. */
+export interface ArrearsCustomerRow {
+  client_id?: Field
+  client_name?: string
+  unsettled?: Field
+  settled?: Field
+  today_payment?: Field
+  today_settled?: Field
+  aging_blank_note?: Field
+  [field: string]: unknown
+}
+
+/** One pay way of a settlement bill: `sett_status` 1 完成, 2 未完成. */
+export interface SettlementPayLine {
+  pay_types?: string
+  payment?: Field
+  sett_status?: Field
+  [field: string]: unknown
+}
+
+/** A settlement bill (`settlementBill`). */
+export interface SettlementBill {
+  id?: Field
+  serial_no?: string
+  client_name?: string
+  due_payment?: Field
+  real_payment?: Field
+  settled_payment?: Field
+  create_name?: string
+  createtime_format?: string
+  detail?: SettlementPayLine[]
+  [field: string]: unknown
+}
+
+/** The settlement statistics over a range (`settlementStatistics`). */
+export interface SettlementStatistics {
+  total?: { summoney?: Field; payment?: Field; zfbPay?: Field; wxPay?: Field; xjPay?: Field; yePay?: Field; btPay?: Field; money?: Field; btUnsettledPay?: Field }
+  btTotal?: { amount?: Field; xjPay?: Field; zfbPay?: Field; wxPay?: Field }
+  yeTotal?: { rechargeAmount?: Field; giftAmount?: Field; refundAmount?: Field; sumAmount?: Field; expendAmount?: Field }
+  [field: string]: unknown
+}
