@@ -1,0 +1,2 @@
+/** The refusal of a repayment above what the IOU still owes. */
+export const OVER_DUE_MESSAGE = '还款金额不能大于待还金额'
