@@ -9,10 +9,10 @@ export const repayment = (h_id: number, pay_type: string) => ({
   h_id, serial_no: `HK2026122800${h_id}`, client_name: `客户${h_id}`, amount: '30.00', pay_type, create_time: '2026-12-28 11:00:00',
 })
 
-/** The panel and the add form stand in; the IOU pages are the app's own. */
-export const arrearsRoutes = () =>
+/** The panel (and, unless `addForm`, the new-IOU form) stand in; the other IOU pages are the app's own. */
+export const arrearsRoutes = ({ addForm = false } = {}) =>
   routesWith((path) =>
-    path.endsWith('/view/SrearchPanel') ? standIn('筛选') : path.endsWith('/ArrearsAddNewView') ? standIn('创建白条') : undefined,
+    path.endsWith('/view/SrearchPanel') ? standIn('筛选') : !addForm && path.endsWith('/ArrearsAddNewView') ? standIn('创建白条') : undefined,
   )
 
 const el = (selector: string) => document.querySelector<HTMLElement>(selector)
