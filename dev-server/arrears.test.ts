@@ -5,18 +5,17 @@ import { startBusinessServer, type Running } from './testing.ts'
 import { audit } from './store/audit.ts'
 
 let t: Running
-let token: string
+let post: ReturnType<Running['as']>
 beforeAll(async () => {
   t = await startBusinessServer()
 })
 afterAll(() => t.close())
-beforeEach(async () => {
+beforeEach(() => {
   t.server.clock.set('2026-12-28 15:30:00')
   t.server.reset()
-  token = await t.signIn('13800000000')
+  post = t.as('13800000000')
 })
 
-const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
 const data = async <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => {
   const e = await post(path, body)
   expect(e.code, String(e.msg)).toBe(0)
