@@ -1,7 +1,10 @@
-import { bodyOf, expect, openRoute, snap, storeSignIn, test, type Page } from './support'
+import { atRoute, bodyOf, expect, openRoute, snap, storeSignIn, test, toast, type Page } from './support'
 
 const LIST = 'pages/report/mirda/customer/CustomerManagerView2'
+const ADD = 'pages/report/mirda/customer/CustomerAddNewView'
 const cards = (page: Page) => page.locator('.customer-card')
+/** A 1×1 picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test.describe('fast customer list', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -29,5 +32,115 @@ test.describe('fast customer list', () => {
     await cards(page).locator('.customer-card__plus').click()
     await expect(page.locator('.customer-manager__menu .entry-grid__text')).toHaveText(['拨打电话', '创建销售单', '创建销售提醒', '创建白条', '创建回访'])
     await snap(page, 'customer-quick-entry')
+  })
+})
+
+const DETAIL = 'pages/report/mirda/customer/CustomerDetailView'
+const EDIT = 'pages/report/mirda/customer/CustomerEditView'
+const tab = (page: Page, name: string) => page.locator('.customer-detail__tab', { hasText: name }).click()
+
+async function openCustomer(page: Page, name: string) {
+  const box = page.locator('.search-heard__search input')
+  await box.fill(name)
+  await box.press('Enter')
+  await expect(cards(page)).toHaveCount(1)
+  await cards(page).locator('.customer-card__name').click()
+  await atRoute(page, DETAIL)
+}
+
+test.describe('customer detail', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await storeSignIn(page, request)
+  })
+
+  test('every tab of a customer, paging on the page\'s scroll, and a repayment', async ({ page }) => {
+    await openRoute(page, LIST)
+    await openCustomer(page, '周海涛')
+    await expect(page.locator('.customer-detail__name')).toHaveText('周海涛')
+    await expect(page.locator('.customer-detail__grid .entry-grid__text').first()).toHaveText(/^积分 \d+$/)
+    await expect(page.locator('.customer-bill').first()).toBeVisible()
+    await snap(page, 'customer-detail-sales')
+    await page.locator('.customer-sales .segmented__item', { hasText: '产品明细' }).click()
+    await expect(page.locator('.bought-line').first()).toBeVisible()
+    await snap(page, 'customer-detail-lines')
+    await tab(page, '统计')
+    await expect(page.locator('.customer-statistics__title')).toHaveText('产品销售占比')
+    await tab(page, '影像')
+    await expect(page.locator('.customer-pictures img')).toHaveCount(3)
+    await snap(page, 'customer-detail-pictures')
+    await tab(page, '回访')
+    await expect(page.locator('.visit-card')).toHaveCount(10)
+    await page.mouse.wheel(0, 5000)
+    await expect(page.locator('.visit-card')).toHaveCount(14)
+    // Scrolled down, the information block is pinned with the compact header above it.
+    await expect(page.locator('.customer-detail__bar--compact')).toBeVisible()
+    await snap(page, 'customer-detail-visits-pinned')
+    await page.evaluate(() => window.scrollTo(0, 0))
+
+    await tab(page, '白条')
+    const open = page.locator('.arrears-card', { has: page.locator('.arrears-card__repay') }).first()
+    await expect(open).toBeVisible()
+    await snap(page, 'customer-detail-ious')
+    const owed = Number((await open.locator('.tab-card__value--red').textContent())!.trim())
+    await open.locator('.arrears-card__repay').click()
+    await page.locator('.pay-type-drawer [data-code="xj"] .pay-type-drawer__name').click()
+    await page.locator('.pay-type-drawer .pay-drawer__confirm').click()
+    await page.locator('.pay-money-drawer [data-code="xj"] input').fill('50')
+    await snap(page, 'customer-detail-repay')
+    const repaid = page.waitForRequest((r) => r.url().includes('settlementBlanknote'))
+    await page.locator('.pay-money-drawer .pay-drawer__confirm').click()
+    expect(bodyOf(await repaid).payTypes).toEqual([{ pay_way: 'xj', pay_ment: '50' }])
+    await expect(toast(page)).toHaveText('结算完成')
+    await expect(page.locator('.arrears-card .tab-card__value--red', { hasText: (owed - 50).toFixed(2) })).toHaveCount(1)
+
+  })
+
+  test('edit a customer with a picture: back on the list, the detail shows the change', async ({ page }) => {
+    await openRoute(page, LIST)
+    await openCustomer(page, '周海涛')
+    await page.locator('.customer-detail__edit').first().click()
+    await atRoute(page, EDIT)
+    await expect(page.locator('.customer-form__name input')).toHaveValue('周海涛')
+    await expect(page.locator('.picture-grid__tile img')).toHaveCount(3)
+    await page.locator('.customer-form__name input').fill('周海涛商行')
+    await page.locator('.picture-grid__remove').first().click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.picture-grid__add').click()
+    await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.locator('.picture-grid__tile img')).toHaveCount(3)
+    await snap(page, 'customer-edit')
+    const upload = page.waitForRequest((r) => r.url().includes('clientbase.client/edit'))
+    await page.locator('.customer-edit__save').click()
+    await upload
+    await expect(toast(page)).toHaveText('客户变更成功')
+    await atRoute(page, LIST)
+    await openCustomer(page, '周海涛商行')
+    await expect(page.locator('.customer-detail__name')).toHaveText('周海涛商行')
+    await tab(page, '影像')
+    await expect(page.locator('.customer-pictures img')).toHaveCount(3)
+    await expect(page.locator('.customer-pictures img').last()).toHaveAttribute('src', /^\/__dev\/files\/\d+$/)
+    await snap(page, 'customer-detail-edited-pictures')
+  })
+
+  test('add a customer from the list\'s add button', async ({ page }) => {
+    await openRoute(page, LIST)
+    await page.locator('.customer-manager__add').click()
+    await atRoute(page, ADD)
+    await page.locator('.customer-form__name input').fill('新开超市')
+    await page.locator('.customer-form__mobile input').fill('13712345678')
+    await page.locator('.customer-form__village').click()
+    await page.locator('.option-picker__row', { hasText: '王家庄村' }).click()
+    await page.locator('.customer-form__door input').fill('东街99号')
+    await page.locator('.customer-form__label1').click()
+    await page.locator('.label-drawer__choice', { hasText: '信用良好' }).click()
+    await snap(page, 'customer-add')
+    await page.locator('.customer-add__save').click()
+    await expect(toast(page)).toHaveText('客户新增成功')
+    await atRoute(page, LIST)
+    const box = page.locator('.search-heard__search input')
+    await box.fill('新开超市')
+    await box.press('Enter')
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page).locator('.customer-card__village')).toHaveText('王家庄村')
   })
 })

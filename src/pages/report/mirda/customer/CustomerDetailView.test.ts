@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest'
+import { catalogue } from '@/api/catalogue'
+import type { ArrearsRecord, CustomerInfo } from '@/api'
+import { encodeRecord } from '@/platform/pages'
+import { dispatchToTop } from '@/platform/pages/stack'
+import { mountApp, type MountedApp } from '@test/harness'
+import { routesWith, standIn } from '@test/routes'
+import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { type } from '@test/actions'
+import { CUSTOMER } from './customer.testing'
+
+
+const ROUTE = 'pages/report/mirda/customer/CustomerDetailView'
+const BELOW = 'pages/report/mirda/set/AppPrivacyView'
+const BILL = 'pages/report/mirda/dispatch/OrderDispatchDetailView'
+const REPAID = 'pages/report/mirda/arrears/ArrearsPayListView'
+const EDIT = 'pages/report/mirda/customer/CustomerEditView'
+const TOPUP = 'pages/report/mirda/customer/CustomerAddMoneyAccountView'
+const routes = routesWith((path) => ([BILL, REPAID, EDIT, TOPUP].some((t) => path === `/${t}`) ? standIn(path) : undefined))
+
+const rows = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i + 1))
+const bill = (i: number) => ({ d_id: 100 + i, delivery_sn: `XS${i}`, due_payment: '120.00', discount_amount: '20.00', real_payment: '100.00', point: 100, consignee_name: '周海涛', delivery_address: '营东路5号', create_name: '王建国', create_time: '2026-12-20 10:00:00' })
+const iou = (b_id: number, status: string, extra: Partial<ArrearsRecord> = {}): ArrearsRecord => ({ b_id, serial_no: `XS${b_id}`, client_name: '周海涛', amount: '300.00', residual_amount: '120.50', create_time: '2026-12-01 09:00:00', status, d_id: 500 + b_id, ...extra })
+const IOUS = [iou(1, '0'), iou(2, '1'), iou(3, '2'), iou(4, '3'), iou(5, '0', { d_id: null })]
+
+interface Answers {
+  detail?: Reply<CustomerInfo>
+  bills?: unknown[]
+  lines?: unknown[]
+  stats?: unknown[]
+  ious?: ArrearsRecord[]
+  visits?: unknown[]
+}
+function serverWith(a: Answers = {}): TestServer {
+  return new TestServer()
+    .on(catalogue.clientbase.getCustomerDetail, a.detail ?? ok(CUSTOMER))
+    .on(catalogue.clientbase.getClientDeliveryList2, ok((a.bills ?? rows(10, bill)) as never))
+    .on(catalogue.report.getClientBuyProductList, ok((a.lines ?? [{ bill_type: 2, status: 2, product_name: '矿泉水', type_name: '产品退库', amount: '2.00', quantity: 3, summoney: '6.00', billdate: '2026-12-20' }]) as never))
+    .on(catalogue.clientbase.getCustomerStatics, ok((a.stats ?? [{ product_name: '矿泉水', sales_quantity: '12.8' }, { product_name: '面粉', sales_quantity: 5 }]) as never))
+    .on(catalogue.settlement.getArrearsList, ok(a.ious ?? IOUS))
+    .on(catalogue.clientFollowRecord.getVisitHistoryListData, ok((a.visits ?? rows(10, (i) => ({ visit_type_name: '电话回访', create_time: `2026-12-${10 + i} 09:00:00` }))) as never))
+}
+
+async function open(server = serverWith(), info: CustomerInfo = { ...CUSTOMER, first: '周' }): Promise<MountedApp> {
+  const app = await mountApp({ start: BELOW, server, routes, fakeTimers: true })
+  await app.navigateTo(`${ROUTE}?customerInfo=${encodeRecord(info)}`)
+  return app
+}
+const q = (app: MountedApp, selector: string) => app.page()!.querySelector<HTMLElement>(selector)
+const text = (app: MountedApp, selector: string) => q(app, selector)?.textContent?.trim()
+const tab = (app: MountedApp, name: string) => app.tap([...app.page()!.querySelectorAll<HTMLElement>('.customer-detail__tab')].find((t) => t.textContent!.trim() === name)!)
+const visible = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
+const paths = (app: MountedApp) => app.server.requests.map((r) => r.path)
+
+describe('customer detail: opening', () => {
+  it('reads the record and loads every tab at once with the customer\'s keys', async () => {
+    const app = await open()
+    const body = (op: { path: string }) => app.server.calls(op as never).map((c) => c.body)
+    expect(body(catalogue.clientbase.getCustomerDetail)).toEqual([{ client_id: '10' }, { client_id: '10' }])
+    for (const op of [catalogue.clientbase.getClientDeliveryList2, catalogue.report.getClientBuyProductList, catalogue.settlement.getArrearsList, catalogue.clientFollowRecord.getVisitHistoryListData])
+      expect(body(op)).toEqual([{ page: 1, limit: 10, client_id: '10' }])
+    expect(body(catalogue.clientbase.getCustomerStatics)).toEqual([{ client_code: 'KH000010' }])
+    expect(text(app, '.customer-detail__name')).toBe('周海涛')
+    expect([...app.page()!.querySelectorAll('.customer-detail__chip')].map((c) => c.textContent)).toEqual(['信用良好', '批发客户'])
+    expect(text(app, '.customer-detail__mobile')).toBe('13969112073')
+    expect([...app.page()!.querySelectorAll('.customer-detail__grid .entry-grid__text')].map((c) => c.textContent)).toEqual(['积分 2650', '画像', '余额 4100.00'])
+    expect(text(app, '.customer-detail__address')).toBe(CUSTOMER.location_address)
+    expect(app.page()!.querySelectorAll('.customer-bill')).toHaveLength(10)
+  })
+
+  it('shows "更新位置信息" for a customer without a place, and a failed load leaves the bare grid titles', async () => {
+    const app = await open(serverWith({ detail: ok({ ...CUSTOMER, location_address: '', longitude: '', latitude: '' }) }))
+    expect(text(app, '.customer-detail__address')).toBe('更新位置信息')
+    await app.tap('.customer-detail__navigate')
+    expect(app.toast()).toBe('位置信息不存在，请更新位置后导航')
+    const failed = await open(serverWith({ detail: failWith('系统繁忙') }))
+    expect([...failed.page()!.querySelectorAll('.customer-detail__grid .entry-grid__text')].map((c) => c.textContent)).toEqual(['积分', '画像', '余额'])
+  })
+
+  it('switching tabs sends nothing; the page\'s end asks the shown list for its next page only', async () => {
+    const app = await open()
+    const before = paths(app).length
+    await tab(app, '回访')
+    expect(visible(q(app, '.customer-visits'))).toBe(true)
+    expect(visible(q(app, '.customer-sales'))).toBe(false)
+    expect(paths(app)).toHaveLength(before)
+    dispatchToTop('reachBottom')
+    await app.flush()
+    expect(app.server.calls(catalogue.clientFollowRecord.getVisitHistoryListData).map((c) => (c.body as { page: number }).page)).toEqual([1, 2])
+    expect(app.server.calls(catalogue.clientbase.getClientDeliveryList2)).toHaveLength(1)
+    await tab(app, '销售')
+    dispatchToTop('reachBottom')
+    await app.flush()
+    expect(app.server.calls(catalogue.clientbase.getClientDeliveryList2).map((c) => (c.body as { page: number }).page)).toEqual([1, 2])
+  })
+
+  it('a customer with nothing shows the empty state in every tab', async () => {
+    const app = await open(serverWith({ detail: ok({ ...CUSTOMER, annex_url: [] }), bills: [], lines: [], stats: [], ious: [], visits: [] }))
+    for (const [name, selector] of [['销售', '.customer-bills'], ['白条', '.customer-arrears'], ['影像', '.customer-pictures'], ['回访', '.customer-visits']] as const) {
+      await tab(app, name)
+      expect(q(app, selector)!.textContent).toContain('~ 暂无数据 ~')
+    }
+    await app.tap(q(app, '.customer-sales .segmented__item:nth-child(2)')!)
+    await tab(app, '销售')
+    expect(q(app, '.customer-lines')!.textContent).toContain('~ 暂无数据 ~')
+  })
+
+  it('coming back reads the record again and reloads no tab', async () => {
+    const app = await open()
+    await app.tap('.customer-detail__grid .entry-grid__cell:nth-child(3)')
+    await app.tap(document.querySelectorAll<HTMLElement>('.customer-detail__balance-menu .entry-grid__cell')[0])
+    expect([app.route(), app.query().userId]).toEqual([`/${TOPUP}`, '10'])
+    app.server.on(catalogue.clientbase.getCustomerDetail, ok({ ...CUSTOMER, balance: '4200.00' }))
+    const lists = app.server.calls(catalogue.settlement.getArrearsList).length
+    await app.wrapper.vm.$nextTick()
+    await (await import('@/platform/pages')).navigateBack()
+    await app.flush()
+    expect(text(app, '.customer-detail__grid .entry-grid__cell:nth-child(3) .entry-grid__text')).toBe('余额 4200.00')
+    expect(app.server.calls(catalogue.settlement.getArrearsList)).toHaveLength(lists)
+  })
+
+  it('"积分商城" closes the sheet and says it is not open yet; "编辑" puts the edit form in the detail\'s place', async () => {
+    const app = await open()
+    await app.tap('.customer-detail__grid .entry-grid__cell:nth-child(1)')
+    await app.tap(document.querySelectorAll<HTMLElement>('.customer-detail__points-menu .entry-grid__cell')[2])
+    expect(app.toast()).toBe('暂未开放，敬请期待')
+    expect(app.route()).toBe(`/${ROUTE}`)
+    await app.tap('.customer-detail__edit')
+    expect(app.stack()).toEqual([`/${BELOW}`, `/${EDIT}`])
+    expect(app.query().id).toBe('10')
+  })
+})
+
+describe('customer detail: sales and statistics', () => {
+  it('shows a bill\'s three amounts apart and opens it from its action; a return line carries its ribbon and state', async () => {
+    const app = await open()
+    const card = q(app, '.customer-bill')!
+    expect([...card.querySelectorAll('.tab-card__line')].slice(1, 4).map((l) => l.textContent)).toEqual(['总金额：120.00', '优惠金额：20.00', '实收金额：100.00'])
+    await app.tap(card.querySelector<HTMLElement>('.customer-bill__open')!)
+    expect([app.route(), app.query().d_id]).toEqual([`/${BILL}`, '101'])
+    await (await import('@/platform/pages')).navigateBack()
+    await app.flush()
+    await app.tap(q(app, '.customer-sales .segmented__item:nth-child(2)')!)
+    const line = q(app, '.bought-line')!
+    expect(line.querySelector('.corner-ribbon')!.textContent).toBe('退货')
+    expect(line.querySelector('.bought-line__state')!.getAttribute('src')).toBe('/static/images/icon/icon_arrive.png')
+  })
+
+})
+
+describe('customer detail: IOUs', () => {
+  const card = (app: MountedApp, n: number) => app.page()!.querySelectorAll<HTMLElement>('.arrears-card')[n]
+  const drawer = (name: string) => document.querySelector<HTMLElement>(`.${name}`)!
+
+  async function repay(app: MountedApp, n: number, amount: string) {
+    await app.tap(card(app, n).querySelector<HTMLElement>('.arrears-card__repay')!)
+    await app.tap(drawer('pay-type-drawer').querySelector<HTMLElement>('[data-code="xj"] .pay-type-drawer__name')!)
+    await app.tap(drawer('pay-type-drawer').querySelector<HTMLElement>('.pay-drawer__confirm')!)
+    await type(app, drawer('pay-money-drawer').querySelector('[data-code="xj"]')!, amount)
+    await app.tap(drawer('pay-money-drawer').querySelector<HTMLElement>('.pay-drawer__confirm')!)
+  }
+
+  it('draws each state\'s ribbon and actions', async () => {
+    const app = await open()
+    await tab(app, '白条')
+    const view = [0, 1, 2, 3].map((n) => ({
+      ribbon: card(app, n).querySelector('.corner-ribbon')?.textContent ?? null,
+      actions: [...card(app, n).querySelectorAll('.tab-card__action')].map((a) => a.className.replace(/.*arrears-card__/, '')),
+    }))
+    expect(view).toEqual([
+      { ribbon: '未结算', actions: ['bill', 'repay', 'records'] },
+      { ribbon: '未结清', actions: ['bill', 'repay', 'records'] },
+      { ribbon: '已结清', actions: ['bill', 'repaid', 'records'] },
+      { ribbon: null, actions: ['bill', 'records'] },
+    ])
+    await app.tap(card(app, 0).querySelector<HTMLElement>('.arrears-card__repay')!)
+    expect([...drawer('pay-type-drawer').querySelectorAll('.pay-type-drawer__name')].map((n) => n.textContent)).toEqual(['微信', '支付宝', '现金', '余额'])
+  })
+
+  it('answers the card actions: a hand-written IOU has no bill, a settled one is settled, the records open', async () => {
+    const app = await open()
+    await tab(app, '白条')
+    await app.tap(card(app, 4).querySelector<HTMLElement>('.arrears-card__bill')!)
+    expect(app.toast()).toBe('当前单据无结算记录,请确认是否为手工白条')
+    await app.tap(card(app, 2).querySelector<HTMLElement>('.arrears-card__repaid')!)
+    expect(app.toast()).toBe('当前单据已结清')
+    expect(app.route()).toBe(`/${ROUTE}`)
+    await app.tap(card(app, 0).querySelector<HTMLElement>('.arrears-card__records')!)
+    expect([app.route(), app.query().id]).toEqual([`/${REPAID}`, '1'])
+  })
+
+  it('repays with the amount typed, says "结算完成" and reloads page 1 500 ms later', async () => {
+    const server = serverWith().on(catalogue.settlement.setArrearsMoneyData, ok(null))
+    const app = await open(server)
+    await tab(app, '白条')
+    await repay(app, 1, '50')
+    expect(server.lastBody(catalogue.settlement.setArrearsMoneyData)).toEqual({ b_id: '2', payTypes: [{ pay_way: 'xj', pay_ment: '50' }] })
+    expect(app.toast()).toBe('结算完成')
+    await app.advance(499)
+    expect(server.calls(catalogue.settlement.getArrearsList)).toHaveLength(1)
+    await app.advance(1)
+    expect(server.calls(catalogue.settlement.getArrearsList).map((c) => c.body)).toEqual([
+      { page: 1, limit: 10, client_id: '10' },
+      { page: 1, limit: 10, client_id: '10' },
+    ])
+  })
+
+  it.each([
+    ['no amount', '', '存在支付金额未填写情况，请检查'],
+    ['more than is owed', '120.51', '还款金额不能大于待还金额120.50'],
+  ])('sends nothing for %s', async (_, amount, toast) => {
+    const app = await open()
+    await tab(app, '白条')
+    await repay(app, 0, amount)
+    expect(app.toast()).toBe(toast)
+    expect(app.server.calls(catalogue.settlement.setArrearsMoneyData)).toHaveLength(0)
+  })
+})
+
+describe('customer detail: pictures and visits', () => {
+  it('shows the stored pictures read-only, and each visit\'s way and time', async () => {
+    const app = await open()
+    await tab(app, '影像')
+    expect([...app.page()!.querySelectorAll('.customer-pictures img')].map((i) => i.getAttribute('src'))).toEqual(['/pics/a.png', '/pics/b.png', '/pics/c.png'])
+    expect(app.page()!.querySelector('.customer-pictures .picture-grid__add, .customer-pictures .picture-grid__remove')).toBeNull()
+    await tab(app, '回访')
+    expect(q(app, '.visit-card')!.textContent!.replace(/\s/g, '')).toBe('回访方式：电话回访回访时间：2026-12-1109:00:00')
+  })
+})
