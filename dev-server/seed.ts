@@ -47,6 +47,7 @@ function opening(): SeedData {
     outBills: [],
     transferBills: [],
     salesBills: [],
+    deliveryTasks: [],
     ious: [],
     repayments: [],
     walletRecords: [],

@@ -1,25 +1,192 @@
-/** Sales bills on their way (`delivery.delivery`). */
+/**
+ * Sales bills and delivery tasks (`delivery.delivery`, `delivery.deliveryTask`):
+ * made, listed, shown, delivered with their payment, deleted, and grouped
+ * into tasks. Every change that reaches stock, money or IOUs goes through
+ * the store's sales ledger.
+ */
 import { catalogue } from '../../src/api/catalogue/index.ts'
-import { pageOf } from '../kit.ts'
-import { defineOperation } from '../registry.ts'
+import { fieldsOf, pageOf } from '../kit.ts'
+import { defineOperation, type SignedInContext } from '../registry.ts'
+import { LedgerError, payTypeOf, type SalesBill, type Settlement } from '../store/index.ts'
 
-// The sales bills, newest first: by state (1 on the way, 2 delivered), by the vehicle's plate, by customer, day range and keyword.
-defineOperation(catalogue.delivery.getCarStatusDeliveryList, (ctx) => {
-  const status = ctx.int('status')
-  const plate = ctx.text('license_plate')
+const dayOf = (time: string) => time.slice(0, 10)
+
+function billOf(ctx: SignedInContext): SalesBill | undefined {
+  const id = ctx.id('d_id')
+  return ctx.store.salesBills.find((b) => b.company_id === ctx.company.company_id && b.d_id === id)
+}
+
+/** A bill as the app reads it, with its customer's position. */
+function billOut(ctx: SignedInContext, bill: SalesBill) {
+  const { company_id: _company, ...row } = structuredClone(bill)
+  const customer = ctx.store.customers.find((c) => c.client_id === bill.client_id)
+  return {
+    ...row,
+    client_name: customer?.client_name ?? '',
+    location_address: customer?.location_address ?? '',
+    longitude: customer?.longitude ?? '',
+    latitude: customer?.latitude ?? '',
+  }
+}
+
+/** Lines of a body field as {product_id, due_count, price}; null when one is not a product line. */
+function linesOf(entries: unknown[] | null) {
+  const lines = (entries ?? []).map((entry) => {
+    const f = fieldsOf(entry)
+    return { product_id: f.id('product_id'), due_count: f.number('due_count'), price: f.text('price') }
+  })
+  return lines.every((l) => l.product_id !== null && l.due_count !== null)
+    ? lines.map((l) => ({ product_id: l.product_id as number, due_count: l.due_count as number, price: l.price }))
+    : null
+}
+
+/** The pay ways of a `payTypes` field; a refusal when one names no pay way. */
+function paymentsOf(ctx: SignedInContext): Settlement['payments'] {
+  return (ctx.list('payTypes') ?? []).map((entry) => {
+    const f = fieldsOf(entry)
+    const type = payTypeOf(f.text('pay_way'))
+    if (type === null) throw new LedgerError('支付方式不正确')
+    return { pay_type: type, amount: f.text('pay_ment') }
+  })
+}
+
+// Both bill lists (the sales-bill list and a vehicle's bills by `license_plate`) share this operation.
+defineOperation(catalogue.delivery.getDispatchBillList, (ctx) => {
+  const status = ctx.text('status')
   const client = ctx.id('client_id')
   const start = ctx.text('startdate')
   const end = ctx.text('enddate')
+  // "1": the dates are those of the delivery, not of the bill.
+  const byDelivery = ctx.text('delivery_setted_flag') === '1'
   const keyword = ctx.text('keyword').trim()
-  const bills = ctx.store.salesBills.filter(
-    (b) =>
-      b.company_id === ctx.company.company_id &&
-      (status === null || b.status === status) &&
-      (!ctx.has('license_plate') || b.license_plate === plate) &&
-      (client === null || b.client_id === client) &&
-      (!start || b.create_time.slice(0, 10) >= start) &&
-      (!end || b.create_time.slice(0, 10) <= end) &&
-      (!keyword || [b.delivery_sn, b.consignee_name, b.consignee_mobile, b.delivery_address].some((t) => t.includes(keyword))),
-  )
-  return ctx.ok(pageOf(ctx, [...bills].reverse()).map(({ company_id: _company, ...bill }) => bill))
+  const plate = ctx.text('license_plate').trim()
+  const rows = ctx.store.salesBills
+    .filter((b) => b.company_id === ctx.company.company_id)
+    .filter((b) => (status === '1' || status === '2' ? String(b.status) === status : true))
+    .filter((b) => !byDelivery || b.status === 2)
+    .filter((b) => client === null || b.client_id === client)
+    .filter((b) => {
+      const day = dayOf(byDelivery ? b.delivery_time : b.create_time)
+      return (!start || day >= start) && (!end || day <= end)
+    })
+    .filter((b) => !plate || b.license_plate === plate)
+    .map((b) => billOut(ctx, b))
+    .filter((b) => !keyword || [b.delivery_sn, b.consignee_name, b.consignee_mobile, b.client_name, b.task_no].some((t) => t.includes(keyword)))
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.d_id - a.d_id)
+  return ctx.ok(pageOf(ctx, rows))
+})
+
+defineOperation(catalogue.delivery.getOrderDispatchDetail, (ctx) => {
+  const bill = billOf(ctx)
+  return bill ? ctx.ok(billOut(ctx, bill)) : ctx.fail('销售单不存在')
+})
+
+// A bill in state 1; its key is the reply.
+defineOperation(catalogue.delivery.createDispatchBill, (ctx) => {
+  const lines = linesOf(ctx.list('order_product'))
+  const gifts = linesOf(ctx.list('gift_product'))
+  if (!lines || !gifts) return ctx.fail('产品信息不正确')
+  const billType = ctx.text('bill_type')
+  if (billType !== '' && billType !== '1' && billType !== '2') return ctx.fail('单据类型不正确')
+  const bill = ctx.store.sales.create({
+    company_id: ctx.company.company_id,
+    clerk_id: ctx.user.clerk_id,
+    client_code: ctx.text('client_code'),
+    storage_code: ctx.text('storage_code'),
+    bill_type: billType === '2' ? 2 : 1,
+    source: ctx.text('source') || '1',
+    consignee_name: ctx.text('consignee_name').trim() || undefined,
+    consignee_mobile: ctx.text('consignee_mobile').trim() || undefined,
+    delivery_address: ctx.text('delivery_address').trim() || undefined,
+    lines,
+    gifts: gifts.map((g) => ({ product_id: g.product_id, due_count: g.due_count })),
+  })
+  return ctx.ok(bill.d_id, '派送单创建成功')
+})
+
+// The bill just made, delivered and paid in one step; a refusal is a verdict of type "1".
+defineOperation(catalogue.delivery.editTypeDispatchDoneBill, (ctx) => {
+  const bill = billOf(ctx)
+  if (!bill) return ctx.fail('销售单不存在')
+  const billType = ctx.text('bill_type')
+  if (billType !== '1' && billType !== '2') return ctx.ok({ type: '1', msg: '请选择单据类型' })
+  try {
+    bill.bill_type = billType === '2' ? 2 : 1
+    ctx.store.sales.deliver(bill.d_id, { clerk_id: ctx.user.clerk_id, discount_amount: ctx.text('discount_amount') || 0, payments: paymentsOf(ctx) })
+  } catch (error) {
+    if (error instanceof LedgerError) return ctx.ok({ type: '1', msg: error.message })
+    throw error
+  }
+  return ctx.ok({ type: '0', msg: '派送完成' })
+})
+
+// Delivery of a bill in state 1 with the counts handed over and its payment.
+defineOperation(catalogue.delivery.editTypeDispatchBill, (ctx) => {
+  const bill = billOf(ctx)
+  if (!bill) return ctx.fail('销售单不存在')
+  if (ctx.text('status') !== '2') return ctx.fail('状态不正确')
+  const counts = (ctx.list('order_product') ?? []).map((entry) => {
+    const f = fieldsOf(entry)
+    const isGift: 0 | 1 = f.text('is_gift') === '1' ? 1 : 0
+    const line = bill.product_list.find((l) => l.product_code === f.text('product_code') && l.is_gift === isGift)
+    const count = f.number('real_count')
+    if (!line || count === null) throw new LedgerError('产品信息不正确')
+    return { product_id: line.product_id, is_gift: isGift, real_count: count }
+  })
+  ctx.store.sales.deliver(bill.d_id, {
+    clerk_id: ctx.user.clerk_id,
+    real_counts: counts,
+    discount_amount: ctx.text('discount_amount') || 0,
+    payments: paymentsOf(ctx),
+  })
+  return ctx.ok(null, '派送完成')
+})
+
+// Goods and money of a delivered bill have moved: this server undoes nothing.
+defineOperation(catalogue.delivery.backDispatch, (ctx) => {
+  const bill = billOf(ctx)
+  if (!bill) return ctx.fail('销售单不存在')
+  return ctx.fail(bill.status === 1 ? '单据未派送，无需回退' : '已送达的单据不能回退')
+})
+
+defineOperation(catalogue.delivery.deleteDispatch, (ctx) => {
+  const bill = billOf(ctx)
+  if (!bill) return ctx.fail('销售单不存在')
+  ctx.store.sales.remove(bill.d_id)
+  return ctx.ok(null, '删除成功')
+})
+
+defineOperation(catalogue.delivery.getTaskList, (ctx) => {
+  const status = ctx.text('status')
+  const keyword = ctx.text('keyword').trim()
+  const start = ctx.text('startdate')
+  const end = ctx.text('enddate')
+  const rows = ctx.store.deliveryTasks
+    .filter((t) => t.company_id === ctx.company.company_id)
+    .filter((t) => !status || String(t.status) === status)
+    .filter((t) => !keyword || t.title.includes(keyword) || t.task_no.includes(keyword))
+    .filter((t) => (!start || t.task_execute_time >= start) && (!end || t.task_execute_time <= end))
+    .sort((a, b) => b.id - a.id)
+    .map(({ company_id: _company, ...t }) => ({
+      ...t,
+      delivery_sn_list: ctx.store.salesBills.filter((b) => b.company_id === ctx.company.company_id && b.task_no === t.task_no).map((b) => b.delivery_sn),
+    }))
+  return ctx.ok(ctx.has('page') || ctx.has('limit') ? pageOf(ctx, rows) : rows)
+})
+
+defineOperation(catalogue.delivery.createTask, (ctx) => {
+  const date = ctx.text('task_execute_time')
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return ctx.fail('请选择执行日期')
+  const employee = ctx.id('employee_id')
+  if (employee === null) return ctx.fail('请选择员工')
+  const task = ctx.store.sales.assignTask({
+    company_id: ctx.company.company_id,
+    clerk_id: ctx.user.clerk_id,
+    task_no: ctx.text('task_no'),
+    title: ctx.text('title'),
+    task_execute_time: date,
+    employee_id: employee,
+    delivery_sn_list: (ctx.list('delivery_sn_list') ?? []).map(String),
+  })
+  return ctx.ok({ task_no: task.task_no }, '任务创建成功')
 })

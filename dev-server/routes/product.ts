@@ -4,7 +4,7 @@
  * completes its set-up: the set-up chain's last step.
  */
 import { family } from '../families.ts'
-import { MONEY } from '../kit.ts'
+import { MONEY, pageOrAll } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 
@@ -110,4 +110,16 @@ defineOperation(catalogue.product.getStorageProductList, (ctx) => {
     return [{ ...row, quantity: line.quantity, stock_count: line.quantity, in_stock_status: inStock }]
   })
   return ctx.ok(rows)
+})
+
+// Products on sale for the pick lists: one type (`t_id`, "" every type), a keyword, paged; without a body every one.
+defineOperation(catalogue.product.getProductList2, (ctx) => {
+  const type = ctx.id('t_id')
+  const keyword = ctx.text('keyword').trim()
+  const rows = products
+    .all(ctx)
+    .filter((p) => p.status === 1)
+    .filter((p) => type === null || p.t_id === type)
+    .filter((p) => !keyword || p.product_name.includes(keyword) || p.product_code.includes(keyword))
+  return products.list(ctx, pageOrAll(ctx, rows))
 })

@@ -176,3 +176,8 @@ defineOperation(catalogue.user.setEmployeeAuthorityTextShow, (ctx) => {
   clerk.field_ids = PRICE_FIELDS.filter((f) => ids.has(f.id)).map((f) => f.id)
   return ctx.ok(null)
 })
+
+// The employees a delivery task can go to: those enabled.
+defineOperation(catalogue.user.getEmployeeList, (ctx) =>
+  ctx.ok(employees.all(ctx).filter((c) => c.status === 1).map((c) => ({ clerk_id: c.clerk_id, clerk_name: c.clerk_name, clerk_mobile: c.clerk_mobile }))),
+)

@@ -90,6 +90,7 @@ export const ID_KEYS = {
   walletRecords: 'id',
   pointsRecords: 'id',
   salesBills: 'd_id',
+  deliveryTasks: 'id',
   ious: 'b_id',
   repayments: 'h_id',
   payments: 'id',

@@ -80,8 +80,35 @@ export type SalesBill = {
   product_list: SalesLine[]
 }
 
+/** A delivery task: sales bills handed to one employee for one day. */
+export type DeliveryTask = {
+  id: number
+  company_id: number
+  task_no: string
+  title: string
+  /** 1 待完成, 2 已完成. */
+  status: 1 | 2
+  task_execute_time: string
+  employee_id: number
+  employee_name: string
+  create_clerk_id: number
+  create_time: string
+}
+
 export interface SalesData {
   salesBills: SalesBill[]
+  deliveryTasks: DeliveryTask[]
+}
+
+export interface TaskInput {
+  company_id: number
+  clerk_id: number
+  /** "" for a new task, else the open task that takes the bills. */
+  task_no: string
+  title: string
+  task_execute_time: string
+  employee_id: number
+  delivery_sn_list: readonly string[]
 }
 
 export interface SaleInput {
@@ -250,7 +277,51 @@ export function salesLedger(store: Store) {
     return bill
   }
 
+  /** A new task, or an open one, takes the named bills (all of them not yet delivered). */
+  function assignTask(input: TaskInput): DeliveryTask {
+    const companyId = input.company_id
+    const clerk = clerkOf(store, companyId, input.clerk_id)
+    const employee = clerkOf(store, companyId, input.employee_id)
+    if (!input.delivery_sn_list.length) refuse('请选择单据')
+    const bills = input.delivery_sn_list.map(
+      (sn) => store.salesBills.find((b) => b.company_id === companyId && b.delivery_sn === sn) ?? refuse(`销售单${sn}不存在`),
+    )
+    if (bills.some((b) => b.status !== 1)) refuse('已送达的单据不能加入任务')
+    let task: DeliveryTask
+    if (input.task_no) {
+      task = store.deliveryTasks.find((t) => t.company_id === companyId && t.task_no === input.task_no) ?? refuse('任务不存在')
+      if (task.status !== 1) refuse('任务已完成')
+    } else {
+      const title = input.title.trim()
+      if (!title) refuse('请输入任务名称')
+      task = {
+        id: store.newId('deliveryTasks'),
+        company_id: companyId,
+        task_no: billNumber('RW', store.clock.now(), store.deliveryTasks.filter((t) => t.company_id === companyId).map((t) => t.task_no)),
+        title,
+        status: 1,
+        task_execute_time: input.task_execute_time,
+        employee_id: employee.clerk_id,
+        employee_name: employee.clerk_name,
+        create_clerk_id: clerk.clerk_id,
+        create_time: timeText(store.clock.now()),
+      }
+      store.deliveryTasks.push(task)
+    }
+    for (const bill of bills) bill.task_no = task.task_no
+    return task
+  }
+
+  /** Take out a bill not yet delivered (a delivered one has moved goods and money: it stays). */
+  function remove(d_id: number): void {
+    const bill = billOf(d_id)
+    if (bill.status !== 1) refuse('已送达的单据不能删除')
+    store.salesBills.splice(store.salesBills.indexOf(bill), 1)
+  }
+
   return {
+    assignTask,
+    remove,
     /** A bill in state 1 "未派送"; nothing moves yet. */
     create,
     /** Deliver a bill: stock, payments, wallet, IOU and points, all or nothing. */

@@ -58,3 +58,35 @@ export interface DispatchListQuery {
   keyword?: string
   license_plate?: string
 }
+
+/** A goods line of a new sales bill or gift (`order_product`, `gift_product`). */
+export interface DispatchBillLine {
+  product_id?: Field
+  product_code?: Field
+  price?: Field
+  due_count?: Field
+}
+
+/** A delivered line of a sales bill (`order_product` of a delivery). */
+export interface DispatchDeliveryLine {
+  product_code?: Field
+  real_count?: Field
+  price?: Field
+  due_count?: Field
+  e_id?: Field
+  is_gift?: Field
+}
+
+/** A delivery task (`deliveryTask`): `status` 1 待完成, 2 已完成. */
+export interface DeliveryTaskRecord {
+  id?: Field
+  title?: string
+  task_no?: string
+  status?: Field
+  task_execute_time?: string
+  employee_id?: Field
+  employee_name?: string
+  create_time?: string
+  delivery_sn_list?: string[]
+  [field: string]: unknown
+}

@@ -1,0 +1,137 @@
+// @vitest-environment node
+// Sales bills made, listed, delivered with their payment, deleted and grouped into tasks.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { audit } from './store/audit.ts'
+import { startBusinessServer, type Running } from './testing.ts'
+
+let t: Running
+let token: string
+beforeAll(async () => {
+  t = await startBusinessServer()
+})
+afterAll(() => t.close())
+beforeEach(async () => {
+  t.server.reset()
+  token = await t.signIn('13800000000')
+})
+
+const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
+const data = async <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => {
+  const e = await post(path, body)
+  expect(e.code, String(e.msg)).toBe(0)
+  return e.data as T
+}
+
+type Product = { product_id: number; product_code: string; price: string; t_id: number }
+type Bill = { d_id: number; delivery_sn: string; status: number; due_payment: string; real_payment: string; product_list: { product_code: string; due_count: number; real_count: number; is_gift: number; reference_price: string }[] }
+
+async function newBill(extra: Record<string, unknown> = {}) {
+  const products = await data<Product[]>('product.product/getProdListByType')
+  const storages = await data<{ storage_code: string }[]>('storage.storage/getList')
+  const customer = t.server.store.customers.find((c) => c.company_id === 1)!
+  const [a, b] = products
+  const d_id = await data<number>('delivery.delivery/createDelivery', {
+    source: '1',
+    bill_type: 1,
+    client_code: customer.client_code,
+    consignee_name: '',
+    consignee_mobile: '',
+    delivery_address: customer.village,
+    storage_code: storages[0].storage_code,
+    order_product: [
+      { product_id: a.product_id, product_code: a.product_code, price: a.price, due_count: 2 },
+      { product_id: b.product_id, product_code: b.product_code, price: b.price, due_count: 1 },
+    ],
+    gift_product: [{ product_id: b.product_id, product_code: b.product_code, price: b.price, due_count: 1 }],
+    ...extra,
+  })
+  return { d_id, a, b, customer }
+}
+
+describe('product pick lists', () => {
+  it('pages one type, finds by keyword across types, and gives every product without a body', async () => {
+    const all = await data<Product[]>('product.product/getProdListByType')
+    expect(all.length).toBeGreaterThan(1)
+    const type = all[0].t_id
+    const page = await data<Product[]>('product.product/getProdListByType', { page: 1, limit: 2, t_id: type, keyword: '' })
+    expect(page.length).toBeLessThanOrEqual(2)
+    expect(page.every((p) => p.t_id === type)).toBe(true)
+    const everyType = await data<Product[]>('product.product/getProdListByType', { page: 1, limit: 100, t_id: '', keyword: '' })
+    expect(everyType).toHaveLength(all.length)
+  })
+})
+
+describe('a sales bill', () => {
+  it('is made undelivered, listed first, and delivered with counts and two pay ways: stock, IOU and the list agree', async () => {
+    const { d_id, customer } = await newBill()
+    const bill = await data<Bill>('delivery.delivery/getInfo', { d_id })
+    expect(bill.status).toBe(1)
+    expect(bill.product_list.map((l) => l.is_gift)).toEqual([0, 0, 1])
+    const [first] = await data<Bill[]>('delivery.delivery/getList', { page: 1, limit: 10, status: '1', client_id: '', startdate: '', enddate: '', delivery_setted_flag: '', keyword: '' })
+    expect(first.d_id).toBe(d_id)
+
+    const lines = bill.product_list.map((l, i) => ({ product_code: l.product_code, real_count: i === 0 ? 1 : l.due_count, price: l.reference_price, due_count: l.due_count, e_id: 0, is_gift: l.is_gift }))
+    const due = Number(bill.product_list[0].reference_price) + Number(bill.product_list[1].reference_price)
+    const iousBefore = t.server.store.ious.length
+    await data('delivery.delivery/status', {
+      d_id, disc_type: 0, discount_amount: '0', status: 2, order_product: lines,
+      payTypes: [{ pay_way: 'xj', pay_ment: '1' }, { pay_way: 'bt', pay_ment: String(due - 1) }],
+    })
+    const done = await data<Bill>('delivery.delivery/getInfo', { d_id })
+    expect(done.status).toBe(2)
+    expect(done.product_list[0].real_count).toBe(1)
+    expect(Number(done.real_payment)).toBeCloseTo(due)
+    expect(t.server.store.ious.length).toBe(iousBefore + 1)
+    expect(t.server.store.ious.at(-1)?.client_id).toBe(customer.client_id)
+    expect(audit(t.server.store)).toEqual([])
+    // Delivered bills are neither delivered again nor deleted.
+    expect((await post('delivery.delivery/delete', { d_id })).code).not.toBe(0)
+    const delivered = await data<Bill[]>('delivery.delivery/getList', { page: 1, limit: 100, status: '2', startdate: t.server.store.clock.now().toISOString().slice(0, 10) })
+    expect(delivered.some((b) => b.d_id === d_id)).toBe(true)
+  })
+
+  it('made and settled at once answers a verdict; a payment that does not match is type "1" and the bill stays undelivered', async () => {
+    const { d_id } = await newBill({ source: undefined, bill_type: undefined })
+    const bill = await data<Bill>('delivery.delivery/getInfo', { d_id })
+    const refused = await data<{ type: string; msg: string }>('delivery.delivery/oneClickSettlement', {
+      d_id, bill_type: 1, status: 2, oneclick: 2, discount_amount: '0', disc_type: 0, payTypes: [{ pay_way: 'wx', pay_ment: '0.01' }],
+    })
+    expect(refused.type).toBe('1')
+    expect((await data<Bill>('delivery.delivery/getInfo', { d_id })).status).toBe(1)
+    const verdict = await data<{ type: string }>('delivery.delivery/oneClickSettlement', {
+      d_id, bill_type: 1, status: 2, oneclick: 2, discount_amount: '1', disc_type: 2, payTypes: [{ pay_way: 'wx', pay_ment: String(Number(bill.due_payment) - 1) }],
+    })
+    expect(verdict.type).toBe('0')
+    expect((await data<Bill>('delivery.delivery/getInfo', { d_id })).status).toBe(2)
+    expect(audit(t.server.store)).toEqual([])
+  })
+
+  it('refuses a bill without customer, warehouse or lines', async () => {
+    for (const extra of [{ client_code: '' }, { storage_code: '' }, { order_product: [] }]) {
+      const before = t.server.store.salesBills.length
+      const products = await data<Product[]>('product.product/getProdListByType')
+      const e = await post('delivery.delivery/createDelivery', {
+        client_code: t.server.store.customers[0].client_code, storage_code: 'CK0001',
+        order_product: [{ product_id: products[0].product_id, due_count: 1 }], gift_product: [], ...extra,
+      })
+      expect(e.code).not.toBe(0)
+      expect(t.server.store.salesBills.length).toBe(before)
+    }
+  })
+})
+
+describe('delivery tasks', () => {
+  it('a new task takes the checked bills; the open task takes more; the keyword finds them by task number', async () => {
+    const { d_id } = await newBill()
+    const second = await newBill()
+    const [clerk] = await data<{ clerk_id: number }[]>('User/getClerkList')
+    const sn = async (id: number) => (await data<Bill>('delivery.delivery/getInfo', { d_id: id })).delivery_sn
+    await data('delivery.deliveryTask/edit', { task_execute_time: '2026-12-29', title: '东线', task_no: '', employee_id: clerk.clerk_id, delivery_sn_list: [await sn(d_id)] })
+    const [open] = await data<{ task_no: string; title: string }[]>('delivery.deliveryTask/getList', { status: 1 })
+    expect(open.title).toBe('东线')
+    await data('delivery.deliveryTask/edit', { task_execute_time: '2026-12-29', title: '东线', task_no: open.task_no, employee_id: clerk.clerk_id, delivery_sn_list: [await sn(second.d_id)] })
+    expect(await data<unknown[]>('delivery.deliveryTask/getList', { status: 1 })).toHaveLength(1)
+    const bills = await data<Bill[]>('delivery.delivery/getList', { page: 1, limit: 10, keyword: open.task_no })
+    expect(bills.map((b) => b.d_id).sort()).toEqual([d_id, second.d_id].sort())
+  })
+})
