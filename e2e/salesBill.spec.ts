@@ -1,0 +1,121 @@
+import { atRoute, expect, openRoute, reopen, snap, storeSignIn, test, toast, type Page } from './support'
+
+const SHELL = 'pages/report/mirda/hall/HallBaseView'
+const CART = 'pages/report/mirda/dispatch/CreateDispatchView'
+const SETTLEMENT = 'pages/report/mirda/dispatch/CreateDispatchSettlementView'
+const LIST = 'pages/report/mirda/dispatch/OrderDispatchListView'
+const DETAIL = 'pages/report/mirda/dispatch/OrderDispatchDetailView'
+
+const rows = (page: Page) => page.locator('.product-types .product-row')
+const cards = (page: Page) => page.locator('.dispatch-list__row')
+
+/** Customer, warehouse and bill type of the settlement page. */
+async function fillBill(page: Page) {
+  await page.locator('.settlement__customer').click()
+  await page.locator('.customer-list__row').first().click()
+  await expect(page.locator('.settlement__customer')).not.toContainText('请选择会员')
+  await page.locator('.settlement__storage').click()
+  await page.locator('.search-list-drawer__row').first().click()
+  await page.locator('.settlement__bill-type').click()
+  await page.locator('.option-picker__row', { hasText: '派送出库' }).click()
+}
+
+/** Tick pay ways in the pay-type drawer and confirm. */
+async function payWays(page: Page, names: string[]) {
+  const drawer = page.locator('.pay-type-drawer')
+  await expect(drawer).toBeVisible()
+  for (const name of names) await drawer.locator('.pay-type-drawer__row', { hasText: name }).locator('.van-checkbox').click()
+  await drawer.locator('.pay-drawer__confirm').click()
+}
+
+test.describe('the sales bill in the browser', () => {
+  test('home 新建 → cart → three products → settled delivered now with two pay ways → list shows it delivered → detail', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await openRoute(page, SHELL)
+    await page.locator('.hall-base__tabbar .van-tabbar-item', { hasText: '新建' }).click()
+    await page.locator('.hall-base__drawer .van-grid-item', { hasText: '创建销售单' }).click()
+    await atRoute(page, CART)
+    await expect(rows(page).first()).toBeVisible()
+    for (const i of [0, 1, 1]) await rows(page).nth(i).locator('.product-row__add').click()
+    await page.locator('.van-sidebar-item').nth(1).click()
+    await rows(page).first().locator('.product-row__add').click()
+    await expect(page.locator('.product-cart > .cart-bar .van-badge')).toHaveText('4')
+    await snap(page, 'sales-cart')
+    await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
+
+    await atRoute(page, SETTLEMENT)
+    await expect(page.locator('.settlement__line')).toHaveCount(3)
+    await fillBill(page)
+    await page.locator('.settlement__done').click()
+    await snap(page, 'sales-settlement')
+    const money = Number((await page.locator('.settlement__money').textContent())!.replace('¥', ''))
+    await page.locator('.settlement__create').click()
+    await payWays(page, ['微信', '现金'])
+    const amounts = page.locator('.pay-money-drawer')
+    await expect(amounts).toContainText(`应付总金额 ¥${money}`)
+    await snap(page, 'sales-pay-amounts')
+    await amounts.locator('.pay-money-drawer__row[data-code="wx"] input').fill('10')
+    await amounts.locator('.pay-money-drawer__row[data-code="xj"] input').fill(String(Math.round((money - 10) * 100) / 100))
+    const settled = page.waitForRequest((r) => r.url().includes('oneClickSettlement'))
+    await amounts.locator('.pay-drawer__confirm').click()
+    const body = (await settled).postDataJSON() as Record<string, unknown>
+    expect(body).toMatchObject({ bill_type: 1, status: 2, oneclick: 2, disc_type: 0, discount_amount: '0' })
+    expect(body.payTypes).toEqual([
+      { pay_way: 'wx', pay_ment: '10' },
+      { pay_way: 'xj', pay_ment: String(Math.round((money - 10) * 100) / 100) },
+    ])
+    await expect(toast(page)).toHaveText('派送完成')
+
+    await atRoute(page, LIST)
+    const first = cards(page).first()
+    await expect(first.locator('.corner-ribbon')).toHaveText('已送达')
+    await expect(first.locator('.dispatch-list__action--deliver')).toHaveCount(0)
+    await snap(page, 'sales-list')
+    await first.locator('.dispatch-list__action--detail').click()
+    await atRoute(page, DETAIL)
+    await expect(page.locator('.dispatch-detail__state')).toHaveText('已完成')
+    await expect(page.locator('.dispatch-detail__line')).toHaveCount(3)
+    await expect(page.locator('.dispatch-detail__bar')).toHaveCount(0)
+    await snap(page, 'sales-detail-delivered')
+  })
+
+  test('a bill left undelivered is delivered from the list with a part payment on IOU', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await openRoute(page, CART)
+    await rows(page).first().locator('.product-row__add').click()
+    await rows(page).first().locator('.product-row__add').click()
+    await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
+    await atRoute(page, SETTLEMENT)
+    await fillBill(page)
+    await page.locator('.settlement__create').click()
+    await expect(toast(page)).toHaveText('派送单创建成功')
+    await atRoute(page, CART)
+
+    await reopen(page, LIST)
+    const card = cards(page).first()
+    await expect(card.locator('.corner-ribbon')).toHaveText('未派送')
+    await card.locator('.dispatch-list__action--deliver').click()
+    const goods = page.locator('.delivery-drawer')
+    await expect(goods).toBeVisible()
+    await expect(goods.locator('.delivery-drawer__due')).toHaveText('应送：2')
+    await goods.locator('input').fill('1')
+    await snap(page, 'sales-delivery-drawer')
+    await goods.locator('.pay-drawer__confirm').click()
+    await payWays(page, ['现金', '白条'])
+    const amounts = page.locator('.pay-money-drawer')
+    const due = Number((await amounts.locator('.pay-money-drawer__due').textContent())!.replace('应付总金额 ¥', ''))
+    await amounts.locator('.pay-money-drawer__row[data-code="xj"] input').fill('1')
+    await amounts.locator('.pay-money-drawer__row[data-code="bt"] input').fill(String(Math.round((due - 1) * 100) / 100))
+    const sent = page.waitForRequest((r) => r.url().endsWith('/delivery.delivery/status'))
+    await amounts.locator('.pay-drawer__confirm').click()
+    const body = (await sent).postDataJSON() as { order_product: { real_count: string }[] }
+    expect(body.order_product[0].real_count).toBe('1')
+    await expect(toast(page)).toHaveText('派送完成')
+    await atRoute(page, DETAIL)
+    await expect(page.locator('.dispatch-detail__state')).toHaveText('已完成')
+    await expect(page.locator('.dispatch-detail__count').first()).toContainText('1')
+    await page.locator('.van-nav-bar__left').click()
+    await atRoute(page, LIST)
+    await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('已送达')
+  })
+})

@@ -1,0 +1,108 @@
+/**
+ * Delivering a sales bill with its payment, as the pages that show bills
+ * run it: the delivered-quantity drawer, then the pay-type drawer, then the
+ * pay-amount drawer, and one `editTypeDispatchBill` at the end. Nothing is
+ * sent before the last step: a drawer closed on the way leaves no trace.
+ *
+ *   const delivery = useDispatchDelivery({ onDelivered: (d_id) => … })
+ *   delivery.start(bill)      // "派送"
+ *   <DispatchDelivery :delivery="delivery" />
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { editTypeDispatchBill, type DispatchProductLine, type Field, type OrderDispatchDetail } from '@/api'
+import { NO_AMOUNT_MESSAGE, settlePayList, type PayWay } from '@/components/PayTypeListDrawerView/payWay'
+import { useBusy } from '@/composables/useBusy'
+import { showToast } from '@/platform/ui'
+import { deliveryAmountDue, isDelivered } from './orderDispatch'
+
+/** A line of the bill being delivered, with the count really handed over. */
+export type DeliveryLine = DispatchProductLine & { realNum?: string | number }
+
+interface Opener {
+  open(): void
+}
+interface AmountDrawer extends Opener {
+  refreshAllMoneyData(total: string | number): void
+}
+
+export interface DispatchDelivery {
+  dispatchNo: Ref<Field>
+  selectGoods: Ref<DeliveryLine[]>
+  productAllMoney: Ref<number>
+  selectPayList: Ref<PayWay[]>
+  busy: Readonly<ShallowRef<boolean>>
+  /** The three drawers, set by the component that draws them. */
+  drawers: ShallowRef<{ goods: Opener | null; payType: Opener | null; payMoney: AmountDrawer | null }>
+  /** "派送" on a bill: refused for one already delivered. */
+  start(bill: OrderDispatchDetail): void
+  entryDelivery(payload: { data: DeliveryLine[] }): void
+  entrySelectPayType(payload: { data: PayWay[] }): void
+  entryPayMoney(payload: { data: PayWay[] }): void
+}
+
+export const ALREADY_DELIVERED = '当前单据已派送，请勿重复派送'
+
+export function useDispatchDelivery(options: { onDelivered: (d_id: Field) => void }): DispatchDelivery {
+  const dispatchNo = ref<Field>('')
+  const selectGoods = ref<DeliveryLine[]>([])
+  const productAllMoney = ref(0)
+  const selectPayList = ref<PayWay[]>([])
+  const drawers: DispatchDelivery['drawers'] = shallowRef({ goods: null, payType: null, payMoney: null })
+  const { busy, track } = useBusy()
+
+  function start(bill: OrderDispatchDetail) {
+    if (isDelivered(bill)) {
+      showToast({ title: ALREADY_DELIVERED, position: 'bottom' })
+      return
+    }
+    dispatchNo.value = bill.d_id ?? ''
+    selectGoods.value = (bill.product_list ?? []).map((line) => ({ ...line, realNum: (line.due_count ?? '') as string | number }))
+    drawers.value.goods?.open()
+  }
+
+  function entryDelivery({ data }: { data: DeliveryLine[] }) {
+    productAllMoney.value = deliveryAmountDue(data)
+    drawers.value.payType?.open()
+  }
+
+  function entrySelectPayType({ data }: { data: PayWay[] }) {
+    selectPayList.value = data
+    drawers.value.payMoney?.refreshAllMoneyData(productAllMoney.value)
+    drawers.value.payMoney?.open()
+  }
+
+  function entryPayMoney({ data }: { data: PayWay[] }) {
+    const settled = settlePayList(data)
+    if (!settled) {
+      showToast({ title: NO_AMOUNT_MESSAGE, position: 'bottom' })
+      return
+    }
+    if (busy.value) return
+    const d_id = dispatchNo.value
+    track(
+      editTypeDispatchBill({
+        d_id,
+        disc_type: settled.discType,
+        discount_amount: settled.discount ?? '0',
+        status: 2,
+        order_product: selectGoods.value.map((l) => ({
+          product_code: l.product_code,
+          real_count: l.realNum as Field,
+          price: l.reference_price,
+          due_count: l.due_count,
+          e_id: l.e_id,
+          is_gift: l.is_gift,
+        })),
+        payTypes: settled.payTypes,
+      }),
+    ).then(
+      () => {
+        showToast({ title: '派送完成', position: 'bottom' })
+        options.onDelivered(d_id)
+      },
+      () => undefined,
+    )
+  }
+
+  return { dispatchNo, selectGoods, productAllMoney, selectPayList, busy, drawers, start, entryDelivery, entrySelectPayType, entryPayMoney }
+}
