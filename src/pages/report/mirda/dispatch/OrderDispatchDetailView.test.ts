@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { catalogue } from '@/api/catalogue'
+import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
+import { mountApp } from '@test/harness'
+import { TestServer, failWith, ok } from '@test/server'
+import { bill, choosePayWays, dispatchRoutes, payAmounts } from './dispatch.testing'
+
+const LIST = 'pages/report/mirda/dispatch/OrderDispatchListView'
+const DETAIL = '/pages/report/mirda/dispatch/OrderDispatchDetailView'
+
+afterEach(() => resetDeviceDriver())
+
+async function open(reply: ReturnType<typeof ok> | ReturnType<typeof failWith>) {
+  const server = new TestServer().on(catalogue.delivery.getOrderDispatchDetail, reply)
+  const app = await mountApp({ routes: dispatchRoutes('OrderDispatchListView'), start: LIST, server, fakeTimers: true })
+  await app.navigateTo(`${DETAIL}?d_id=5`)
+  return app
+}
+
+const rowValue = (label: string) =>
+  [...document.querySelectorAll('.dispatch-detail .detail-row')].find((r) => r.querySelector('.detail-row__label')?.textContent === label)?.textContent?.replace(label, '').trim()
+const lines = () =>
+  [...document.querySelectorAll('.dispatch-detail__line')].map((l) => ({
+    ribbon: l.querySelector('.corner-ribbon')?.textContent?.trim(),
+    picture: l.querySelector('img')?.getAttribute('src'),
+    count: l.querySelector('.dispatch-detail__count')?.textContent,
+    amount: l.querySelector('.dispatch-detail__amount')?.textContent,
+  }))
+
+describe('the sales-bill detail', () => {
+  it('an undelivered bill: due counts and their unrounded amounts, the gift picture, no position, delete and deliver', async () => {
+    const app = await open(ok(bill(5, 1)))
+    expect(app.server.lastBody(catalogue.delivery.getOrderDispatchDetail)).toEqual({ d_id: '5' })
+    expect(rowValue('当前状态')).toBe('未派送')
+    expect(rowValue('应付金额')).toBe('￥7.50')
+    expect(rowValue('联系方式')).toBe('张三\u00a0\u00a013800001234')
+    expect(rowValue('位置信息')).toBe('请更新位置信息')
+    expect(lines()).toEqual([
+      { ribbon: '正常品', picture: '/p1.png', count: '3瓶', amount: '¥7.5' },
+      { ribbon: '赠品', picture: '/static/images/icon/icon_gift.png', count: '1袋', amount: '¥4' },
+    ])
+    expect([...document.querySelectorAll('.dispatch-detail__bar .van-button')].map((b) => b.textContent?.trim())).toEqual(['删除', '派送'])
+    await app.tap('.dispatch-detail__navigate')
+    expect(app.toast()).toBe('位置信息不存在，请更新位置后导航')
+  })
+
+  it('a delivered bill reads "已完成", shows the delivered counts (2 × 1.25 = 2.5) and has no bottom bar', async () => {
+    const delivered = bill(5, 2, {
+      location_address: '山东省济南市历城区王家庄村',
+      longitude: '117.06',
+      latitude: '36.68',
+      product_list: [{ product_code: 'P1', product_name: '海天生抽酱油特级酿造500ml', icon: '', unit: '瓶', due_count: 3, real_count: 2, reference_price: '1.25', e_id: 9, is_gift: 0 }],
+    })
+    const app = await open(ok(delivered))
+    expect(rowValue('当前状态')).toBe('已完成')
+    expect(lines()[0]).toMatchObject({ count: '2瓶', amount: '¥2.5' })
+    expect(document.querySelector('.dispatch-detail__bar')).toBeNull()
+    // Texts over 10 characters scroll in a banner.
+    expect(document.querySelector('.dispatch-detail__place--long')?.textContent).toContain('王家庄村')
+    const opened: string[] = []
+    setDeviceDriver({ openURL: (href) => void opened.push(href) })
+    await app.tap('.dispatch-detail__call')
+    expect(opened).toEqual(['tel:13800001234'])
+  })
+
+  it('a failed load keeps the amounts at "加载中..." and shows no lines and no bar', async () => {
+    await open(failWith('销售单不存在'))
+    expect(rowValue('应付金额')).toBe('￥加载中...')
+    expect(rowValue('当前状态')).toBe('')
+    expect(lines()).toEqual([])
+    expect(document.querySelector('.dispatch-detail__bar')).toBeNull()
+  })
+
+  it('删除 asks, sends the key and goes back 500 ms after its toast', async () => {
+    const app = await open(ok(bill(5, 1)))
+    app.server.on(catalogue.delivery.deleteDispatch, ok())
+    await app.tap('.dispatch-detail__delete')
+    await app.tapDialog('删除')
+    expect(app.server.lastBody(catalogue.delivery.deleteDispatch)).toEqual({ d_id: '5' })
+    expect(app.toast()).toBe('删除成功')
+    await app.advance(500)
+    expect(app.route()).toBe(`/${LIST}`)
+  })
+
+  it('派送 runs the delivery with the bill\'s lines and goes back 1000 ms after "派送完成"', async () => {
+    const app = await open(ok(bill(5, 1)))
+    await app.tap('.dispatch-detail__deliver')
+    await app.tap('.delivery-drawer .pay-drawer__confirm')
+    await choosePayWays(app, ['zfb'])
+    app.server.on(catalogue.delivery.editTypeDispatchBill, ok())
+    await payAmounts(app, {})
+    expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject({ d_id: '5', payTypes: [{ pay_way: 'zfb', pay_ment: '11.5' }] })
+    await app.advance(1000)
+    expect(app.route()).toBe(`/${LIST}`)
+  })
+})
