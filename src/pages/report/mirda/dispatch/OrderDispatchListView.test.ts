@@ -204,4 +204,29 @@ describe('batch mode and tasks', () => {
     expect(app.toast()).toBe('任务创建成功')
     expect(listBodies(app).at(-1)).toMatchObject({ status: '' })
   })
+
+  it.each([
+    ['an open task picked and then edited is a new task', async (app: MountedApp) => {
+      await app.tap('.task-drawer__cell')
+      await type(app, '.task-drawer__name input', '东线2')
+    }, { title: '东线2', task_no: '' }],
+    ['a typed name equal to an open task is still a new task', async (app: MountedApp) => {
+      await type(app, '.task-drawer__name input', '东线')
+    }, { title: '东线', task_no: '' }],
+  ])('%s', async (_label, choose, sent) => {
+    const app = await open('', many)
+    await app.tap('.dispatch-list-page__batch')
+    await app.tap(card(0).querySelector('.van-checkbox')!)
+    await app.tap('.dispatch-list-page__create-task')
+    app.server.on(catalogue.delivery.getTaskList, ok([{ title: '东线', task_no: 'RW001' }]))
+    await app.tap('.van-calendar__confirm')
+    await app.tap('.search-list-drawer__row')
+    await choose(app)
+    app.server.on(catalogue.delivery.createTask, failWith('任务已完成'))
+    await app.tap('.task-drawer .pay-drawer__confirm')
+    expect(app.server.lastBody(catalogue.delivery.createTask)).toMatchObject(sent)
+    // A refused task leaves batch mode and the checks as they were.
+    expect(document.querySelector('.dispatch-list-page__batch')?.textContent).toBe('完成')
+    expect(card(0).querySelector('.van-checkbox__icon--checked')).not.toBeNull()
+  })
 })
