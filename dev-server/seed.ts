@@ -19,7 +19,7 @@ import { FULL_CUSTOMER, fullCustomerPictures, openFullCustomerIous, visits } fro
 import { runHistory } from './seeds/history.ts'
 import { suppliers, vehicles, vehicleTypes } from './seeds/logistics.ts'
 import { messages, userSetConfig } from './seeds/settings.ts'
-import { products, shops } from './seeds/staff.ts'
+import { earnPointRules, products, shops } from './seeds/staff.ts'
 
 export { DEMO_PASSWORD, DEMO_SMS_CODE } from './seeds/accounts.ts'
 
@@ -34,6 +34,7 @@ function opening(): SeedData {
     vehicles,
     productTypes,
     products,
+    earnPointRules,
     shops,
     suppliers,
     customers: customers.map((c) => (c.client_id === FULL_CUSTOMER ? { ...c, annex_url: fullCustomerPictures } : c)),
@@ -46,6 +47,7 @@ function opening(): SeedData {
     inBills: [],
     outBills: [],
     transferBills: [],
+    costings: [],
     salesBills: [],
     deliveryTasks: [],
     ious: [],

@@ -1,6 +1,14 @@
-/** Out-bills (`outstorage.storageExit`): the list of every goods-out, new out-storage bills and their delete. */
+/**
+ * Out-bills (`outstorage.storageExit`): the list of every goods-out, new
+ * out-storage bills and their delete; and the costs booked on the lines of
+ * sales out-bills: the lines by time and product type, their costing
+ * history, and new costings. Cost figures go only to users who hold the
+ * cost right, and only they may set costs.
+ */
 import { catalogue } from '../../src/api/catalogue/index.ts'
-import { defineOperation } from '../registry.ts'
+import { defineOperation, type SignedInContext } from '../registry.ts'
+import { MONEY, NO_COST_RIGHT, fieldsOf, pageOf, seesCosts, withoutCosts } from '../kit.ts'
+import type { OutBill, OutLine } from '../store/index.ts'
 import { billPage, goodsLines } from '../stockBills.ts'
 
 defineOperation(catalogue.outstorage.getStorageOutBillList, (ctx) =>
@@ -26,5 +34,105 @@ defineOperation(catalogue.outstorage.deleteStorageOutBill, (ctx) => {
   const id = ctx.id('s_id')
   if (id === null) return ctx.fail('出库单不存在')
   ctx.store.outgoing.remove(ctx.company.company_id, id)
+  return ctx.ok(null)
+})
+
+interface Booked {
+  bill: OutBill
+  line: OutLine
+}
+
+/** The lines of the company's sales and returns, newest bill first. */
+function bookedLines(ctx: SignedInContext): Booked[] {
+  const bills = ctx.store.outBills.filter((b) => b.company_id === ctx.company.company_id && b.source === 1)
+  return [...bills].reverse().flatMap((bill) => bill.pList.map((line) => ({ bill, line })))
+}
+
+const lineOf = (ctx: SignedInContext, e_id: number | null) => bookedLines(ctx).find((b) => b.line.e_id === e_id)
+
+function costLine(ctx: SignedInContext, { bill, line }: Booked) {
+  return withoutCosts(ctx, {
+    e_id: line.e_id,
+    product_id: line.product_id,
+    bill_type: bill.bill_type,
+    storage_exit_no: bill.storage_exit_no,
+    product_name: line.product_name,
+    quantity: line.quantity,
+    unit: line.unit,
+    amount: line.amount,
+    cost_price: line.cost_price,
+    fixed_cost_price: line.fixed_cost_price,
+    remark: '',
+    create_time: bill.create_time,
+  })
+}
+
+// `startdate` and `enddate` ("" for open ends) bound the bill's day; `keyword` names a product type ("" every type).
+defineOperation(catalogue.outstorage.getOutBillCostList, (ctx) => {
+  const from = ctx.text('startdate')
+  const to = ctx.text('enddate')
+  const type = ctx.text('keyword').trim()
+  const typeOf = (productId: number) => ctx.store.products.find((p) => p.product_id === productId)?.type_name
+  const rows = bookedLines(ctx).filter(({ bill, line }) => {
+    const day = bill.create_time.slice(0, 10)
+    return (!from || day >= from) && (!to || day <= to) && (!type || typeOf(line.product_id) === type)
+  })
+  return ctx.ok(rows.map((b) => costLine(ctx, b)))
+})
+
+// The costings of one line, newest first, with the line's bill fields.
+defineOperation(catalogue.outstorage.getCostAdjustmentHistoryList, (ctx) => {
+  const booked = lineOf(ctx, ctx.id('e_id'))
+  if (!booked) return ctx.fail('单据明细不存在')
+  const costings = ctx.store.costings.filter((c) => c.company_id === ctx.company.company_id && c.e_id === booked.line.e_id).reverse()
+  const rows = costings.map((c) => ({
+    ...costLine(ctx, booked),
+    ...withoutCosts(ctx, { cost_price: c.cost_price, fixed_cost_price: c.fixed_cost_price }),
+    remark: c.remark,
+    create_name: c.create_name,
+    create_time: c.create_time,
+  }))
+  return ctx.ok(pageOf(ctx, rows))
+})
+
+/**
+ * One line: `type` 1 takes the product's moving average cost anew, 2 its
+ * fixed cost, 3 the costs given. Many lines (`e_id_list`): type 1 or 2.
+ * Each change is kept as a costing of its line.
+ */
+defineOperation(catalogue.outstorage.setCostPriceToExitBillProduct, (ctx) => {
+  if (!seesCosts(ctx)) return ctx.fail(NO_COST_RIGHT)
+  const type = ctx.int('type')
+  const batch = ctx.list('e_id_list')
+  if (batch !== null ? type !== 1 && type !== 2 : type !== 1 && type !== 2 && type !== 3) return ctx.fail('调整类型不正确')
+  const ids = batch !== null ? batch.map((id) => fieldsOf({ id }).id('id')) : [ctx.id('e_id')]
+  if (!ids.length) return ctx.fail('请选择单据')
+  const chosen = ids.map((id) => lineOf(ctx, id))
+  if (chosen.some((b) => b === undefined)) return ctx.fail('单据明细不存在')
+  let given: { cost_price: string; fixed_cost_price: string } | null = null
+  if (type === 3) {
+    const moving = ctx.text('cost_price').trim()
+    const fixed = ctx.text('fixed_cost_price').trim()
+    if (!MONEY.test(moving)) return ctx.fail('请填写正确的移动成本')
+    if (!MONEY.test(fixed)) return ctx.fail('请填写正确的固定成本')
+    given = { cost_price: Number(moving).toFixed(2), fixed_cost_price: Number(fixed).toFixed(2) }
+  }
+  for (const booked of chosen as Booked[]) {
+    const { line } = booked
+    const product = ctx.store.products.find((p) => p.product_id === line.product_id)
+    if (given) Object.assign(line, given)
+    else if (type === 1 && product) line.cost_price = product.cost_price
+    else if (type === 2 && product) line.fixed_cost_price = product.fixed_cost_price
+    ctx.store.costings.push({
+      id: ctx.store.newId('costings'),
+      company_id: ctx.company.company_id,
+      e_id: line.e_id,
+      cost_price: line.cost_price,
+      fixed_cost_price: line.fixed_cost_price,
+      remark: type === 3 ? ctx.text('remarks').trim() : type === 1 ? '更新为新移动成本' : '更新为新固定成本',
+      create_name: ctx.user.clerk_name,
+      create_time: ctx.now(),
+    })
+  }
   return ctx.ok(null)
 })

@@ -4,12 +4,58 @@
  * completes its set-up: the set-up chain's last step.
  */
 import { family } from '../families.ts'
-import { MONEY, pageOrAll } from '../kit.ts'
+import { MONEY, NO_COST_RIGHT, fieldsOf, pageOf, pageOrAll, seesCosts, withoutCosts } from '../kit.ts'
+import type { SignedInContext } from '../registry.ts'
+import type { Product } from '../store/index.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 
 const types = family({ table: 'productTypes', key: 't_id', missing: '产品类别不存在' })
 const products = family({ table: 'products', key: 'product_id', missing: '产品不存在' })
+
+/** A product as a reply carries it: without `company_id`, and without its costs for a user without the cost right. */
+const productOut = (ctx: SignedInContext, p: Product) => withoutCosts(ctx, products.out(p))
+
+// The product list, newest first, one page at a time. The same path answers
+// the costs of chosen products in one warehouse for a cost adjustment bill
+// (`storage_code` and `product_list`): their moving average cost, in the
+// order asked.
+defineOperation(catalogue.product.getProductListData, (ctx) => {
+  // The cost detail's body shares the path: read as its own entry's fields.
+  const asked = fieldsOf(ctx.body)
+  if (asked.has('product_list')) {
+    if (!seesCosts(ctx)) return ctx.fail(NO_COST_RIGHT)
+    const storage = ctx.store.storages.find((s) => s.company_id === ctx.company.company_id && s.storage_code === ctx.text('storage_code'))
+    if (!storage) return ctx.fail('仓库不存在')
+    const ids = (asked.list('product_list') ?? []).map(Number)
+    const rows = ids.map((id) => products.find(ctx, id)).filter((p): p is Product => p !== undefined)
+    return ctx.ok(rows.map((p) => productOut(ctx, p)))
+  }
+  const rows = [...products.all(ctx)].reverse()
+  return ctx.ok(pageOf(ctx, rows).map((p) => productOut(ctx, p)))
+})
+
+defineOperation(catalogue.product.getProductDetail, (ctx) => {
+  const product = products.find(ctx)
+  if (!product) return ctx.fail('产品不存在')
+  const earnPointRule = ctx.store.earnPointRules
+    .filter((r) => r.company_id === ctx.company.company_id && r.product_id === product.product_id)
+    .map(({ company_id: _c, product_id: _p, ...rule }) => rule)
+  return ctx.ok({ create_user: '', create_time: '', update_time: '', ...productOut(ctx, product), earnPointRule })
+})
+
+// Puts the listed products on sale (1) or takes them off (2), all or none.
+defineOperation(catalogue.product.setProductStatus, (ctx) => {
+  const status = ctx.int('status')
+  if (status !== 1 && status !== 2) return ctx.fail('状态不正确')
+  const chosen = products.named(ctx, 'idlist')
+  if (!chosen) return ctx.fail('请选择产品')
+  for (const p of chosen) {
+    p.status = status
+    p.update_time = ctx.now()
+  }
+  return ctx.ok(null)
+})
 
 // Voided types (status 2) are no longer offered.
 defineOperation(catalogue.product.getProductTypeList, (ctx) => types.list(ctx, types.all(ctx).filter((t) => t.status === 1)))
@@ -54,9 +100,15 @@ defineOperation(catalogue.product.createNewProduct, (ctx) => {
   const target = products.target(ctx)
   if (target.kind === 'missing') return target.reply
   if (target.kind === 'edit') {
-    Object.assign(target.row, { product_name: name, unit, t_id: type.t_id, type_name: type.type_name, price: money, retail_price: money })
+    // The costs of a product on the books change only through a cost adjustment.
+    Object.assign(target.row, { product_name: name, unit, t_id: type.t_id, type_name: type.type_name, price: money, retail_price: money, update_time: ctx.now() })
     return ctx.ok(null)
   }
+  // A new product's fixed cost comes from a user who may see costs; the others add it without one.
+  const fixed = seesCosts(ctx) ? ctx.text('fixed_cost_price').trim() : ''
+  if (fixed !== '' && !MONEY.test(fixed)) return ctx.fail('请填写正确的固定成本')
+  const alert = ctx.has('inv_alert_count') ? ctx.int('inv_alert_count') : 0
+  if (alert === null || alert < 0) return ctx.fail('请填写正确的库存预警值')
   const product_id = ctx.store.newId('products')
   ctx.store.products.push({
     product_id,
@@ -69,14 +121,17 @@ defineOperation(catalogue.product.createNewProduct, (ctx) => {
     unit,
     price: money,
     retail_price: money,
-    fixed_cost_price: '0.00',
+    fixed_cost_price: Number(fixed || 0).toFixed(2),
     cost_price: '0.00',
     quantity: 0,
     stock_count: 0,
-    inv_alert_count: 0,
+    inv_alert_count: alert,
     status: 1,
     point: 0,
     is_point: 2,
+    create_user: ctx.user.clerk_name,
+    create_time: ctx.now(),
+    update_time: ctx.now(),
   })
   if (!ctx.company.setup_done && ctx.company.company_name) {
     ctx.company.setup_done = true

@@ -3,7 +3,7 @@
  * the products it sells. Products start without stock; the business history
  * brings it in and sells it.
  */
-import type { Product, Shop } from '../store/index.ts'
+import type { EarnPointRule, Product, Shop } from '../store/index.ts'
 
 export const shops: Shop[] = [
   { s_id: 1, company_id: 1, shop_name: '木渎金山路店', shop_manager: '王建国', shop_mobile: '0512-66210018', shop_address: '江苏省苏州市吴中区木渎镇金山路18号', status: 1 },
@@ -30,6 +30,9 @@ const product = (product_id: number, product_name: string, t_id: number, type_na
   status: 1,
   point,
   is_point: point > 0 ? 1 : 2,
+  create_user: '王建国',
+  create_time: '2026-01-05 09:30:00',
+  update_time: '2026-01-05 09:30:00',
 })
 
 export const products: Product[] = [
@@ -43,4 +46,24 @@ export const products: Product[] = [
   product(8, '康师傅红烧牛肉面5连包', 3, '休闲食品', '提', '14.50', '11.20', 30, 150),
   product(9, '可口可乐330ml×24', 2, '酒水饮料', '箱', '52.00', '41.50', 20),
   product(10, '太太乐鸡精200g', 1, '粮油调味', '袋', '8.80', '6.30', 20),
+]
+
+const rule = (id: number, product_id: number, type: 1 | 2, size: number | string, point: number, status: 1 | 2, create_time: string): EarnPointRule => ({
+  id,
+  company_id: 1,
+  product_id,
+  type,
+  quantity: type === 1 ? Number(size) : 0,
+  amount: type === 2 ? String(size) : '0.00',
+  point,
+  status,
+  create_time,
+})
+
+/** Points-earning rules: the oil earns by the bottle and by the amount, one of them retired. */
+export const earnPointRules: EarnPointRule[] = [
+  rule(1, 1, 1, 10, 5, 1, '2026-03-01 10:00:00'),
+  rule(2, 1, 2, '100.00', 2, 1, '2026-03-01 10:05:00'),
+  rule(3, 1, 2, '50.00', 1, 2, '2026-01-10 09:00:00'),
+  rule(4, 3, 1, 5, 3, 1, '2026-04-12 14:20:00'),
 ]

@@ -36,9 +36,30 @@ export type Product = {
   point: number
   /** 1: sales of it earn points. */
   is_point: 1 | 2
+  /** Who added it and when; when it last changed. */
+  create_user?: string
+  create_time?: string
+  update_time?: string
+}
+
+/**
+ * A points-earning rule of a product (`earnPointRule`): `type` 1 earns
+ * `point` per `quantity` bought, 2 per `amount` yuan paid; `status` 1 in use.
+ */
+export type EarnPointRule = {
+  id: number
+  company_id: number
+  product_id: number
+  type: 1 | 2
+  quantity: number
+  amount: string
+  point: number
+  status: 1 | 2
+  create_time: string
 }
 
 export interface ProductData {
   productTypes: ProductType[]
   products: Product[]
+  earnPointRules: EarnPointRule[]
 }

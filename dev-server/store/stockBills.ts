@@ -109,10 +109,23 @@ export type TransferBill = {
   pList: TransferLine[]
 }
 
+/** One costing of an out-bill line: the costs set on it, by whom and why. */
+export type Costing = {
+  id: number
+  company_id: number
+  e_id: number
+  cost_price: string
+  fixed_cost_price: string
+  remark: string
+  create_name: string
+  create_time: string
+}
+
 export interface StockBillData {
   inBills: InBill[]
   outBills: OutBill[]
   transferBills: TransferBill[]
+  costings: Costing[]
 }
 
 export interface GoodsInput {

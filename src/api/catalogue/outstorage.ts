@@ -1,6 +1,6 @@
 /** Out-storage bills, their costs, and transfer bills (server module `outstorage`): the operation table. */
 import { post } from './operation.ts'
-import type { AnyBody, Field, OutBillRecord, OutStorageBody, StockBillQuery } from './types/index.ts'
+import type { AnyBody, Field, OutBillCostLine, OutBillRecord, OutStorageBody, StockBillQuery } from './types/index.ts'
 
 export const outstorage = {
   /** Out-storage bills, paged. */
@@ -14,9 +14,9 @@ export const outstorage = {
   /** Changes the state of an out-storage bill. Not called by any page. */
   deleteOutStorageBill: post<AnyBody, unknown>('/outstorage.StorageExit/status'),
   /** Out-bill lines with their costs, for cost adjustment. */
-  getOutBillCostList: post<{ startdate?: Field; enddate?: Field; keyword?: Field }, unknown>('/outstorage.StorageExit/getExitBillList'),
+  getOutBillCostList: post<{ startdate?: Field; enddate?: Field; keyword?: Field }, OutBillCostLine[]>('/outstorage.StorageExit/getExitBillList'),
   /** The cost changes of one out-bill line, paged. */
-  getCostAdjustmentHistoryList: post<{ page?: number; limit?: number; e_id?: Field }, unknown>('/outstorage.StorageExit/getCostingHis'),
+  getCostAdjustmentHistoryList: post<{ page?: number; limit?: number; e_id?: Field }, OutBillCostLine[]>('/outstorage.StorageExit/getCostingHis'),
   /** Sets cost prices on one out-bill line, or on many at once (1 the moving cost, 2 the fixed cost). */
   setCostPriceToExitBillProduct: post<{ type?: Field; e_id?: Field; product_id?: Field; cost_price?: Field; fixed_cost_price?: Field; remarks?: Field; e_id_list?: Field[] }, unknown>('/outstorage.StorageExit/setCostPriceToExitBillProduct'),
   /** Transfer bills, paged. */

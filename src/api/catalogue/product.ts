@@ -1,6 +1,6 @@
 /** Products and product types (server module `product`): the operation table. */
 import { post } from './operation.ts'
-import type { Field, NoBody, ProductEditBody, ProductRecord, ProductTypeGroup, ProductTypeRecord, SavedKey, StatusListBody } from './types/index.ts'
+import type { Field, NoBody, ProductDetail, ProductEditBody, ProductRecord, ProductTypeGroup, ProductTypeRecord, SavedKey, StatusListBody } from './types/index.ts'
 
 export const product = {
   /** Products of one product type, paged; without a body all products. */
@@ -10,7 +10,7 @@ export const product = {
   /** The current costs of chosen products in a warehouse, for a cost adjustment. */
   getAdjustmentProductCostDetail: post<{ storage_code?: Field; product_list?: unknown[] }, ProductRecord[]>('/product.product/getList'),
   /** One product (`productRecord`). */
-  getProductDetail: post<{ product_id?: Field }, ProductRecord>('/product.product/getInfo'),
+  getProductDetail: post<{ product_id?: Field }, ProductDetail>('/product.product/getInfo'),
   /** Adds or edits a product. */
   createNewProduct: post<ProductEditBody, SavedKey<'product_id'>>('/product.product/edit'),
   /** Puts products on sale (1) or takes them off (2). */

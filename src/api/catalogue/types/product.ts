@@ -69,5 +69,45 @@ export interface ProductTypeGroup {
   type?: string
   t_id?: Field
   result?: ProductRecord[] | null
+/** A points-earning rule of a product (`earnPointRule` of the product detail). */
+export interface EarnPointRule {
+  /** 1 per quantity bought, 2 per amount paid. */
+  type?: Field
+  quantity?: Field
+  amount?: Field
+  point?: Field
+  /** 1 in use; anything else disabled. */
+  status?: Field
+  create_time?: string
+  [field: string]: unknown
+}
+
+/** The product detail: the product row with who made it, when, and its points rules. */
+export interface ProductDetail extends ProductRecord {
+  create_user?: string
+  create_time?: string
+  update_time?: string
+  earnPointRule?: EarnPointRule[]
+}
+
+/**
+ * One line of an outbound bill (`bill_type` 1 a sale, 2 a return) with the
+ * costs booked on it (`outBillCostLine`); the cost history rows carry the
+ * same fields. Money fields arrive as texts; the costs only for users who
+ * hold the cost right.
+ */
+export interface OutBillCostLine {
+  e_id?: Field
+  product_id?: Field
+  bill_type?: Field
+  storage_exit_no?: string
+  product_name?: string
+  quantity?: Field
+  unit?: string
+  amount?: Field
+  cost_price?: Field
+  fixed_cost_price?: Field
+  remark?: string
+  create_time?: string
   [field: string]: unknown
 }
