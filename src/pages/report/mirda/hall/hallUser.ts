@@ -4,12 +4,13 @@
  */
 import { setStorageSync } from '@/platform/storage'
 import type { UserDetail } from '@/api'
+import { COST_RIGHT_KEY } from '@/composables/useCostRight'
 
 /** The record of `getUserInfo`. */
 export type { UserDetail }
 
 /** The storage key of the cost right ("1": cost figures and cost actions are shown). */
-export const COST_RIGHT_KEY = 'permissioncost'
+export { COST_RIGHT_KEY }
 
 /** Store the record's cost right as received; a record without `permissionfield` stores nothing. */
 export function storeCostRight(reply: UserDetail | null | undefined): void {
