@@ -45,12 +45,13 @@ describe('supplier list', () => {
     const server = new TestServer().on(catalogue.supplier.getSupplierListData, failWith('服务繁忙'))
     const app = await mountApp({ start: LIST, server })
     expect(app.page()!.textContent).not.toContain('~ 搜索无数据 ~')
-    expect(app.page()!.querySelector('.supplier-page__failed')).not.toBeNull()
+    expect(app.page()!.querySelector('.paged-list__error')).not.toBeNull()
     app.server.on(catalogue.supplier.getSupplierListData, ok([]))
     emit('supplierListUpdate', { msg: '供应商列表更新' })
     await app.flush()
-    expect(app.page()!.querySelector('.supplier-page__empty')?.textContent).toContain('~ 搜索无数据 ~')
-    expect(app.page()!.querySelector('.supplier-page__failed')).toBeNull()
+    expect(app.page()!.querySelector('.paged-list__empty')?.textContent).toContain('~ 搜索无数据 ~')
+    expect(app.page()!.querySelector('.supplier-page__look')?.textContent).toBe('去看看')
+    expect(app.page()!.querySelector('.paged-list__error')).toBeNull()
   })
 
   it.each([
