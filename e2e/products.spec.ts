@@ -1,0 +1,97 @@
+import { atRoute, dialog, expect, openRoute, reopen, snap, storeSignIn, stored, swipeLeft, test, toast, EMPLOYEE, type Page } from './support'
+
+const LIST = 'pages/report/mirda/product/ProductListView'
+const HOME = 'pages/report/mirda/hall/HallBaseView'
+
+/** The home shell stores the signed-in user's cost right, as it does at every show. */
+async function costRightFromHome(page: Page, expected: string) {
+  await openRoute(page, HOME)
+  await expect.poll(() => stored(page, 'permissioncost')).toBe(expected)
+}
+
+const cards = (page: Page) => page.locator('.product-card')
+
+test.describe('products', () => {
+  test('a product is added, opened, edited, and the list shows the change', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await costRightFromHome(page, '1')
+    await reopen(page, LIST)
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).first()).toContainText('固定成本:')
+    await snap(page, 'productList')
+
+    await page.locator('.product-list-page__add').click()
+    await atRoute(page, 'pages/report/mirda/product/ProductAddNewView')
+    await page.locator('.product-form__type').click()
+    await page.locator('.option-picker__row', { hasText: '酒水饮料' }).click()
+    await page.locator('.product-form__unit').click()
+    await page.locator('.option-picker__row', { hasText: '瓶' }).first().click()
+    await page.locator('.product-form__name input').fill('旺仔牛奶245ml')
+    await page.locator('.product-form__fixed-cost input').fill('3.2')
+    await page.locator('.product-form__price input').fill('4.5')
+    await page.locator('.product-form__alert input').fill('24')
+    await snap(page, 'productAdd')
+    await page.locator('.product-form__confirm').click()
+    await expect(toast(page)).toHaveText('新产品添加成功')
+    await atRoute(page, LIST)
+    await expect(cards(page).first().locator('.product-card__name')).toHaveText('旺仔牛奶245ml')
+    await expect(cards(page).first()).toContainText('固定成本:￥3.20')
+
+    await cards(page).first().locator('.product-card__name').click()
+    await atRoute(page, 'pages/report/mirda/product/ProductDetailView')
+    await expect(page.locator('.product-detail__name')).toHaveText('旺仔牛奶245ml')
+    await expect(page.locator('.product-detail__fixed-cost')).toContainText('￥3.20')
+    await page.locator('.product-detail__edit').click()
+    await atRoute(page, 'pages/report/mirda/product/ProductEditView')
+    await expect(page.locator('.product-form__name input')).toHaveValue('旺仔牛奶245ml')
+    await page.locator('.product-form__name input').fill('旺仔牛奶')
+    await page.locator('.product-form__price input').fill('4.8')
+    await snap(page, 'productEdit')
+    await page.locator('.product-form__confirm').click()
+    await expect(toast(page)).toHaveText('产品变更成功')
+    await atRoute(page, LIST)
+    await expect(cards(page).first().locator('.product-card__name')).toHaveText('旺仔牛奶')
+    await expect(cards(page).first()).toContainText('售价:￥4.80')
+    await page.goBack()
+    await atRoute(page, 'pages/report/mirda/product/ProductDetailView')
+    await expect(page.locator('.product-detail__name')).toHaveText('旺仔牛奶')
+    await snap(page, 'productDetail')
+  })
+
+  test('the cost of a product is adjusted in the drawer, and a product taken off sale', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await costRightFromHome(page, '1')
+    await reopen(page, LIST)
+    const oil = cards(page).filter({ hasText: '金龙鱼花生油5L' })
+    await oil.locator('.product-card__adjust').click()
+    await expect(page.locator('.cost-drawer')).toBeVisible()
+    await page.locator('.cost-drawer__fixed input').fill('120')
+    await page.locator('.cost-drawer__remark textarea').fill('年底调价')
+    await snap(page, 'productCostDrawer')
+    await page.locator('.cost-drawer__confirm').click()
+    await expect(toast(page)).toHaveText('成本修改成功')
+    await expect(oil).toContainText('固定成本:￥120.00')
+    await oil.locator('.product-card__status').click()
+    await expect(dialog(page)).toContainText('是否确认上架或下架该产品？')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('产品变更成功')
+    await expect(oil.locator('.product-card__status')).toHaveText('上架')
+    await swipeLeft(page, '.product-card__swipe >> nth=0')
+    await expect(page.locator('.product-card__swipe-cost').first()).toBeVisible()
+    await snap(page, 'productSwipe')
+  })
+
+  test('an employee without the cost right sees no cost on the product pages', async ({ page, request }) => {
+    await storeSignIn(page, request, EMPLOYEE)
+    await costRightFromHome(page, '0')
+    await reopen(page, LIST)
+    await expect(cards(page)).toHaveCount(10)
+    await expect(page.locator('.product-list-page')).not.toContainText('成本')
+    await swipeLeft(page, '.product-card__swipe >> nth=0')
+    await expect(page.locator('.product-card__swipe-cost')).toHaveCount(0)
+    await snap(page, 'productList-employee')
+    await cards(page).first().locator('.product-card__name').click()
+    await expect(page.locator('.product-detail__name')).not.toBeEmpty()
+    await expect(page.locator('.product-detail')).not.toContainText('成本')
+  })
+})
