@@ -69,6 +69,9 @@ export interface ProductTypeGroup {
   type?: string
   t_id?: Field
   result?: ProductRecord[] | null
+  [field: string]: unknown
+}
+
 /** A points-earning rule of a product (`earnPointRule` of the product detail). */
 export interface EarnPointRule {
   /** 1 per quantity bought, 2 per amount paid. */
