@@ -42,6 +42,9 @@ describe('the sales-bill detail', () => {
     expect([...document.querySelectorAll('.dispatch-detail__bar .van-button')].map((b) => b.textContent?.trim())).toEqual(['删除', '派送'])
     await app.tap('.dispatch-detail__navigate')
     expect(app.toast()).toBe('位置信息不存在，请更新位置后导航')
+    await app.advance(2000)
+    await app.tap('.dispatch-detail__locate')
+    expect(app.toast()).toBe('地图暂不可用')
   })
 
   it('a delivered bill reads "已完成", shows the delivered counts (2 × 1.25 = 2.5) and has no bottom bar', async () => {
