@@ -8,8 +8,9 @@
  * - `money(value)`: an amount with 2 decimals and "," between groups of
  *   three digits ("1,234.56"); zero, missing or not a number gives "0.00".
  * - `formatPrice(value)`: a text read as a decimal number, written with
- *   exactly 2 decimals ("12.5" gives "12.50"); anything that is not a text
- *   (a number, a missing field), and a text that forms no number, gives "0".
+ *   exactly 2 decimals ("12.5" gives "12.50"); a number reads as its text
+ *   (12.5 gives "12.50"); a missing field, and a text that forms no number,
+ *   gives "0".
  */
 import { safeCut } from './appUtils'
 
@@ -72,9 +73,11 @@ export function money(value: unknown): string {
 /**
  * The money form of amounts that arrive as texts: read as far as the text
  * forms a decimal number, rounded half up to exactly 2 decimals, without
- * thousands separators. A value that is not a text shows "0".
+ * thousands separators. A number (a server that sends the amount unquoted)
+ * reads as its text; anything else (a missing field) shows "0".
  */
 export function formatPrice(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) value = String(value)
   if (typeof value !== 'string') return '0'
   const amount = Number.parseFloat(value)
   return Number.isFinite(amount) ? amountText(amount) : '0'
