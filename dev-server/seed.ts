@@ -15,6 +15,7 @@ import { clerks, companies, settings } from './seeds/accounts.ts'
 import { areas } from './seeds/areas.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
 import { customers } from './seeds/customers.ts'
+import { issueTypes, visitIssues } from './seeds/visitIssues.ts'
 import { FULL_CUSTOMER, fullCustomerPictures, openFullCustomerIous, visits } from './seeds/visits.ts'
 import { runHistory } from './seeds/history.ts'
 import { suppliers, vehicles, vehicleTypes } from './seeds/logistics.ts'
@@ -56,6 +57,8 @@ function opening(): SeedData {
     pointsRecords: [],
     payments: [],
     visits,
+    issueTypes,
+    visitIssues,
     pictures: [],
   }
 }

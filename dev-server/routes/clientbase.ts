@@ -7,9 +7,10 @@
  */
 import { UPLOAD_FAILURE } from '../envelope.ts'
 import { PHONE, fieldsOf, pageOf, pageOrAll } from '../kit.ts'
+import { PICTURE_FIELD, keepPictures } from '../pictures.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { NATURAL_VILLAGE, fen, pictureAddress, yuan, type Customer } from '../store/index.ts'
+import { NATURAL_VILLAGE, fen, yuan, type Customer } from '../store/index.ts'
 
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
@@ -83,7 +84,6 @@ export const SYSTEM_LABELS = {
 
 defineOperation(catalogue.clientbase.getSystemLabel, (ctx) => ctx.ok(structuredClone(SYSTEM_LABELS)))
 
-const PICTURE_FIELD = /^a[0-3]$/
 const MOST_PICTURES = 4
 const LABEL_MAX = 20
 
@@ -143,19 +143,7 @@ defineOperation(catalogue.clientbase.getCustomerAddNewUrl, (ctx) => {
   )
   if (taken) return ctx.fail('该电话号码已登记为其他客户', UPLOAD_FAILURE)
 
-  const files = [...ctx.files].sort((a, b) => a.field.localeCompare(b.field))
-  const added = files.map((f) => {
-    const picture = {
-      id: ctx.store.newId('pictures'),
-      company_id: ctx.company.company_id,
-      filename: f.filename,
-      mimeType: f.mimeType,
-      data: f.data.toString('base64'),
-      create_time: ctx.now(),
-    }
-    ctx.store.pictures.push(picture)
-    return { filepath: pictureAddress(picture) }
-  })
+  const added = keepPictures(ctx).map((filepath) => ({ filepath }))
   const fields = {
     client_name: name,
     client_mobile: mobile,

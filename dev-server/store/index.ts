@@ -34,6 +34,7 @@ import { stockLedger, type StorageData } from './storage.ts'
 import type { SupplierData } from './supplier.ts'
 import type { Session, UserData } from './user.ts'
 import type { VisitData } from './visits.ts'
+import type { VisitIssueData } from './visitIssues.ts'
 
 export * from './area.ts'
 export * from './arrears.ts'
@@ -52,6 +53,7 @@ export * from './storage.ts'
 export * from './supplier.ts'
 export * from './user.ts'
 export * from './visits.ts'
+export * from './visitIssues.ts'
 
 export interface SeedData
   extends SettingsData,
@@ -67,7 +69,8 @@ export interface SeedData
     ArrearsData,
     PaymentData,
     VisitData,
-    AreaData {}
+    AreaData,
+    VisitIssueData {}
 
 /** The key field of each table whose keys the store issues. */
 export const ID_KEYS = {
@@ -99,6 +102,8 @@ export const ID_KEYS = {
   visits: 'record_id',
   pictures: 'id',
   areas: 'v_id',
+  issueTypes: 'id',
+  visitIssues: 'id',
 } as const satisfies Partial<Record<keyof SeedData, string>>
 
 /** Tables with store-issued keys, and the out-bill lines (`e_id`), which sit inside their bills. */

@@ -15,6 +15,15 @@ export interface Visit {
   todo: string
   create_user: string
   create_time: string
+  /** What the visit form sent; seeded visits carry none of it. */
+  visit_type?: string
+  content?: string
+  /** Issue type names joined by ",". */
+  type?: string
+  /** Next-visit days "YYYY-MM-DD" and the note for then. */
+  visit_date?: string[]
+  visit_describe?: string
+  pictures?: string[]
 }
 
 /** A picture received with an upload: its bytes as base64, served at `PICTURE_PREFIX` + `id`. */

@@ -151,3 +151,33 @@ export interface VillageGroup<T> {
   customer?: T[]
   [field: string]: unknown
 }
+
+/** A visit issue type (`issueTypeItem`); "sysadmin" made the types that come with the system. */
+export interface IssueTypeItem {
+  id?: Field
+  question_text?: string
+  create_user?: string
+  [field: string]: unknown
+}
+
+/** An issue raised in a visit (`visitIssue`): `status` 1 closed, any other value open. */
+export interface VisitIssue {
+  id?: Field
+  record_id?: Field
+  title?: string
+  content?: string
+  pictureReaUrls?: string[] | null
+  /** The issue type names as one text. */
+  type?: string
+  create_time?: string
+  status?: Field
+  [field: string]: unknown
+}
+
+/** One issue with who raised it, its visit's type and its handling log. */
+export interface VisitIssueDetail extends VisitIssue {
+  create_user?: string
+  createtime_format?: string
+  recordModel?: { visit_type_name?: string; [field: string]: unknown } | null
+  dealLogModel?: Array<{ create_user?: string; deal_log?: string; create_time?: string; [field: string]: unknown }> | null
+}
