@@ -39,7 +39,7 @@ test.describe('money, number inputs and selects in the browser', () => {
     await expect(page.locator('.host-money__fixed')).toHaveText('￥52.50')
     await expect(page.locator('.host-money__moving')).toHaveText('￥53.13')
     await expect(page.locator('.host-money__retail')).toHaveText('￥68')
-    await expect(page.locator('.host-money__number')).toHaveText('￥0')
+    await expect(page.locator('.host-money__number')).toHaveText('￥12.50')
     const fixed = page.locator('.host-money__fixed-input input')
     await fixed.pressSequentially('-0.5')
     await expect(fixed).toHaveValue('0.5')
