@@ -90,9 +90,8 @@ describe('system information', () => {
 })
 
 describe('web-only failures', () => {
-  it('getPushClientId and openLocation reject with "not available"; the badge is not set', async () => {
+  it('getPushClientId rejects with "not available"; the badge is not set', async () => {
     await expect(getPushClientId()).rejects.toEqual({ errMsg: 'getPushClientId:fail not available' })
-    await expect(openLocation({ latitude: 30, longitude: 120, name: 'x' })).rejects.toEqual({ errMsg: 'openLocation:fail not available' })
     expect(setBadgeNumber(0)).toBe(false)
   })
 
@@ -102,6 +101,44 @@ describe('web-only failures', () => {
     ['android.permission.CAMERA', 'undetermined'],
   ])('checkPermission(%s) is %s', (name, status) => {
     expect(checkPermission(name)).toBe(status)
+  })
+})
+
+describe('opening a place in the map app', () => {
+  it('opens the map service\'s page of the place beside the app, before any wait (a tap still counts)', () => {
+    const opened: string[] = []
+    setDeviceDriver({ openWindow: (href) => opened.push(href), openURL: () => opened.push('same window') })
+    void openLocation({ latitude: 42.268703, longitude: 118.92839, name: '王家小卖部 & 分店', address: '红山区一道街' })
+    expect(opened).toHaveLength(1)
+    const url = new URL(opened[0])
+    expect(url.origin + url.pathname).toBe('https://uri.amap.com/marker')
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      position: '118.92839,42.268703',
+      name: '王家小卖部 & 分店',
+      src: 'Varnok',
+      coordinate: 'gaode',
+      callnative: '1',
+    })
+  })
+
+  it.each([
+    ['the address when the place has no name', { latitude: 30, longitude: 120, name: ' ', address: '站前路8号' }, '站前路8号'],
+    ['no name at all', { latitude: 30, longitude: 120 }, null],
+  ])('names the place by %s', (_label, place, name) => {
+    const opened: string[] = []
+    setDeviceDriver({ openWindow: (href) => opened.push(href) })
+    void openLocation(place)
+    expect(new URL(opened[0]).searchParams.get('name')).toBe(name)
+  })
+
+  it.each([
+    ['no number', { latitude: NaN, longitude: 120 }],
+    ['an endless number', { latitude: 30, longitude: Infinity }],
+  ])('a position with %s opens nothing and rejects', async (_label, place) => {
+    const opened: string[] = []
+    setDeviceDriver({ openWindow: (href) => opened.push(href) })
+    await expect(openLocation(place)).rejects.toEqual({ errMsg: 'openLocation:fail invalid position' })
+    expect(opened).toEqual([])
   })
 })
 

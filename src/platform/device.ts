@@ -12,9 +12,12 @@
  * - `quitApp()` runs the handler the page stack installs with
  *   `setQuitHandler` (it empties the stack), then leaves a blank dark-grey
  *   screen in place of the app.
- * - `getPushClientId()` and `openLocation()` reject with
- *   "…:fail not available" (no push service, no map app); `setBadgeNumber`
- *   does nothing and returns false.
+ * - `getPushClientId()` rejects with "…:fail not available" (no push
+ *   service); `setBadgeNumber` does nothing and returns false.
+ * - `openLocation()` opens the place on the map service's own web page in a
+ *   new window (see `map/place`), which offers the service's app from there;
+ *   a position that is no pair of numbers rejects with
+ *   "openLocation:fail invalid position".
  * - `getLocation()` asks the browser, which answers in WGS-84; the result is
  *   turned into GCJ-02 (the coordinates of the app's maps) unless
  *   `type: 'wgs84'` is asked for. Positions outside China stay unchanged.
@@ -30,6 +33,7 @@
  * - `checkPermission`: storage is granted; anything else is undetermined.
  */
 import { manifest } from '../manifest'
+import { placeUrl } from './map/place'
 import { showToast } from './ui'
 
 export type Platform = 'web' | 'android' | 'ios'
@@ -48,6 +52,8 @@ export interface DeviceDriver {
   pixelRatio(): number
   /** Open an address such as "tel:…" with the system. */
   openURL(href: string): void
+  /** Open a web page beside the app (a new window or tab). */
+  openWindow(href: string): void
   writeClipboard(text: string): Promise<void>
   /** WGS-84; rejects with `{ code, message }` as the Geolocation API does (code 1 denied, 2 unavailable, 3 time-out). */
   currentPosition(timeout: number): Promise<Coordinates>
@@ -145,6 +151,9 @@ export const webDeviceDriver: DeviceDriver = {
   pixelRatio: () => window.devicePixelRatio || 1,
   openURL: (href) => {
     window.location.href = href
+  },
+  openWindow: (href) => {
+    window.open(href, '_blank', 'noopener,noreferrer')
   },
   writeClipboard: clipboardWrite,
   currentPosition: (timeout) =>
@@ -352,9 +361,11 @@ export interface OpenLocationOptions {
   address?: string
 }
 
-/** Open a place in the map app: none on the web target. */
-export async function openLocation(_options: OpenLocationOptions): Promise<void> {
-  throw fail('openLocation:fail not available')
+/** Open a place (GCJ-02) in the map app; on the web target, the map service's page of the place. */
+export async function openLocation(options: OpenLocationOptions): Promise<void> {
+  const url = placeUrl(options)
+  if (!url) throw fail('openLocation:fail invalid position')
+  driver.openWindow(url)
 }
 
 /** The push client identifier: no push service on the web target. */

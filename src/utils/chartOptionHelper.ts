@@ -15,6 +15,7 @@
  */
 import dayjs from 'dayjs'
 import { client as appClient, shellBridge } from './clientDetect'
+import { escapeHtml } from './escapeHtml'
 
 type AnyRecord = Record<string, unknown>
 
@@ -69,8 +70,6 @@ const EXPORT_ICON = 'path://M512 64l192 192h-128v320h-128V256H320zM128 576h128v2
 const listOf = (value: unknown): AnyRecord[] =>
   (Array.isArray(value) ? value : value && typeof value === 'object' ? [value] : []) as AnyRecord[]
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-const escapeHtml = (value: unknown) => String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 
 /** Every digit set in the rich-text style `num`. */
 export const styleDigits = (text: string): string => text.replace(/\d/g, (d) => `{num|${d}}`)
@@ -92,7 +91,8 @@ export function xAxisLabel(value: unknown): string {
 /** A y-axis label: the value with every digit in the style `num`. */
 export const yAxisLabel = (value: unknown): string => styleDigits(String(value ?? ''))
 
-const dot = (color: unknown) =>
+/** The round colour mark of a tooltip line (a colour that is no text, such as a gradient, is drawn grey). */
+export const colorDot = (color: unknown): string =>
   `<span style="display:inline-block;margin-right:5px;border-radius:50%;width:10px;height:10px;background-color:${escapeHtml(
     typeof color === 'string' ? color : '#999',
   )};"></span>`
@@ -113,7 +113,7 @@ export function tooltipText(params: TooltipEntry | TooltipEntry[]): string {
     let unit = ''
     if (Array.isArray(entry.units) && entry.units.length) unit = ` ${entry.units[0]}`
     if (Array.isArray(listUnits) && listUnits.length && listUnits[i] !== undefined) unit = ` ${listUnits[i]}`
-    lines.push(`${dot(entry.color)}${escapeHtml(entry.seriesName)}: ${escapeHtml(shown(entry.value))}${escapeHtml(unit)}`)
+    lines.push(`${colorDot(entry.color)}${escapeHtml(entry.seriesName)}: ${escapeHtml(shown(entry.value))}${escapeHtml(unit)}`)
   })
   return lines.join('<br/>')
 }
