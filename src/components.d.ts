@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppChart: typeof import('./components/AppChart/AppChart.vue')['default']
+    AppMap: typeof import('./components/AppMap/AppMap.vue')['default']
     AppNavBar: typeof import('./components/AppNavBar/AppNavBar.vue')['default']
     AppUpdateCheck: typeof import('./components/LoginForm/AppUpdateCheck.vue')['default']
     BottomBar: typeof import('./components/BottomBar/BottomBar.vue')['default']
@@ -49,6 +51,7 @@ declare module 'vue' {
     PayTypeListDrawerView: typeof import('./components/PayTypeListDrawerView/PayTypeListDrawerView.vue')['default']
     PickCard: typeof import('./components/cart/PickCard.vue')['default']
     PictureGrid: typeof import('./components/PictureGrid/PictureGrid.vue')['default']
+    PlacePicker: typeof import('./components/PlacePicker/PlacePicker.vue')['default']
     ProductCart: typeof import('./components/cart/ProductCart.vue')['default']
     ProductRow: typeof import('./components/cart/ProductRow.vue')['default']
     ProductSearchList: typeof import('./components/cart/ProductSearchList.vue')['default']

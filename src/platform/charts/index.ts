@@ -1,0 +1,9 @@
+/**
+ * The chart layer: `<AppChart type options data>` (components/AppChart)
+ * draws a chart; `buildChartOption` is how its description becomes an
+ * ECharts option; the report charts' shared options records. Nothing here
+ * loads ECharts: `AppChart` fetches it when it is first drawn.
+ */
+export { buildChartOption, withOpacity, sliceTooltip, bubbleTooltip, DEFAULT_COLORS } from './options'
+export type { ChartType, ChartData, ChartSeries, ChartOptions, PieSlice, Bubble, LegendShape } from './options'
+export { reportPieOptions, reportColumnOptions } from './reportOptions'

@@ -1,0 +1,16 @@
+/**
+ * The chart drawer: ECharts through `vue-echarts`, with only what the app's
+ * charts use (column, line, pie and rose, bubble; grid, legend, tooltip,
+ * title; the canvas renderer). `AppChart` imports this module when it is
+ * first drawn, so ECharts is a chunk of its own that only pages with a
+ * chart fetch.
+ */
+import { use } from 'echarts/core'
+import { BarChart, LineChart, PieChart, ScatterChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+import VChart from 'vue-echarts'
+
+use([BarChart, LineChart, PieChart, ScatterChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, CanvasRenderer])
+
+export default VChart
