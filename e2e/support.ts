@@ -12,6 +12,11 @@
  *   says so first: `expectProblems(/ERR_FAILED/)`; a declared problem that
  *   never shows fails the test too.
  *
+ * - The map service is never reached: its script is answered with the fake
+ *   of `test/fakeAMapScript.ts` (the test build has a key for it), and its
+ *   place page, where "open in the map app" leads, with a blank page.
+ *   `mapServiceDown(page)` makes the script fail to load instead.
+ *
  * Then the steps the specs share: signing in, consent, opening a route,
  * toasts and dialogs, stored values, the server's state, finger swipes and
  * screenshots.
@@ -20,6 +25,7 @@ import { test as base, expect, type APIRequestContext, type BrowserContext, type
 import { mkdirSync } from 'node:fs'
 import { preview, type PreviewServer } from 'vite'
 import { businessServerPlugin } from '../dev-server/vite-plugin.ts'
+import { installFakeAMap } from '../test/fakeAMapScript.ts'
 
 export { expect }
 export type { Page, Request, Route } from '@playwright/test'
@@ -97,10 +103,35 @@ function judge(watch: ProblemWatch): string[] {
   return wrong
 }
 
+/* ------------------------------------------------------------ map service */
+
+/** The map service's script, as its loader asks for it ("…/maps?callback=…&v=2.0&key=…"). */
+export const MAP_SCRIPT = 'https://webapi.amap.com/maps?*'
+/** The map service's place page, where `openLocation` leads on the web. */
+export const MAP_PLACE_PAGE = 'https://uri.amap.com/**'
+
+const FAKE_MAP_SOURCE = `(${installFakeAMap.toString()})(window);`
+
+async function serveFakeMapService(context: BrowserContext): Promise<void> {
+  await context.route(MAP_SCRIPT, async (route) => {
+    const callback = new URL(route.request().url()).searchParams.get('callback')
+    const answer = callback && /^[\w$]+$/.test(callback) ? `window[${JSON.stringify(callback)}]();` : ''
+    await route.fulfill({ contentType: 'application/javascript', body: `${FAKE_MAP_SOURCE}\n${answer}` })
+  })
+  await context.route(MAP_PLACE_PAGE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><title>地图</title><p>map service place page</p>' }),
+  )
+}
+
+/** Let the map service's script fail to load in `page` (declare the console error it causes). */
+export async function mapServiceDown(page: Page): Promise<void> {
+  await page.route(MAP_SCRIPT, (route) => route.abort('failed'))
+}
+
 /* ---------------------------------------------------------------- the test */
 
 export const test = base.extend<
-  { problems: ProblemWatch; expectProblems: (...patterns: RegExp[]) => void; freshData: void },
+  { problems: ProblemWatch; expectProblems: (...patterns: RegExp[]) => void; freshData: void; fakeMapService: void },
   { appServer: AppServer }
 >({
   appServer: [
@@ -138,6 +169,14 @@ export const test = base.extend<
       await use(watch)
       const wrong = judge(watch)
       expect(wrong, 'page errors, console errors and error statuses during the test').toEqual([])
+    },
+    { auto: true },
+  ],
+
+  fakeMapService: [
+    async ({ context }, use) => {
+      await serveFakeMapService(context)
+      await use()
     },
     { auto: true },
   ],
