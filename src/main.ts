@@ -1,9 +1,9 @@
 /**
  * Start-up: the store (its modules read device storage now), the app
- * plug-in, the date library, the root component and the page stack, which
- * opens the entry page. Once that is on screen and the thread is idle, the
- * controls of toasts and dialogs are fetched, so that the first one shows
- * at once.
+ * plug-in, the date library, the map service as the source of addresses
+ * for positions, the root component and the page stack, which opens the
+ * entry page. Once that is on screen and the thread is idle, the controls
+ * of toasts and dialogs are fetched, so that the first one shows at once.
  */
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -19,10 +19,12 @@ import { startPages } from '@/platform/pages'
 import { startAppLifecycle } from '@/platform/app'
 import { loadFeedbackControls, setFeedbackStyles } from '@/platform/ui'
 import { whenThreadIdle } from '@/platform/idle'
+import { installMapAddresses } from '@/platform/map/addresses'
 import { manifest } from '@/manifest'
 
 dayjs.locale('zh-cn')
 setFeedbackStyles(() => import('@/platform/vantStyles'))
+installMapAddresses()
 
 const app = createApp(App)
 app.config.globalProperties.$dayjs = dayjs
