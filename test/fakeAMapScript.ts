@@ -238,26 +238,50 @@ export function installFakeAMap(win: { AMap?: unknown }): FakeAMap {
     return map
   }
 
-  function overlay(el: HTMLElement, position: () => Pair) {
+  /**
+   * What every marker kind shares: its element placed on the map at its
+   * position, its events, and a tap that is its own "click" (not the map's).
+   */
+  function overlay(el: HTMLElement, position: () => Pair, extra: Record<string, unknown>) {
+    const ev = events()
     let on: MapObject | null = null
-    return {
-      el,
-      attach(map: MapObject) {
-        on = map
-        map.layer.appendChild(el)
-        this.place()
-      },
-      detach() {
-        on = null
-        el.remove()
-      },
-      place() {
-        if (!on) return
-        const at = on.screen(position())
-        el.style.left = `${at.x}px`
-        el.style.top = `${at.y}px`
-      },
+    const place = () => {
+      if (!on) return
+      const at = on.screen(position())
+      el.style.left = `${at.x}px`
+      el.style.top = `${at.y}px`
     }
+    const made = Object.assign(
+      {
+        el,
+        attach(map: MapObject) {
+          on = map
+          map.layer.appendChild(el)
+          place()
+        },
+        detach() {
+          on = null
+          el.remove()
+        },
+        place,
+        on: ev.on,
+        off: ev.off,
+      },
+      extra,
+    )
+    el.addEventListener('click', (e) => {
+      e.stopPropagation()
+      const p = position()
+      ev.emit('click', { target: made, lnglat: LngLat(p[0], p[1]) })
+    })
+    return made
+  }
+
+  function picture(image: string, width: number, height: number) {
+    const img = document.createElement('img')
+    img.src = image
+    css(img, `display:block;width:${width}px;height:${height}px`)
+    return img
   }
 
   const ANCHOR_SHIFT: Record<string, string> = {
@@ -267,24 +291,16 @@ export function installFakeAMap(win: { AMap?: unknown }): FakeAMap {
   }
 
   function Marker(options: Record<string, unknown>) {
-    const ev = events()
     let position = pairOf(options.position)
-    const el = div('fake-amap__marker', `position:absolute;transform:${ANCHOR_SHIFT[String(options.anchor || 'bottom-center')] || 'translate(-50%,-100%)'};cursor:pointer;z-index:${Number(options.zIndex || 12)}`)
-    if (typeof options.content === 'string') {
-      el.innerHTML = options.content
-    } else {
-      const icon = options.icon as { image?: string; size?: { width: number; height: number } } | string | undefined
-      const image = typeof icon === 'string' ? icon : icon && icon.image
-      if (image) {
-        const img = document.createElement('img')
-        img.src = image
-        const size = typeof icon === 'object' && icon.size ? icon.size : { width: 25, height: 34 }
-        css(img, `display:block;width:${size.width}px;height:${size.height}px`)
-        el.appendChild(img)
-      } else {
-        el.appendChild(div('fake-amap__pin', PIN))
-      }
-    }
+    const shift = ANCHOR_SHIFT[String(options.anchor || 'bottom-center')] || ANCHOR_SHIFT['bottom-center']
+    const el = div('fake-amap__marker', `position:absolute;transform:${shift};cursor:pointer;z-index:${Number(options.zIndex || 12)}`)
+    const icon = options.icon as { image?: string; size?: { width: number; height: number } } | string | undefined
+    const image = typeof icon === 'string' ? icon : icon && icon.image
+    if (typeof options.content === 'string') el.innerHTML = options.content
+    else if (image) {
+      const size = typeof icon === 'object' && icon.size ? icon.size : { width: 25, height: 34 }
+      el.appendChild(picture(image, size.width, size.height))
+    } else el.appendChild(div('fake-amap__pin', PIN))
     const label = options.label as { content?: string } | undefined
     if (label && label.content !== undefined) {
       const box = div('fake-amap__label', 'position:absolute;left:50%;bottom:100%;transform:translate(-50%,-4px);white-space:nowrap')
@@ -292,25 +308,14 @@ export function installFakeAMap(win: { AMap?: unknown }): FakeAMap {
       el.appendChild(box)
     }
     if (options.title) el.title = String(options.title)
-    const placed = overlay(el, () => position)
-    const marker = {
+    const marker = overlay(el, () => position, {
       options,
-      el,
-      attach: (m: MapObject) => placed.attach(m),
-      detach: () => placed.detach(),
-      place: () => placed.place(),
       getExtData: () => options.extData,
       getPosition: () => LngLat(position[0], position[1]),
       setPosition(p: unknown) {
         position = pairOf(p)
-        placed.place()
+        marker.place()
       },
-      on: ev.on,
-      off: ev.off,
-    }
-    el.addEventListener('click', (e) => {
-      e.stopPropagation()
-      ev.emit('click', { target: marker, lnglat: LngLat(position[0], position[1]) })
     })
     return marker
   }
@@ -342,46 +347,28 @@ export function installFakeAMap(win: { AMap?: unknown }): FakeAMap {
   }
 
   function LabelMarker(options: Record<string, unknown>) {
-    const ev = events()
     const position = pairOf(options.position)
     let opacity = 1
     const el = div('fake-amap__label-marker', 'position:absolute;transform:translate(-50%,-50%);display:flex;align-items:center;cursor:pointer')
     const icon = options.icon as { image?: string; size?: Pair } | undefined
-    if (icon && icon.image) {
-      const img = document.createElement('img')
-      img.src = icon.image
-      const size = icon.size || [20, 20]
-      css(img, `width:${size[0]}px;height:${size[1]}px`)
-      el.appendChild(img)
-    }
+    if (icon && icon.image) el.appendChild(picture(icon.image, (icon.size || [20, 20])[0], (icon.size || [20, 20])[1]))
     const text = options.text as { content?: string; style?: { fontSize?: number } } | undefined
     if (text && text.content !== undefined) {
+      // The service draws these texts on its canvas: never HTML.
       const span = document.createElement('span')
       span.className = 'fake-amap__label-text'
       span.textContent = text.content
       css(span, `font-size:${(text.style && text.style.fontSize) || 12}px;color:#333;text-shadow:0 0 2px #fff`)
       el.appendChild(span)
     }
-    const placed = overlay(el, () => position)
-    const marker = {
+    return overlay(el, () => position, {
       options,
-      el,
-      attach: (m: MapObject) => placed.attach(m),
-      detach: () => placed.detach(),
-      place: () => placed.place(),
       setOpacity(o: number) {
         opacity = o
         el.style.opacity = String(o)
       },
       getOpacity: () => opacity,
-      on: ev.on,
-      off: ev.off,
-    }
-    el.addEventListener('click', (e) => {
-      e.stopPropagation()
-      ev.emit('click', { target: marker })
     })
-    return marker
   }
 
   // Fixed places around an asked point: name, address, offset (in 1/10000 degree), distance in metres.

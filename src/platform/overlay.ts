@@ -8,7 +8,7 @@
  * popup left open on a page that another page now covers waits for its own
  * page to be on top again.
  */
-import { onScopeDispose, watch, type Ref } from 'vue'
+import { createApp, onScopeDispose, watch, type Ref, type VNode } from 'vue'
 
 type Close = () => void
 /** The page an overlay belongs to; undefined outside any page. */
@@ -74,4 +74,20 @@ export function useBackClose(visible: Ref<boolean>): void {
     { immediate: true },
   )
   onScopeDispose(() => { stop(); drop?.(); drop = null })
+}
+
+/**
+ * Mount a popup that lives outside the pages (an action sheet, the place
+ * picker) as an app of its own in the document. `render` gets `remove`,
+ * which takes it away again (call it once the popup has closed).
+ */
+export function mountDetached(render: (remove: () => void) => VNode): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({ render: () => render(remove) })
+  function remove(): void {
+    app.unmount()
+    host.remove()
+  }
+  app.mount(host)
 }

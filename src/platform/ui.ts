@@ -32,9 +32,9 @@
  * the app's start-up hands to `setFeedbackStyles` (`platform/vantStyles`);
  * unit tests hand none, as their runner cannot load style sheets.
  */
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import type { ToastOptions as VantToastOptions } from 'vant'
-import { registerOverlay } from './overlay'
+import { mountDetached, registerOverlay } from './overlay'
 
 type Controls = typeof import('./feedbackControls')
 
@@ -276,29 +276,22 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
     const dropOverlay = registerOverlay(() => finish(-1))
     withControls((c) => {
       if (done) return
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp({
-        render: () =>
-          h(c.ActionSheet, {
-            show: show.value,
-            actions: itemList.map((name) => ({ name, color: itemColor })),
-            cancelText: cancelText || undefined,
-            title,
-            closeOnClickOverlay,
-            closeOnPopstate: false,
-            transitionAppear: true,
-            'onUpdate:show': (v: boolean) => {
-              if (!v) finish(-1)
-            },
-            onSelect: (_action: unknown, index: number) => finish(index),
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
-          }),
-      })
-      app.mount(host)
+      mountDetached((remove) =>
+        h(c.ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name, color: itemColor })),
+          cancelText: cancelText || undefined,
+          title,
+          closeOnClickOverlay,
+          closeOnPopstate: false,
+          transitionAppear: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+          onSelect: (_action: unknown, index: number) => finish(index),
+          onClosed: remove,
+        }),
+      )
     })
   })
 }

@@ -6,4 +6,4 @@
  */
 export { buildChartOption, withOpacity, sliceTooltip, bubbleTooltip, DEFAULT_COLORS } from './options'
 export type { ChartType, ChartData, ChartSeries, ChartOptions, PieSlice, Bubble, LegendShape } from './options'
-export { reportPieOptions, reportColumnOptions } from './reportOptions'
+export { reportPieOptions, reportColumnOptions, salesRoseOptions, deliveryLineOptions, deliveryPieOptions, teamBubbleOptions, DELIVERY_COLORS } from './reportOptions'

@@ -1,44 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildChartOption, bubbleTooltip, sliceTooltip, type ChartData, type ChartOptions, type ChartType } from './options'
-import { reportColumnOptions, reportPieOptions } from './reportOptions'
+import { deliveryLineOptions as lineOptions, deliveryPieOptions as categoryPieOptions, reportColumnOptions, reportPieOptions, salesRoseOptions as roseOptions, teamBubbleOptions as bubbleOptions } from './reportOptions'
 
 type AnyRecord = Record<string, unknown>
-
-const PALETTE = ['#4B98FE', '#00D05E', '#FFAC00', '#FB6A67', '#957BFE', '#00B9FE', '#FE871B', '#00C8B0', '#F674D6']
-
-// Options records of the kinds the pages use.
-const roseOptions: ChartOptions = {
-  color: PALETTE,
-  padding: [15, 10, 15, 10],
-  dataLabel: true,
-  enableScroll: false,
-  legend: { show: true, position: 'left', lineHeight: 32 },
-  rose: { type: 'area', minRadius: 50, activeOpacity: 0.5, activeRadius: 10, offsetAngle: 0, labelWidth: 15, border: true, borderWidth: 2, borderColor: '#FFFFFF' },
-}
-const lineOptions: ChartOptions = {
-  color: PALETTE,
-  padding: [15, 15, 0, 15],
-  dataLabel: false,
-  xAxis: { disableGrid: true },
-  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: '#FFFFFF' },
-  legend: { position: 'top', float: 'right' },
-}
-const categoryPieOptions: ChartOptions = {
-  color: PALETTE,
-  padding: [15, 10, 15, 10],
-  legend: { position: 'left', lineHeight: 32 },
-  title: { name: '', fontSize: 15, color: '#666666' },
-  subtitle: { name: '', fontSize: 25, color: '#4B98FE' },
-  pie: { activeOpacity: 0.5, activeRadius: 10, offsetAngle: -90, labelWidth: 15, border: true, borderWidth: 2, borderColor: '#FFFFFF' },
-}
-const bubbleOptions: ChartOptions = {
-  color: PALETTE,
-  padding: [15, 15, 0, 15],
-  xAxis: { disableGrid: true, min: 0, max: 260, splitNumber: 4 },
-  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)' },
-  legend: { position: 'top', float: 'right' },
-  bubble: { border: 0.4, opacity: 0.5 },
-}
 
 const months: ChartData = {
   categories: ['1月', '2月', '3月'],

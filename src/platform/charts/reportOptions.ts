@@ -1,7 +1,8 @@
 /**
- * The options records that the report charts share: every pie of the
- * report centre's tabs, and the column charts of the year's purchases and
- * of the purchase statistics (which name their gradient end colours).
+ * The options records of the report charts: every pie of the report
+ * centre's tabs, the column charts of the year's purchases and of the
+ * purchase statistics (which name their gradient end colours), the sales
+ * statistics' rose, and the delivered-weight charts (lines, pie, bubbles).
  */
 import type { ChartOptions } from './options'
 
@@ -43,3 +44,51 @@ export function reportColumnOptions(customColor: string[] = ['#FA7D8D', '#EB88E2
     },
   }
 }
+
+/** The colours of the sales statistics and of the delivered-weight charts, series or sector k taking colour k. */
+export const DELIVERY_COLORS: readonly string[] = Object.freeze(['#4B98FE', '#00D05E', '#FFAC00', '#FB6A67', '#957BFE', '#00B9FE', '#FE871B', '#00C8B0', '#F674D6'])
+
+/** The sales statistics' rose: sales, cost, gross profit and IOU in the first four colours. */
+export const salesRoseOptions: Readonly<ChartOptions> = Object.freeze<ChartOptions>({
+  color: [...DELIVERY_COLORS],
+  padding: [15, 10, 15, 10],
+  dataLabel: true,
+  enableScroll: false,
+  legend: { show: true, position: 'left', lineHeight: 32 },
+  rose: { type: 'area', minRadius: 50, activeOpacity: 0.5, activeRadius: 10, offsetAngle: 0, labelWidth: 15, border: true, borderWidth: 2, borderColor: '#FFFFFF' },
+})
+
+/** The year-on-year lines of delivered weight. */
+export const deliveryLineOptions: Readonly<ChartOptions> = Object.freeze<ChartOptions>({
+  color: [...DELIVERY_COLORS],
+  padding: [15, 15, 0, 15],
+  dataLabel: false,
+  enableScroll: false,
+  xAxis: { disableGrid: true },
+  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: '#FFFFFF' },
+  legend: { show: true, position: 'top', float: 'right' },
+  column: { type: 'group', width: 16, activeBgColor: '#000000', activeBgOpacity: 0.04 },
+})
+
+/** The product-category share of delivered weight: from twelve o'clock, with (empty) titles. */
+export const deliveryPieOptions: Readonly<ChartOptions> = Object.freeze<ChartOptions>({
+  color: [...DELIVERY_COLORS],
+  padding: [15, 10, 15, 10],
+  dataLabel: true,
+  enableScroll: false,
+  legend: { show: true, position: 'left', lineHeight: 32 },
+  title: { name: '', fontSize: 15, color: '#666666' },
+  subtitle: { name: '', fontSize: 25, color: '#4B98FE' },
+  pie: { activeOpacity: 0.5, activeRadius: 10, offsetAngle: -90, labelWidth: 15, border: true, borderWidth: 2, borderColor: '#FFFFFF' },
+})
+
+/** The team ranking's bubbles: x from 0 to 260 in 4 divisions. */
+export const teamBubbleOptions: Readonly<ChartOptions> = Object.freeze<ChartOptions>({
+  color: [...DELIVERY_COLORS],
+  padding: [15, 15, 0, 15],
+  dataLabel: true,
+  xAxis: { disableGrid: true, min: 0, max: 260, splitNumber: 4 },
+  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: '#FFFFFF' },
+  legend: { show: true, position: 'top', float: 'right' },
+  bubble: { border: 0.4, opacity: 0.5 },
+})

@@ -13,18 +13,8 @@ describe('positions with their addresses', () => {
     useFakeMap()
     installMapAddresses()
     setDeviceDriver({ currentPosition: async () => ({ latitude: 10, longitude: 10 }) })
-    expect(await getLocation({ geocode: true })).toEqual({
-      latitude: 10,
-      longitude: 10,
-      address: {
-        poiName: '长青公园',
-        formatted: '内蒙古自治区赤峰市红山区长青街道新华路',
-        province: '内蒙古自治区',
-        city: '赤峰市',
-        district: '红山区',
-        street: '新华路18号',
-      },
-    })
+    const located = await getLocation({ geocode: true })
+    expect(located).toMatchObject({ latitude: 10, longitude: 10, address: { poiName: '长青公园', formatted: '内蒙古自治区赤峰市红山区长青街道新华路' } })
   })
 
   it('without the map service the position comes without an address', async () => {

@@ -10,8 +10,8 @@
  * starts at the device position. Without a map service the sheet still
  * opens, its map area saying "地图暂不可用", and can only be cancelled.
  */
-import { createApp, h, ref } from 'vue'
-import { registerOverlay } from '../overlay'
+import { h, ref } from 'vue'
+import { mountDetached, registerOverlay } from '../overlay'
 import type { Place } from './places'
 
 export interface ChooseLocationOptions {
@@ -40,22 +40,15 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
       if (place) resolve(place)
       else reject({ errMsg: 'chooseLocation:fail cancel' } satisfies ChooseLocationFailure)
     }
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(PlacePicker, {
-          show: show.value,
-          initial,
-          onPick: (place: Place) => finish(place),
-          onCancel: () => finish(null),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
     const dropOverlay = registerOverlay(() => finish(null))
-    app.mount(host)
+    mountDetached((remove) =>
+      h(PlacePicker, {
+        show: show.value,
+        initial,
+        onPick: (place: Place) => finish(place),
+        onCancel: () => finish(null),
+        onClosed: remove,
+      }),
+    )
   })
 }

@@ -10,6 +10,7 @@
 import { loadAMap, loadPlugins } from './loader'
 import type { AMapLngLat, AMapNamespace, AMapPoi } from './types'
 import type { Coordinates } from './markers'
+import type { LocationAddress } from '../device'
 
 /** A place as the place picker offers it and hands it on. */
 export interface Place extends Coordinates {
@@ -17,17 +18,8 @@ export interface Place extends Coordinates {
   address: string
 }
 
-/** The address of a position, as far as the service knows it. */
-export interface PlaceAddress {
-  /** The point of interest at the position, e.g. a shop or a building. */
-  poiName?: string
-  /** The whole address as one text. */
-  formatted?: string
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-}
+/** The address of a position, as far as the service knows it (as the device module hands it on). */
+export type PlaceAddress = LocationAddress
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
