@@ -5,10 +5,15 @@
  *   `allowConsoleError(pattern)` in a test that means to provoke one.
  * - Device storage starts empty for every test.
  * - Network calls fail the test unless a test server answers them.
+ * - Charts draw a stand-in that shows their option (`@test/chartStandIn`):
+ *   jsdom has no canvas for ECharts.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setTransport } from '@/platform/http/transport'
 import { loadFeedbackControls } from '@/platform/ui'
+
+// jsdom has no canvas: charts hand their option to a stand-in instead of ECharts.
+vi.mock('@/platform/charts/renderer', () => import('./chartStandIn'))
 
 const allowed: RegExp[] = []
 let unexpected: string[] = []

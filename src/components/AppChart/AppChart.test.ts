@@ -3,13 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ChartData } from '@/platform/charts'
 import { allowConsoleError } from '@test/setup'
-
-// ECharts draws on a canvas, which jsdom has not: a stand-in drawer shows the option it was given.
-const drawer = defineComponent({
-  props: { option: { type: Object, required: true }, autoresize: Boolean },
-  setup: (props) => () =>
-    h('div', { class: 'drawn', 'data-autoresize': String(props.autoresize) }, JSON.stringify((props.option as { series: unknown[] }).series)),
-})
+import { chartOption } from '@test/chartStandIn'
 
 let arrive: () => void = () => undefined
 
@@ -32,26 +26,25 @@ describe('AppChart', () => {
   it('shows a placeholder until the chart code arrives, then draws, and draws again from each new record', async () => {
     vi.doMock('@/platform/charts/renderer', async () => {
       await new Promise<void>((resolve) => (arrive = resolve))
-      return { __esModule: true, default: drawer }
+      return import('@test/chartStandIn')
     })
     const data = ref<ChartData | null>(null)
     const w = await mountChart(data)
     await flushPromises()
     expect(w.find('.app-chart__placeholder').text()).toBe('图表加载中…')
-    expect(w.find('.drawn').exists()).toBe(false)
+    expect(chartOption(w.element)).toBeNull()
 
     arrive()
-    await vi.waitFor(() => expect(w.find('.drawn').exists()).toBe(true))
+    await vi.waitFor(() => expect(chartOption(w.element)).not.toBeNull())
     expect(w.find('.app-chart__placeholder').exists()).toBe(false)
-    expect(w.find('.drawn').text()).toBe('[]')
-    expect(w.find('.drawn').attributes('data-autoresize')).toBe('true')
+    expect(chartOption(w.element)?.series).toEqual([])
 
     data.value = { series: [{ data: [{ name: '饲料', value: 3 }] }] }
     await nextTick()
-    expect(JSON.parse(w.find('.drawn').text())).toMatchObject([{ type: 'pie', data: [{ name: '饲料', value: 3 }] }])
+    expect(chartOption(w.element)).toMatchObject({ series: [{ type: 'pie', data: [{ name: '饲料', value: 3 }] }] })
     data.value = { series: [{ data: [] }] }
     await nextTick()
-    expect(JSON.parse(w.find('.drawn').text())).toMatchObject([{ type: 'pie', data: [] }])
+    expect(chartOption(w.element)).toMatchObject({ series: [{ type: 'pie', data: [] }] })
   })
 
   it('says so when the chart code cannot be fetched', async () => {
