@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { chooseLocation } from './chooseLocation'
 import { addressOf, placesAround, searchPlaces } from './places'
@@ -6,6 +6,9 @@ import { coordinate, lngLatOf, sameMarkerId } from './markers'
 import { closeTopOverlay, hasOpenOverlay, resetOverlays } from '../overlay'
 import { resetDeviceDriver, setDeviceDriver } from '../device'
 import { mapUnavailable, useFakeMap } from '@test/fakeAMap'
+
+// The sheet is a chunk of its own: have it compiled before the tests time the picker.
+beforeAll(() => import('@/components/PlacePicker/PlacePicker.vue'), 60_000)
 
 afterEach(() => {
   resetDeviceDriver()
