@@ -53,7 +53,7 @@ test.describe('customer detail', () => {
     await storeSignIn(page, request)
   })
 
-  test('every tab of a customer, paging on the page\'s scroll, and a repayment', async ({ page }) => {
+  test('every tab of a customer, paging on the page\'s scroll, a repayment and a new place', async ({ page }) => {
     await openRoute(page, LIST)
     await openCustomer(page, '周海涛')
     await expect(page.locator('.customer-detail__name')).toHaveText('周海涛')
@@ -64,7 +64,9 @@ test.describe('customer detail', () => {
     await expect(page.locator('.bought-line').first()).toBeVisible()
     await snap(page, 'customer-detail-lines')
     await tab(page, '统计')
-    await expect(page.locator('.customer-statistics__title')).toHaveText('产品销售占比')
+    await expect(page.locator('.customer-statistics canvas')).toBeVisible()
+    await page.waitForTimeout(1200) // the pie's opening animation
+    await snap(page, 'customer-detail-statistics')
     await tab(page, '影像')
     await expect(page.locator('.customer-pictures img')).toHaveCount(3)
     await snap(page, 'customer-detail-pictures')
@@ -93,6 +95,14 @@ test.describe('customer detail', () => {
     await expect(toast(page)).toHaveText('结算完成')
     await expect(page.locator('.arrears-card .tab-card__value--red', { hasText: (owed - 50).toFixed(2) })).toHaveCount(1)
 
+    await tab(page, '画像')
+    await page.locator('.customer-detail__place').click()
+    await page.locator('.place-picker__place').nth(1).click()
+    const saved = page.waitForRequest((r) => r.url().includes('updateClientGeographicLocation'))
+    await page.locator('.place-picker__confirm').click()
+    const body = bodyOf(await saved)
+    await expect(toast(page)).toHaveText('位置信息更新成功')
+    await expect(page.locator('.customer-detail__address')).toHaveText(String(body.location_address))
   })
 
   test('edit a customer with a picture: back on the list, the detail shows the change', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/api/catalogue'
 import { resetDeviceDriver } from '@/platform/device'
+import { chooseLocation } from '@/platform/map'
 import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@test/harness'
@@ -8,6 +9,8 @@ import { routesWith, standIn } from '@test/routes'
 import { TestServer } from '@test/server'
 import { inputValue, type } from '@test/actions'
 import { UPLOAD, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
+
+vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
 
 const ROUTE = 'pages/report/mirda/customer/CustomerAddNewView'
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
@@ -79,15 +82,18 @@ describe('customer add', () => {
     expect(tags(app)).toEqual(['信用良好', '团购'])
   })
 
-  it('sends three new pictures as a0, a1, a2', async () => {
+  it('sends the chosen place with its address and keeps the door number as typed; three pictures go as a0, a1, a2', async () => {
+    vi.mocked(chooseLocation).mockResolvedValueOnce({ name: '鑫源超市', address: '山东省济南市历城区关前街1号', latitude: 36.67, longitude: 117.05 })
     fakeAlbum([[picture('1.png'), picture('2.png'), picture('3.png')]])
     const app = await open()
     await type(app, '.customer-form__door', '关前街1号')
+    await app.tap('.customer-add__place')
+    expect(app.page()!.querySelector('.customer-add__place-text')!.textContent).toBe('鑫源超市')
     await pickVillage(app, '王家庄村')
     await app.tap('.picture-grid__add')
     await app.flush()
     await save(app)
-    expect(sent(app).fields).toEqual({ client_name: '', client_mobile: '', village_code: '370112100201', door_no: '关前街1号', title1: '标签', title2: '标签' })
+    expect(sent(app).fields).toMatchObject({ village_code: '370112100201', door_no: '关前街1号', longitude: '117.05', latitude: '36.67', location_address: '山东省济南市历城区关前街1号' })
     expect(sent(app).files.map((f) => f.name)).toEqual(['a0', 'a1', 'a2'])
   })
 })

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { catalogue } from '@/api/catalogue'
 import type { ArrearsRecord, CustomerInfo } from '@/api'
+import AppChart from '@/components/AppChart/AppChart.vue'
+import { chooseLocation } from '@/platform/map'
 import { encodeRecord } from '@/platform/pages'
 import { dispatchToTop } from '@/platform/pages/stack'
 import { mountApp, type MountedApp } from '@test/harness'
@@ -9,6 +12,9 @@ import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { type } from '@test/actions'
 import { CUSTOMER } from './customer.testing'
 
+vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
+// ECharts draws on a canvas, which jsdom has not.
+vi.mock('@/platform/charts/renderer', () => ({ __esModule: true, default: defineComponent({ props: { option: Object }, setup: () => () => h('div', { class: 'drawn' }) }) }))
 
 const ROUTE = 'pages/report/mirda/customer/CustomerDetailView'
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
@@ -131,6 +137,35 @@ describe('customer detail: opening', () => {
   })
 })
 
+describe('customer detail: the place', () => {
+  const place = { name: '鑫源超市', address: '山东省济南市历城区关前街1号', latitude: 36.67, longitude: 117.05 }
+
+  it('saves the chosen place with its address, shows it at once and says so when saved', async () => {
+    vi.mocked(chooseLocation).mockResolvedValueOnce(place)
+    const server = serverWith().on(catalogue.clientbase.setCustomerGpsLocation, ok(null))
+    const app = await open(server)
+    await app.tap('.customer-detail__place')
+    expect(server.lastBody(catalogue.clientbase.setCustomerGpsLocation)).toEqual({ client_id: '10', longitude: 117.05, latitude: 36.67, location_address: place.address })
+    expect(text(app, '.customer-detail__address')).toBe(place.address)
+    expect(app.toast()).toBe('位置信息更新成功')
+  })
+
+  it('a refused save puts the location back as it was', async () => {
+    vi.mocked(chooseLocation).mockResolvedValueOnce(place)
+    const app = await open(serverWith().on(catalogue.clientbase.setCustomerGpsLocation, failWith('位置信息不正确')))
+    await app.tap('.customer-detail__place')
+    expect(text(app, '.customer-detail__address')).toBe(CUSTOMER.location_address)
+    expect(app.toast()).not.toBe('位置信息更新成功')
+  })
+
+  it('leaving the chooser without a place sends nothing', async () => {
+    vi.mocked(chooseLocation).mockRejectedValueOnce({ errMsg: 'chooseLocation:fail cancel' })
+    const app = await open()
+    await app.tap('.customer-detail__place')
+    expect(app.server.calls(catalogue.clientbase.setCustomerGpsLocation)).toHaveLength(0)
+  })
+})
+
 describe('customer detail: sales and statistics', () => {
   it('shows a bill\'s three amounts apart and opens it from its action; a return line carries its ribbon and state', async () => {
     const app = await open()
@@ -146,6 +181,12 @@ describe('customer detail: sales and statistics', () => {
     expect(line.querySelector('.bought-line__state')!.getAttribute('src')).toBe('/static/images/icon/icon_arrive.png')
   })
 
+  it('charts whole quantities per product (12.8 gives 12)', async () => {
+    const app = await open()
+    await tab(app, '统计')
+    expect(app.wrapper.findComponent(AppChart).props('data')).toEqual({ series: [{ data: [{ name: '矿泉水', value: 12 }, { name: '面粉', value: 5 }] }] })
+    expect(q(app, '.customer-statistics .empty-state')).toBeNull()
+  })
 })
 
 describe('customer detail: IOUs', () => {
