@@ -10,7 +10,7 @@ const { getSettlementBillData } = catalogue.settlement
 const { getSettlementStatisticsData: STATS } = catalogue.report
 const routes = () => routesWith((path) => (path.endsWith('/arrears/ArrearsListView') ? standIn('白条列表') : path.endsWith('/storage/OutStorageView') ? standIn('出库单制单') : undefined))
 
-const bill = (id: number, detail: unknown[]) => ({
+const bill = (id: number, detail: { pay_types: string; payment: string; sett_status: number }[]) => ({
   id, serial_no: `XS${id}`, client_name: `客户${id}`, due_payment: '100.00', real_payment: '95.00', settled_payment: '60.00', create_name: '王建国', createtime_format: '2026-12-28 10:00', detail,
 })
 
