@@ -101,3 +101,34 @@ describe('warehouses and vehicles', () => {
     expect(delivered.every((b) => b.license_plate === '苏E·3K861' && b.status === 2)).toBe(true)
   })
 })
+
+describe('stock inquiry', () => {
+  const inquiry = async (body: Record<string, unknown>) => (await call('report.Store/index', { storage: '', startdate: '', enddate: '', keyword: '', ...body })).data as { list: Array<Record<string, unknown>>; total: Record<string, unknown> }
+  const movements = async (storage: string, product_id: number) => (await call('report.Store/productDatalist', { page: 1, limit: 100, storage, product_id })).data as Array<Record<string, unknown>>
+
+  it('shows each product stock by warehouse, the totals over all of them, and every bill as a movement of its product', async () => {
+    const all = await inquiry({})
+    const lines = t.server.store.stockLines.filter((l) => l.company_id === 1)
+    expect(all.total.store).toBe(lines.reduce((s, l) => s + l.quantity, 0))
+    expect(all.list.find((r) => r.product_id === 1)?.store).toBe(lines.filter((l) => l.product_id === 1).reduce((s, l) => s + l.quantity, 0))
+    expect((await inquiry({ storage: 'CK0002' })).list.find((r) => r.product_id === 1)?.store).toBe(stockOf('CK0002', 1))
+
+    const storage = t.server.store.storages.find((s) => s.storage_code === 'CK0002')!
+    await call('putstorage.storageEntry/edit', { storage_id: storage.storage_id, storage_code: 'CK0002', provider_id: 1, bill_type: 1, productList: [{ product_id: 1, quantity: 4, amount: '10', gift_quantity: 0 }] })
+    await call('outstorage.StorageExit/edit', { type: 1, storage_id: 'CK0002', bill_type: 1, productList: [{ product_id: 1, quantity: 1, amount: '12' }] })
+    const [out, bought] = await movements('CK0002', 1)
+    expect([out.type, out.total, bought.type, bought.total]).toEqual([1, -1, 99, 4])
+    expect((await inquiry({ storage: 'CK0002' })).list.find((r) => r.product_id === 1)).toMatchObject({ store: stockOf('CK0002', 1), stock_age: '0天' })
+    expect((await movements('', 1)).length).toBeGreaterThan((await movements('CK0002', 1)).length)
+  })
+
+  it('finds products by keyword and gives the stock as it stood at the end of a past day', async () => {
+    const product = t.server.store.products.find((p) => p.company_id === 1 && p.product_id === 1)!
+    expect((await inquiry({ keyword: product.product_name })).list.map((r) => r.product_id)).toContain(1)
+    expect((await inquiry({ keyword: '没有这种货' })).list).toEqual([])
+    const first = t.server.store.stockMovements.find((m) => m.company_id === 1)!
+    const before = (await inquiry({ enddate: '2000-01-01' })).total.store
+    expect(before).toBe(0)
+    expect(first.billdate > '2000-01-01').toBe(true)
+  })
+})

@@ -1,6 +1,6 @@
-/** The `report` module: the product lines a customer bought or returned (`report.Outbound`). */
+/** The `report` module: the product lines a customer bought or returned (`report.Outbound`), collection figures, the stock inquiry and a product's movements (`report.Store`). */
 import { pageOf } from '../kit.ts'
-import { fen, yuan } from '../store/index.ts'
+import { fen, yuan, type StockMovement } from '../store/index.ts'
 import { withinDays } from './settlement.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
@@ -63,4 +63,80 @@ defineOperation(catalogue.report.getSettlementStatisticsData, (ctx) => {
       expendAmount: yuan(walletSum((r) => r.bill_type === 2 && r.title !== '余额退款')),
     },
   })
+})
+
+/** The stock-out source code a movement shows as: goods out keep their source; goods in by transfer, count or cost take theirs, all others 99 其他. */
+const IN_KIND_AS_SOURCE: Record<number, number> = { 3: 2, 4: 3, 5: 5 }
+const movementKind = (m: StockMovement) => (m.direction === 'out' ? m.type : (IN_KIND_AS_SOURCE[m.type] ?? 99))
+
+const DAY_MS = 86_400_000
+
+/**
+ * The stock of each product (in one warehouse, or in all) at the end of
+ * `enddate` (now when not given), found by `keyword` in its name or code:
+ * its quantity, its cost at the moving average cost, and its age, the days
+ * since goods of it last came in. The totals add the goods' value at the
+ * selling price and their cost at the fixed cost.
+ */
+defineOperation(catalogue.report.getProductNameStockList, (ctx) => {
+  const company = ctx.company.company_id
+  const storage = ctx.text('storage').trim()
+  const end = ctx.text('enddate').trim()
+  const keyword = ctx.text('keyword').trim()
+  const until = end ? `${end} 23:59:59` : ''
+  const now = ctx.store.clock.now()
+  const endDay = end ? new Date(`${end}T00:00:00`) : new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const moves = ctx.store.stockMovements.filter((m) => m.company_id === company && (!storage || m.storage_code === storage) && (!until || m.billdate <= until))
+  const products = ctx.store.products.filter((p) => p.company_id === company && (!keyword || p.product_name.includes(keyword) || p.product_code.includes(keyword)))
+  const rows = products.map((p) => {
+    const own = moves.filter((m) => m.product_id === p.product_id)
+    // The balance after the last movement of each place is its stock at that moment.
+    const last = new Map<string, number>()
+    for (const m of own) last.set(m.storage_code, m.balance)
+    const store = [...last.values()].reduce((s, q) => s + q, 0)
+    const lastIn = own.filter((m) => m.direction === 'in').at(-1)
+    const age = lastIn ? Math.max(0, Math.round((endDay.getTime() - new Date(`${lastIn.billdate.slice(0, 10)}T00:00:00`).getTime()) / DAY_MS)) : 0
+    return { p, store, age }
+  })
+  const value = (quantity: number, price: string) => Math.round(quantity * fen(price))
+  const list = rows.map(({ p, store, age }) => ({
+    product_id: p.product_id,
+    product_name: p.product_name,
+    unit: p.unit,
+    store,
+    product_cost: yuan(value(store, p.cost_price)),
+    stock_age: `${age}天`,
+  }))
+  const sum = (f: (r: (typeof rows)[number]) => number) => rows.reduce((s, r) => s + f(r), 0)
+  return ctx.ok({
+    list,
+    total: {
+      store: sum((r) => r.store),
+      product_summoney: yuan(sum((r) => value(r.store, r.p.price))),
+      product_cost: yuan(sum((r) => value(r.store, r.p.cost_price))),
+      product_fixed_cost: yuan(sum((r) => value(r.store, r.p.fixed_cost_price))),
+    },
+  })
+})
+
+/** A page of one product's stock movements (in one warehouse, or in all), newest first; goods out count negative. */
+defineOperation(catalogue.report.getProductNameStockDetailList, (ctx) => {
+  const company = ctx.company.company_id
+  const storage = ctx.text('storage').trim()
+  const productId = ctx.id('product_id')
+  const product = ctx.store.products.find((p) => p.company_id === company && p.product_id === productId)
+  if (!product) return ctx.ok([])
+  const moves = ctx.store.stockMovements
+    .filter((m) => m.company_id === company && m.product_id === product.product_id && (!storage || m.storage_code === storage))
+    .reverse()
+    .map((m) => ({
+      id: m.id,
+      type: movementKind(m),
+      source_sn: m.source_sn,
+      product_name: product.product_name,
+      total: m.direction === 'out' ? -m.total : m.total,
+      unit: product.unit,
+      billdate: m.billdate,
+    }))
+  return ctx.ok(pageOf(ctx, moves))
 })

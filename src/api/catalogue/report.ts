@@ -1,6 +1,6 @@
 /** Reports and chart figures (server module `report`): the operation table. */
 import { post } from './operation.ts'
-import type { AnyBody, BoughtLine, Field, ListTotal, NoBody, ProductRecord, SettlementStatistics } from './types/index.ts'
+import type { AnyBody, BoughtLine, Field, NoBody, SettlementStatistics, StockMovementRecord, StockRow, StockTotals } from './types/index.ts'
 
 export const report = {
   /** Sales per month over a month range; reply {`sumData`, `data`}. */
@@ -24,9 +24,9 @@ export const report = {
   /** Outgoing goods by product type. */
   getProductTypeProportionStatics: post<{ startdate?: Field; enddate?: Field; type?: Field }, unknown>('/report.Outbound/analysisPieReport'),
   /** The stock of each product; reply {`list`, `total`}. */
-  getProductNameStockList: post<{ storage?: Field; startdate?: Field; enddate?: Field; keyword?: Field }, ListTotal<ProductRecord>>('/report.Store/index'),
+  getProductNameStockList: post<{ storage?: Field; startdate?: Field; enddate?: Field; keyword?: Field }, { list?: StockRow[]; total?: StockTotals }>('/report.Store/index'),
   /** The stock movements of one product, paged. */
-  getProductNameStockDetailList: post<{ page?: number; limit?: number; storage?: Field; product_id?: Field }, unknown>('/report.Store/productDatalist'),
+  getProductNameStockDetailList: post<{ page?: number; limit?: number; storage?: Field; product_id?: Field }, StockMovementRecord[]>('/report.Store/productDatalist'),
   /** Customers by area. Not called by any page. */
   getCustomerAnalyze: post<AnyBody, unknown>('/report.Area/analysisPieReport'),
 } as const

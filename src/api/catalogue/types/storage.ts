@@ -119,3 +119,40 @@ export interface VehicleEditBody {
   v_id?: Field
   is_storage_status?: Field
 }
+
+/** One product's row of the stock inquiry; figures as the server computes them. */
+export interface StockRow {
+  product_id?: Field
+  product_name?: string
+  unit?: string
+  /** The stock quantity. */
+  store?: Field
+  /** The cost of that stock. */
+  product_cost?: Field
+  /** Its age, as a text. */
+  stock_age?: Field
+}
+
+/** The stock inquiry's totals over all products. */
+export interface StockTotals {
+  store?: Field
+  /** The goods' actual value. */
+  product_summoney?: Field
+  /** The stock cost at moving average cost. */
+  product_cost?: Field
+  /** The stock cost at fixed cost. */
+  product_fixed_cost?: Field
+}
+
+/** One stock movement of a product: `type` a stock-out source code (1 销售 … 99 其他). */
+export interface StockMovementRecord {
+  id?: Field
+  type?: Field
+  /** The number of the bill that caused it. */
+  source_sn?: string
+  product_name?: string
+  /** The quantity moved: goods in positive, goods out negative. */
+  total?: Field
+  unit?: string
+  billdate?: string
+}
