@@ -37,6 +37,10 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     // The size budgets (scripts/size-budgets.mjs) find each page's chunk through the manifest.
     manifest: true,
+    // A page opened for the first time needs its style sheets before it draws; its script chunks arrive
+    // through its own imports (and pages one tap away are fetched ahead while the app is idle). Listing
+    // every page's script chunks in the entry for preloading grew the entry with each page.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     // Builds for browser tests also carry the fixture apps (e2e/fixture/**/index.html).
     rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', ...fixtureInputs() } } : undefined,
   },
