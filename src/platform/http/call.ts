@@ -27,11 +27,9 @@ export interface Call<T> extends Promise<T> {
   readonly settled: Promise<CallEnd>
   then<R1 = T, R2 = never>(
     onfulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as the native promise types a reason
-    onrejected?: ((reason: any) => R2 | PromiseLike<R2>) | null,
+    onrejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
   ): Call<R1 | R2>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as the native promise types a reason
-  catch<R = never>(onrejected?: ((reason: any) => R | PromiseLike<R>) | null): Call<T | R>
+  catch<R = never>(onrejected?: ((reason: unknown) => R | PromiseLike<R>) | null): Call<T | R>
   finally(onfinally?: (() => void) | null): Call<T>
 }
 
