@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { appPageConfig, pageList, pagesRecord, routeTable } from './pageTable'
-import { buildRoutes, pageFileOf, routes, WILDCARD, type PageFiles } from './routes'
+import { buildRoutes, entryPageFiles, pageFileOf, routes, WILDCARD, type PageFiles } from './routes'
 import { router } from './index'
 
 const ENTRY = 'pages/report/mirda/login/login'
@@ -183,10 +183,27 @@ describe('the router table', () => {
     expect(built.map((r) => r.path)).toEqual(routes.map((r) => r.path))
   })
 
-  it('maps every route to its file under src/, and uses the page files that exist', () => {
+  it('maps every route to its file under src/, and finds the page files that exist', async () => {
     expect(pageFileOf('/pages/report/mirda/login/login')).toBe('/src/pages/report/mirda/login/login.vue')
     expect(pageFileOf('components/gd-map/MapContainer')).toBe('/src/components/gd-map/MapContainer.vue')
-    const mismatched = pagePaths.filter((r) => (typeof r.component === 'function') !== existsSync(process.cwd() + pageFileOf(r.path)))
+    const { pageFiles } = await import('./pageFiles')
+    const mismatched = pagePaths.filter((r) => (pageFiles[pageFileOf(r.path)] !== undefined) !== existsSync(process.cwd() + pageFileOf(r.path)))
     expect(mismatched.map((r) => r.path)).toEqual([])
+  })
+
+  it('loads the entry page directly and looks every other page up in the file table at its first open', async () => {
+    expect(Object.keys(entryPageFiles)).toEqual([pageFileOf(ENTRY)])
+    expect(routes[0].component).toBe(entryPageFiles[pageFileOf(ENTRY)])
+
+    const Page = defineComponent({ name: 'Page', render: () => null })
+    const built = pageList[1].path
+    const table = vi.fn(async (): Promise<PageFiles> => ({ [pageFileOf(built)]: () => Promise.resolve({ default: Page }) }))
+    const lazy = buildRoutes(table)
+    expect(table).not.toHaveBeenCalled()
+    const load = (i: number) => (lazy[i].component as () => Promise<unknown>)()
+    await expect(load(1)).resolves.toEqual({ default: Page })
+    // A route whose file is not there resolves to nothing: the page stack opens nothing.
+    await expect(load(2)).resolves.toBeUndefined()
+    expect(lazy[0].component).toBe(entryPageFiles[pageFileOf(ENTRY)])
   })
 })

@@ -6,9 +6,14 @@
  * Each route's `component` loads its page file lazily, found by the route
  * itself: route "pages/report/mirda/login/login" is the file
  * `src/pages/report/mirda/login/login.vue`, route "components/gd-map/X" is
- * `src/components/gd-map/X.vue`. A route whose file does not exist yet has
- * no `component` and opens nothing; a page file added later is picked up by
- * the next build without touching the table.
+ * `src/components/gd-map/X.vue`. A route whose file does not exist yet opens
+ * nothing (its loader finds no file and the navigation fails); a page file
+ * added later is picked up by the next build without touching the table.
+ *
+ * The table of page files (`pageFiles.ts`) is a chunk of its own, looked up
+ * at a page's first open: with a loader and a style-sheet list per page it
+ * would grow the entry chunk with every page. Only the entry page's loader
+ * is here, so the first screen waits for no second lookup.
  *
  * The wildcard has no page either: an address outside the table finds
  * nothing, the navigation fails (type 2) and the app stays where it is.
@@ -19,20 +24,33 @@ import { pageList, type PageSource } from './pageTable'
 export type PageLoader = NonNullable<RouteRecord['component']>
 export type PageFiles = Record<string, () => Promise<unknown>>
 
-/** Every page file there is, by its path from the project root ("/src/…/X.vue"). */
-const builtFiles: PageFiles = {
-  ...import.meta.glob('/src/pages/**/*.vue'),
-  ...import.meta.glob('/src/components/gd-map/**/*.vue'),
-}
+/** Page files, or a loader of the table of them (looked up when a page is first opened). */
+export type PageFileSource = PageFiles | (() => Promise<PageFiles>)
+
+/** The entry page's own loader (its path is `ENTRY_PAGE`; a test holds the two together). */
+export const entryPageFiles: PageFiles = import.meta.glob('/src/pages/report/mirda/login/login.vue')
+
+const builtFiles: PageFileSource = () => import('./pageFiles').then((m) => m.pageFiles)
 
 /** The file a route's page lives in. */
 export function pageFileOf(route: string): string {
   return `/src/${route.replace(/^\/+/, '')}.vue`
 }
 
-/** The lazy loader of a route's page, or undefined while its file does not exist. */
-export function pageLoader(route: string, files: PageFiles = builtFiles): PageLoader | undefined {
-  return files[pageFileOf(route)] as PageLoader | undefined
+/**
+ * The lazy loader of a route's page. Against a set of files: undefined while
+ * its file does not exist. Against a table loaded later: a loader that looks
+ * the file up and resolves to nothing when there is none (the page stack then
+ * opens nothing).
+ */
+export function pageLoader(route: string, files: PageFileSource = builtFiles): PageLoader | undefined {
+  const file = pageFileOf(route)
+  if (typeof files !== 'function') return files[file] as PageLoader | undefined
+  if (entryPageFiles[file]) return entryPageFiles[file] as PageLoader
+  return (async () => {
+    const load = (await files())[file]
+    return load ? load() : undefined
+  }) as PageLoader
 }
 
 /** The router's flag on every page. */
@@ -43,7 +61,7 @@ export interface RouteMeta extends Record<string, unknown> {
 /** The path of the catch-all entry at the end of the table. */
 export const WILDCARD = '*'
 
-function pageRoute(page: PageSource, index: number, files: PageFiles): RouteRecord {
+function pageRoute(page: PageSource, index: number, files: PageFileSource): RouteRecord {
   const route: RouteRecord = {
     path: `/${page.path}`,
     meta: { loginAuth: true } satisfies RouteMeta,
@@ -61,7 +79,7 @@ function pageRoute(page: PageSource, index: number, files: PageFiles): RouteReco
 }
 
 /** Build the table against a set of page files (the built ones by default). */
-export function buildRoutes(files: PageFiles = builtFiles): RouteRecord[] {
+export function buildRoutes(files: PageFileSource = builtFiles): RouteRecord[] {
   return [...pageList.map((p, i) => pageRoute(p, i, files)), { path: WILDCARD }]
 }
 
