@@ -83,7 +83,7 @@ test.describe('customer detail', () => {
     const open = page.locator('.arrears-card', { has: page.locator('.arrears-card__repay') }).first()
     await expect(open).toBeVisible()
     await snap(page, 'customer-detail-ious')
-    const owed = Number((await open.locator('.tab-card__value--red').textContent())!.trim())
+    const owed = Number((await open.locator('.arrears-card__residual').textContent())!.trim())
     await open.locator('.arrears-card__repay').click()
     await page.locator('.pay-type-drawer [data-code="xj"] .pay-type-drawer__name').click()
     await page.locator('.pay-type-drawer .pay-drawer__confirm').click()
@@ -93,7 +93,7 @@ test.describe('customer detail', () => {
     await page.locator('.pay-money-drawer .pay-drawer__confirm').click()
     expect(bodyOf(await repaid).payTypes).toEqual([{ pay_way: 'xj', pay_ment: '50' }])
     await expect(toast(page)).toHaveText('结算完成')
-    await expect(page.locator('.arrears-card .tab-card__value--red', { hasText: (owed - 50).toFixed(2) })).toHaveCount(1)
+    await expect(page.locator('.arrears-card .arrears-card__residual', { hasText: (owed - 50).toFixed(2) })).toHaveCount(1)
 
     await tab(page, '画像')
     await page.locator('.customer-detail__place').click()

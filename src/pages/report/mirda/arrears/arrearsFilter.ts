@@ -21,8 +21,7 @@ export interface ArrearsFilter {
 
 export const ARREARS_LIST_ROUTE = 'pages/report/mirda/arrears/ArrearsListView'
 
-/** Sent by the repayment lists after a repayment is deleted: the IOU lists reload. */
-export const ARREARS_CHANGED_EVENT = 'arrearsListUpdate'
+export { ARREARS_CHANGED_EVENT } from '@/components/ArrearsRepay/repay'
 
 export function emptyArrearsFilter(): ArrearsFilter {
   return { timeStart: '', timeEnd: '', timeShow: '', billType: '', billTypeName: '', customerId: '', customerName: '', source: '' }

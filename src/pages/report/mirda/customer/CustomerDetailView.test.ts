@@ -10,6 +10,9 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
 import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { type } from '@test/actions'
+import { holdReplies } from '@test/holdReplies'
+import { emit } from '@/platform/events'
+import { ARREARS_CHANGED_EVENT } from '@/components/ArrearsRepay/repay'
 import { CUSTOMER } from './customer.testing'
 
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
@@ -206,7 +209,7 @@ describe('customer detail: IOUs', () => {
     await tab(app, '白条')
     const view = [0, 1, 2, 3].map((n) => ({
       ribbon: card(app, n).querySelector('.corner-ribbon')?.textContent ?? null,
-      actions: [...card(app, n).querySelectorAll('.tab-card__action')].map((a) => a.className.replace(/.*arrears-card__/, '')),
+      actions: [...card(app, n).querySelectorAll('.arrears-card__actions button')].map((a) => a.className.replace(/.*arrears-card__/, '')),
     }))
     expect(view).toEqual([
       { ribbon: '未结算', actions: ['bill', 'repay', 'records'] },
@@ -235,7 +238,7 @@ describe('customer detail: IOUs', () => {
     const app = await open(server)
     await tab(app, '白条')
     await repay(app, 1, '50')
-    expect(server.lastBody(catalogue.settlement.setArrearsMoneyData)).toEqual({ b_id: '2', payTypes: [{ pay_way: 'xj', pay_ment: '50' }] })
+    expect(server.lastBody(catalogue.settlement.setArrearsMoneyData)).toEqual({ b_id: 2, payTypes: [{ pay_way: 'xj', pay_ment: '50' }] })
     expect(app.toast()).toBe('结算完成')
     await app.advance(499)
     expect(server.calls(catalogue.settlement.getArrearsList)).toHaveLength(1)
@@ -248,13 +251,29 @@ describe('customer detail: IOUs', () => {
 
   it.each([
     ['no amount', '', '存在支付金额未填写情况，请检查'],
-    ['more than is owed', '120.51', '还款金额不能大于待还金额120.50'],
+    ['more than is owed', '120.51', '还款金额不能大于待还金额'],
   ])('sends nothing for %s', async (_, amount, toast) => {
     const app = await open()
     await tab(app, '白条')
     await repay(app, 0, amount)
     expect(app.toast()).toBe(toast)
     expect(app.server.calls(catalogue.settlement.setArrearsMoneyData)).toHaveLength(0)
+  })
+
+  it('a repayment deleted elsewhere reloads page 1 under the loading mask', async () => {
+    const app = await open()
+    await tab(app, '白条')
+    const masked = () => (document.querySelector<HTMLElement>('.loading-mask')?.style.display ?? 'none') !== 'none'
+    app.server.on(catalogue.settlement.getArrearsList, ok([iou(1, '2')]))
+    const held = holdReplies(app.server, catalogue.settlement.getArrearsList.path)
+    emit(ARREARS_CHANGED_EVENT, { data: IOUS[0] })
+    await app.flush()
+    expect([held.count, masked()]).toEqual([1, true])
+    await held.release(0, app)
+    await app.advance(300)
+    expect(masked()).toBe(false)
+    expect(app.page()!.querySelectorAll('.arrears-card')).toHaveLength(1)
+    expect(card(app, 0).querySelector('.corner-ribbon')?.textContent).toBe('已结清')
   })
 })
 
