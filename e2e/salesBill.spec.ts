@@ -77,6 +77,20 @@ test.describe('the sales bill in the browser', () => {
     await expect(page.locator('.dispatch-detail__line')).toHaveCount(3)
     await expect(page.locator('.dispatch-detail__bar')).toHaveCount(0)
     await snap(page, 'sales-detail-delivered')
+
+    // A new place for the bill's customer: saved with its address, shown at once and on the next opening.
+    await page.locator('.dispatch-detail__locate').click()
+    await page.locator('.place-picker__place').nth(1).click()
+    const located = page.waitForRequest((r) => r.url().includes('updateClientGeographicLocation'))
+    await page.locator('.place-picker__confirm').click()
+    const where = String(((await located).postDataJSON() as Record<string, unknown>).location_address)
+    await expect(toast(page)).toHaveText('位置信息更新成功')
+    await expect(page.locator('.dispatch-detail__place')).toContainText(where)
+    await snap(page, 'sales-detail-located')
+    const detailUrl = page.url()
+    await page.goto('about:blank')
+    await page.goto(detailUrl)
+    await expect(page.locator('.dispatch-detail__place')).toContainText(where)
   })
 
   test('a bill left undelivered is delivered from the list with a part payment on IOU', async ({ page, request }) => {

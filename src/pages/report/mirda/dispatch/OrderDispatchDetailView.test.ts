@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/api/catalogue'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
+import { chooseLocation } from '@/platform/map'
 import { mountApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { bill, choosePayWays, dispatchRoutes, payAmounts } from './dispatch.testing'
+
+vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
 
 const LIST = 'pages/report/mirda/dispatch/OrderDispatchListView'
 const DETAIL = '/pages/report/mirda/dispatch/OrderDispatchDetailView'
@@ -42,9 +45,6 @@ describe('the sales-bill detail', () => {
     expect([...document.querySelectorAll('.dispatch-detail__bar .van-button')].map((b) => b.textContent?.trim())).toEqual(['删除', '派送'])
     await app.tap('.dispatch-detail__navigate')
     expect(app.toast()).toBe('位置信息不存在，请更新位置后导航')
-    await app.advance(2000)
-    await app.tap('.dispatch-detail__locate')
-    expect(app.toast()).toBe('地图暂不可用')
   })
 
   it('a delivered bill reads "已完成", shows the delivered counts (2 × 1.25 = 2.5) and has no bottom bar', async () => {
@@ -95,5 +95,38 @@ describe('the sales-bill detail', () => {
     expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject({ d_id: '5', payTypes: [{ pay_way: 'zfb', pay_ment: '11.5' }] })
     await app.advance(1000)
     expect(app.route()).toBe(`/${LIST}`)
+  })
+
+  describe('更新位置', () => {
+    const place = { name: '鑫源超市', address: '山东省济南市历城区关前街1号', latitude: 36.67, longitude: 117.05 }
+
+    it.each([
+      ['taken: the address stands and navigation goes there', ok(null), place.address, '位置信息更新成功', true],
+      ['refused: the bill shows the place it had', failWith('位置信息不正确'), '请更新位置信息', '', false],
+    ])('saves the picked place for the bill\'s customer with its address; %s', async (_, reply, shownPlace, toast, navigable) => {
+      vi.mocked(chooseLocation).mockResolvedValueOnce(place)
+      const app = await open(ok(bill(5, 1)))
+      app.server.on(catalogue.clientbase.setCustomerGpsLocation, reply)
+      const opened: string[] = []
+      setDeviceDriver({ openWindow: (href) => void opened.push(href) })
+      await app.tap('.dispatch-detail__locate')
+      expect(vi.mocked(chooseLocation)).toHaveBeenLastCalledWith({})
+      expect(app.server.lastBody(catalogue.clientbase.setCustomerGpsLocation)).toEqual({ client_id: '31', longitude: 117.05, latitude: 36.67, location_address: place.address })
+      expect(document.querySelector('.dispatch-detail__place')?.textContent?.trim()).toContain(shownPlace)
+      expect(app.toast()).toBe(toast)
+      expect(app.server.calls(catalogue.delivery.getOrderDispatchDetail)).toHaveLength(1)
+      await app.advance(2000)
+      await app.tap('.dispatch-detail__navigate')
+      expect(opened.map((href) => new URL(href).searchParams.get('position'))).toEqual(navigable ? ['117.05,36.67'] : [])
+    })
+
+    it('a place already known centres the picker; leaving it sends nothing', async () => {
+      vi.mocked(chooseLocation).mockRejectedValueOnce({ errMsg: 'chooseLocation:fail cancel' })
+      const app = await open(ok(bill(5, 1, { location_address: '城东村口', longitude: '117.06', latitude: '36.68' })))
+      await app.tap('.dispatch-detail__locate')
+      expect(vi.mocked(chooseLocation)).toHaveBeenLastCalledWith({ latitude: 36.68, longitude: 117.06 })
+      expect(app.server.calls(catalogue.clientbase.setCustomerGpsLocation)).toHaveLength(0)
+      expect(document.querySelector('.dispatch-detail__place')?.textContent?.trim()).toBe('城东村口')
+    })
   })
 })
