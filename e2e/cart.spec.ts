@@ -234,4 +234,16 @@ test.describe('the cart pages in the browser', () => {
       ['福临门东北大米 5kg', true],
     ])
   })
+
+  test('product lists from the page: the priced rows, and cards that report the products marked', async ({ page }) => {
+    await openGallery(page, 'PickLists')
+    await expect(page.locator('.product-list2 .product-row__price')).toHaveText(['68 元', '59.90 元', '32.5 元'])
+    const cards = page.locator('.product-batch-list .pick-card')
+    await cards.nth(0).click()
+    await cards.nth(2).click()
+    await expect(cards.locator('.van-icon-checked')).toHaveCount(2)
+    await snap(page, 'product-pick-lists')
+    await cards.nth(0).click()
+    await expect(page.locator('.host-pick-lists__marked')).toHaveText('已选：1006')
+  })
 })
