@@ -33,6 +33,14 @@ describe('products', () => {
       expect('cost_price' in row).toBe(sees)
       expect('fixed_cost_price' in row).toBe(sees)
     }
+    // The pick lists of the carts and the stock bills hold to the same rule.
+    const picks = [
+      ...((await call('/product.product/getProdListByType', { page: 1, limit: 10, t_id: '' })).data as Row[]),
+      ...((await call('/product.productClass/getProductList')).data as { result: Row[] }[]).flatMap((t) => t.result),
+      ...((await call('/product.productClass/getProductListByCascader', { storage_code: 'CK0001', in_stock_status: '' })).data as Row[]),
+    ]
+    expect(picks.length).toBeGreaterThan(10)
+    expect(picks.filter((row) => 'cost_price' in row || 'fixed_cost_price' in row)).toHaveLength(sees ? picks.length : 0)
     expect(detail).toMatchObject({ product_name: '金龙鱼花生油5L', create_user: '王建国', type_name: '粮油调味' })
     expect((detail.earnPointRule as Row[]).map((r) => [r.type, r.status])).toEqual([[1, 1], [2, 1], [2, 2]])
   })

@@ -146,7 +146,7 @@ defineOperation(catalogue.product.getProductTypeAndProductList, (ctx) => {
   return ctx.ok(
     types.all(ctx)
       .filter((t) => t.status === 1)
-      .map((t) => ({ t_id: t.t_id, type: t.type_name, result: mine.filter((p) => p.t_id === t.t_id).map(({ company_id: _company, ...p }) => p) })),
+      .map((t) => ({ t_id: t.t_id, type: t.type_name, result: mine.filter((p) => p.t_id === t.t_id).map((p) => productOut(ctx, p)) })),
   )
 })
 
@@ -161,13 +161,13 @@ defineOperation(catalogue.product.getStorageProductList, (ctx) => {
     if (!product) return []
     const inStock = line.quantity > 0 ? 1 : 2
     if (wanted && String(inStock) !== wanted) return []
-    const { company_id: _company, ...row } = product
-    return [{ ...row, quantity: line.quantity, stock_count: line.quantity, in_stock_status: inStock }]
+    return [{ ...productOut(ctx, product), quantity: line.quantity, stock_count: line.quantity, in_stock_status: inStock }]
   })
   return ctx.ok(rows)
 })
 
 // Products on sale for the pick lists: one type (`t_id`, "" every type), a keyword, paged; without a body every one.
+// Like every product reply, the pick lists carry costs only for a holder of the cost right.
 defineOperation(catalogue.product.getProductList2, (ctx) => {
   const type = ctx.id('t_id')
   const keyword = ctx.text('keyword').trim()
@@ -176,5 +176,5 @@ defineOperation(catalogue.product.getProductList2, (ctx) => {
     .filter((p) => p.status === 1)
     .filter((p) => type === null || p.t_id === type)
     .filter((p) => !keyword || p.product_name.includes(keyword) || p.product_code.includes(keyword))
-  return products.list(ctx, pageOrAll(ctx, rows))
+  return ctx.ok(pageOrAll(ctx, rows).map((p) => productOut(ctx, p)))
 })
