@@ -1,10 +1,15 @@
-/** The `report` module: the product lines a customer bought or returned (`report.Outbound`), collection figures, the stock inquiry and a product's movements (`report.Store`). */
+/**
+ * The `report` module: the product lines a customer bought or returned (`report.Outbound`), collection figures, the stock inquiry and a product's
+ * movements (`report.Store`), and the figures of the report charts (purchases, outgoing goods, sales by month).
+ */
 import { pageOf } from '../kit.ts'
-import { fen, yuan, type StockMovement } from '../store/index.ts'
+import { fen, yuan, type StockMovement, type Store } from '../store/index.ts'
 import { withinDays } from './settlement.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 import { boughtLines } from './clientbase.ts'
+import { costOf, monthsBetween, outgoingFigures, purchaseFigures, saleFigures, sharesBy, type Figure } from '../reportFigures.ts'
+import { fieldsOf } from '../kit.ts'
 
 defineOperation(catalogue.report.getClientBuyProductList, (ctx) => {
   const id = ctx.id('client_id')
@@ -26,10 +31,7 @@ defineOperation(catalogue.report.getSettlementStatisticsData, (ctx) => {
   const sales = ctx.store.salesBills.filter((b) => b.company_id === company && b.status === 2 && b.bill_type === 1 && withinDays(b.delivery_time, start, end))
   const byWay = (lines: ReadonlyArray<{ pay_way: number; pay_ment: string }>, way: number) => lines.filter((l) => l.pay_way === way).reduce((s, l) => s + fen(l.pay_ment), 0)
   const payLines = sales.flatMap((b) => b.payTypes)
-  const cost = sales.reduce((s, b) => {
-    const out = ctx.store.outBills.find((o) => o.company_id === company && o.id === b.out_bill_id)
-    return s + (out ? out.pList.reduce((t, l) => t + Math.round(l.quantity * fen(l.cost_price)), 0) : 0)
-  }, 0)
+  const cost = sales.reduce((s, b) => s + costOf(ctx.store.outBills.find((o) => o.company_id === company && o.id === b.out_bill_id)), 0)
   const paid = sales.reduce((s, b) => s + fen(b.real_payment), 0)
   const openIou = sales.reduce((s, b) => {
     const iou = b.iou_id === null ? undefined : ctx.store.ious.find((i) => i.b_id === b.iou_id)
@@ -139,4 +141,84 @@ defineOperation(catalogue.report.getProductNameStockDetailList, (ctx) => {
       billdate: m.billdate,
     }))
   return ctx.ok(pageOf(ctx, moves))
+})
+
+/** The name of a product's type as the type table has it now. */
+function typeNameOf(ctx: { store: Store }, company: number, productId: number): string {
+  const product = ctx.store.products.find((p) => p.company_id === company && p.product_id === productId)
+  const type = product && ctx.store.productTypes.find((t) => t.company_id === company && t.t_id === product.t_id)
+  return type?.type_name ?? product?.type_name ?? '其他'
+}
+
+const asShares = (shares: ReadonlyArray<{ name: string; fen: number }>) => shares.map((s) => ({ name: s.name, value: yuan(s.fen) }))
+
+const YEAR = /^\d{4}$/
+const MONTH_NAMES = Array.from({ length: 12 }, (_, k) => `${k + 1}月`)
+
+/**
+ * Purchases by month of a year (`year`, "YYYY"), as money texts, with the
+ * chart's titles; the twelve months of a year with purchases, none for a
+ * year without. Without a year: the latest year with purchases (this year
+ * once it has any).
+ */
+defineOperation(catalogue.report.getPurchaseStatisticsData, (ctx) => {
+  const figures = purchaseFigures(ctx.store, ctx.company.company_id)
+  const asked = ctx.text('year').trim()
+  const latest = figures.reduce((y, f) => (f.time.slice(0, 4) > y ? f.time.slice(0, 4) : y), '')
+  const year = YEAR.test(asked) ? asked : latest || ctx.today().slice(0, 4)
+  const ofYear = figures.filter((f) => f.time.startsWith(`${year}-`))
+  const monthData =
+    ofYear.length === 0
+      ? []
+      : MONTH_NAMES.map((name, k) => {
+          const month = `${year}-${String(k + 1).padStart(2, '0')}`
+          return { name, value: yuan(ofYear.filter((f) => f.time.startsWith(month)).reduce((s, f) => s + f.fen, 0)) }
+        })
+  return ctx.ok({ data: { monthData }, option: { monthData: { legend: { data: monthData.map((m) => m.name) }, title: { text: `${year}年采购额` } } } })
+})
+
+/** Shares of the purchases over the days `startdate` to `enddate`: by product type (`request` "type"), by supplier ("supplier"), or both. */
+defineOperation(catalogue.report.getProductProportionPurchaseStatics, (ctx) => {
+  const company = ctx.company.company_id
+  const start = ctx.text('startdate').trim()
+  const end = ctx.text('enddate').trim()
+  const request = ctx.text('request').trim()
+  const figures = purchaseFigures(ctx.store, company).filter((f) => withinDays(f.time, start, end))
+  const supplierOf = (f: Figure) => ctx.store.suppliers.find((s) => s.company_id === company && s.s_id === f.provider_id)?.supplier_name ?? '无供应商'
+  return ctx.ok({
+    ...(request !== 'supplier' ? { typeData: asShares(sharesBy(figures, (f) => typeNameOf(ctx, company, f.product_id))) } : {}),
+    ...(request !== 'type' ? { supplierData: asShares(sharesBy(figures, supplierOf)) } : {}),
+  })
+})
+
+/** Shares of the goods that went out over the days `startdate` to `enddate`, by product type, at their line amounts. */
+defineOperation(catalogue.report.getProductTypeProportionStatics, (ctx) => {
+  const company = ctx.company.company_id
+  const start = ctx.text('startdate').trim()
+  const end = ctx.text('enddate').trim()
+  const figures = outgoingFigures(ctx.store, company).filter((f) => withinDays(f.time, start, end))
+  return ctx.ok(asShares(sharesBy(figures, (f) => typeNameOf(ctx, company, f.product_id))))
+})
+
+/**
+ * Sales delivered in the months from `startmonth` to `endmonth` (the sales
+ * statistics), or from `startdate` to `enddate` (the business figures; a
+ * day is cut to its month): the sums and one row per month, each with the
+ * sales paid, their cost, the gross profit and the part on IOU.
+ */
+defineOperation(catalogue.report.getSalesDeliveryData, (ctx) => {
+  const fields = fieldsOf(ctx.body)
+  const month = (name: 'startmonth' | 'endmonth', other: string) => (ctx.has(name) ? ctx.text(name) : fields.text(other)).trim().slice(0, 7)
+  const months = monthsBetween(month('startmonth', 'startdate'), month('endmonth', 'enddate'))
+  const sales = saleFigures(ctx.store, ctx.company.company_id)
+  const sums = (of: readonly (typeof sales)[number][]) => {
+    const total = (pick: (f: (typeof sales)[number]) => number) => of.reduce((s, f) => s + pick(f), 0)
+    const paid = total((f) => f.sales)
+    const cost = total((f) => f.cost)
+    return { summoney: yuan(paid), payment: yuan(paid), cost_money: yuan(cost), grossMoney: yuan(paid - cost), bt_payment: yuan(total((f) => f.iou)) }
+  }
+  return ctx.ok({
+    sumData: sums(sales.filter((f) => months.includes(f.time.slice(0, 7)))),
+    data: months.map((m) => ({ name: m, ...sums(sales.filter((f) => f.time.startsWith(m))) })),
+  })
 })

@@ -5,10 +5,7 @@ import { callOf } from './call'
 /** Sales per month over a month range; reply {`sumData`, `data`}. */
 export const getSalesDeliveryData = callOf(table.getSalesDeliveryData)
 
-/**
- * Sales, cost and gross profit over a date range; reply `sumData` {`payment`, `cost_money`,
- * `grossMoney`}.
- */
+/** Sales, cost and gross profit of the months "YYYY-MM" `startdate` to `enddate`; reply `sumData` {`payment`, `cost_money`, `grossMoney`}. */
 export const getBusinessMonthsSaleStatics = callOf(table.getBusinessMonthsSaleStatics)
 
 /** Daily sales of one month. */
@@ -20,10 +17,10 @@ export const getSettlementStatisticsData = callOf(table.getSettlementStatisticsD
 /** Purchases per month of one year; reply {`data`: {`monthData`}}. */
 export const getPurchaseStatisticsData = callOf(table.getPurchaseStatisticsData)
 
-/** Purchases per month of this year; reply {`data`: {`monthData`}, `option`} (chart titles and legend). */
+/** Purchases per month of the year the server chooses; reply {`data`: {`monthData`}, `option`} (chart titles and legend). */
 export const getYearPurchaseStatics = callOf(table.getYearPurchaseStatics)
 
-/** Purchase shares by product type or by supplier; reply {`data`: {`typeData`, `supplierData`}}. */
+/** Purchase shares by product type (`request` "type") or by supplier ("supplier"); reply {`typeData`} or {`supplierData`}. */
 export const getProductProportionPurchaseStatics = callOf(table.getProductProportionPurchaseStatics)
 
 /** The products a customer bought, paged. */
@@ -32,7 +29,7 @@ export const getClientBuyProductList = callOf(table.getClientBuyProductList)
 /** Product shares of the outgoing goods. Not called by any page. */
 export const getProductDetailProportionStatics = callOf(table.getProductDetailProportionStatics)
 
-/** Outgoing goods by product type. */
+/** Outgoing goods by product type over a range of days; reply one {`name`, `value`} per type. */
 export const getProductTypeProportionStatics = callOf(table.getProductTypeProportionStatics)
 
 /** The stock of each product; reply {`list`, `total`}. */
