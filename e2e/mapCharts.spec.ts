@@ -1,18 +1,4 @@
-import { expect, mapServiceDown, openGallery, snap, test, type Page } from './support'
-
-/** How many pixels of a chart's canvases are drawn (not transparent); 0 where it has none. */
-async function drawnPixels(page: Page, section: string): Promise<number> {
-  return page.locator(`${section} canvas`).evaluateAll((canvases: HTMLCanvasElement[]) => {
-    let drawn = 0
-    for (const canvas of canvases) {
-      const context = canvas.getContext('2d')
-      if (!context) continue
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++
-    }
-    return drawn
-  })
-}
+import { drawnPixels, expect, mapServiceDown, openGallery, snap, test } from './support'
 
 test.describe('charts in the browser', () => {
   test('every kind is drawn from its record; an empty record draws nothing; a slice name with markup shows as text', async ({ page }) => {

@@ -313,3 +313,17 @@ export async function snap(page: Page, name: string, fullPage = false): Promise<
   await page.waitForTimeout(350) // let transitions finish
   await page.screenshot({ path: `e2e/.screens/${name}.png`, fullPage })
 }
+
+/** How many pixels of the charts' canvases inside `section` are drawn (not transparent); 0 where it has none. */
+export async function drawnPixels(page: Page, section: string): Promise<number> {
+  return page.locator(`${section} canvas`).evaluateAll((canvases: HTMLCanvasElement[]) => {
+    let drawn = 0
+    for (const canvas of canvases) {
+      const context = canvas.getContext('2d')
+      if (!context) continue
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++
+    }
+    return drawn
+  })
+}

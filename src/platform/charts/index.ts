@@ -4,6 +4,7 @@
  * ECharts option; the report charts' shared options records. Nothing here
  * loads ECharts: `AppChart` fetches it when it is first drawn.
  */
-export { buildChartOption, withOpacity, sliceTooltip, bubbleTooltip, DEFAULT_COLORS } from './options'
+export { buildChartOption, shortValue, withOpacity, sliceTooltip, bubbleTooltip, DEFAULT_COLORS } from './options'
 export type { ChartType, ChartData, ChartSeries, ChartOptions, PieSlice, Bubble, LegendShape } from './options'
+export { chartNumber, chartText, slicesOf } from './figures'
 export { reportPieOptions, reportColumnOptions, salesRoseOptions, deliveryLineOptions, deliveryPieOptions, teamBubbleOptions, DELIVERY_COLORS } from './reportOptions'

@@ -164,6 +164,20 @@ describe('chart options from the pages\' records', () => {
     expect((bubble.label as { formatter: (p: unknown) => string }).formatter({ value: [1, 2, 30, '一分部'] })).toBe('一分部')
   })
 
+  it.each([
+    [1200.5, '1201'],
+    ['860.4', '860'],
+    [11261.72, '1.1万'],
+    [20000, '2万'],
+    [-15000, '-1.5万'],
+    [0, ''],
+    ['', ''],
+    [null, ''],
+  ])('a column\'s value %j is written as %j', (value, text) => {
+    const [column] = series(buildChartOption('column', months, reportColumnOptions()))
+    expect((column.label as { formatter: (p: unknown) => string }).formatter({ value })).toBe(text)
+  })
+
   it.each<[string, ChartType, ChartData | null | undefined]>([
     ['no record', 'column', undefined],
     ['a null record', 'pie', null],

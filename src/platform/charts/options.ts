@@ -177,6 +177,17 @@ const numberOr = (value: unknown, fallback: number) => (typeof value === 'number
 /** A number from a value that ECharts would read as one; null for none. */
 const cellValue = (value: unknown): number | string | null => (value === '' || value === undefined ? null : (value as number | string | null))
 
+/**
+ * A value written over a column or a line point, short enough for twelve
+ * columns on a phone: whole numbers, from ten thousand on in 万 with one
+ * decimal ("1.1万"); nothing for 0 or no value (the tooltip has the exact figure).
+ */
+export function shortValue(params: { value?: unknown }): string {
+  const n = typeof params.value === 'number' ? params.value : Number.parseFloat(String(params.value ?? ''))
+  if (!Number.isFinite(n) || n === 0) return ''
+  return Math.abs(n) >= 10_000 ? `${(n / 10_000).toFixed(1).replace(/\.0$/, '')}万` : String(Math.round(n))
+}
+
 /** The tooltip of a slice: colour, name, value and share. */
 export function sliceTooltip(params: { name?: unknown; value?: unknown; percent?: unknown; color?: unknown }): string {
   const share = typeof params.percent === 'number' ? ` (${params.percent}%)` : ''
@@ -272,7 +283,7 @@ function axisChart(type: 'column' | 'line', data: ChartData, options: ChartOptio
         symbolSize: 6,
         lineStyle: { width: options.line?.width ?? 2, color },
         itemStyle: { color },
-        label: { show: dataLabel, position: 'top', fontSize: 10 },
+        label: { show: dataLabel, position: 'top', fontSize: 10, formatter: shortValue },
       }
     }
     const custom = column.linearType === 'custom' ? column.customColor?.[k] : undefined
@@ -289,7 +300,7 @@ function axisChart(type: 'column' | 'line', data: ChartData, options: ChartOptio
         color: fill,
         borderRadius: column.barBorderCircle ? [(width ?? 16) / 2, (width ?? 16) / 2, 0, 0] : 0,
       },
-      label: { show: dataLabel, position: 'top', fontSize: 10, color: '#666' },
+      label: { show: dataLabel, position: 'top', fontSize: 10, color: '#666', formatter: shortValue },
     }
   })
   const names = series.map((s) => ({ name: s.name ?? '', ...(s.legendShape ? { icon: s.legendShape } : {}) }))
