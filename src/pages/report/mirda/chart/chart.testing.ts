@@ -45,4 +45,4 @@ export function today(date: string): void {
 }
 
 /** The default range of a report tab: today less 7 days to today. */
-export const weekTo = (day = dayjs()) => ({ startdate: dayjs(day).subtract(7, 'day').format('YYYY-MM-DD'), enddate: dayjs(day).format('YYYY-MM-DD') })
+export const weekTo = (day: dayjs.ConfigType = undefined) => ({ startdate: dayjs(day).subtract(7, 'day').format('YYYY-MM-DD'), enddate: dayjs(day).format('YYYY-MM-DD') })
