@@ -61,6 +61,7 @@ declare module 'vue' {
     ProductTypeList: typeof import('./components/cart/ProductTypeList.vue')['default']
     PullDown: typeof import('./components/PagedList/PullDown.vue')['default']
     RegionAreaPicker: typeof import('./components/RegionAreaPicker/RegionAreaPicker.vue')['default']
+    ReportCard: typeof import('./components/ReportCard/ReportCard.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
     SearchHeardView: typeof import('./components/SearchHeardView/SearchHeardView.vue')['default']
     SearchListDrawerView: typeof import('./components/SearchListDrawerView/SearchListDrawerView.vue')['default']
