@@ -48,6 +48,8 @@ function opening(): SeedData {
     inBills: [],
     outBills: [],
     transferBills: [],
+    parkedCounts: [],
+    inventoryBills: [],
     costings: [],
     salesBills: [],
     deliveryTasks: [],

@@ -5,14 +5,22 @@
 import { fieldsOf, pageOf, type FieldReader } from './kit.ts'
 
 interface ListedBill {
-  storage_code: string
   create_time: string
   create_name: string
   pList: ReadonlyArray<{ product_name: string; product_code: string }>
 }
 
-/** The bills that the list filter lets through, newest first, one page of them. */
-export function billPage<B extends ListedBill>(ctx: FieldReader, bills: readonly B[], numberOf: (bill: B) => string): B[] {
+/**
+ * The bills that the list filter lets through, newest first, one page of
+ * them. A bill matches a warehouse code when one of `placesOf` (default: its
+ * `storage_code`) is that code.
+ */
+export function billPage<B extends ListedBill>(
+  ctx: FieldReader,
+  bills: readonly B[],
+  numberOf: (bill: B) => string,
+  placesOf: (bill: B) => readonly string[] = (b) => [(b as B & { storage_code: string }).storage_code],
+): B[] {
   const code = ctx.text('storage_code')
   const start = ctx.text('startdate')
   const end = ctx.text('enddate')
@@ -20,7 +28,7 @@ export function billPage<B extends ListedBill>(ctx: FieldReader, bills: readonly
   const day = (b: B) => b.create_time.slice(0, 10)
   const hits = bills.filter(
     (b) =>
-      (!code || b.storage_code === code) &&
+      (!code || placesOf(b).includes(code)) &&
       (!start || day(b) >= start) &&
       (!end || day(b) <= end) &&
       (!keyword || numberOf(b).includes(keyword) || b.create_name.includes(keyword) || b.pList.some((l) => l.product_name.includes(keyword) || l.product_code.includes(keyword))),

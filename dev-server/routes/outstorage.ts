@@ -1,14 +1,15 @@
 /**
  * Out-bills (`outstorage.storageExit`): the list of every goods-out, new
- * out-storage bills and their delete; and the costs booked on the lines of
+ * out-storage bills and their delete; the costs booked on the lines of
  * sales out-bills: the lines by time and product type, their costing
  * history, and new costings. Cost figures go only to users who hold the
- * cost right, and only they may set costs.
+ * cost right, and only they may set costs. Transfer bills
+ * (`outstorage.storageAllot`): their list, one bill, new ones and voiding.
  */
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import { MONEY, NO_COST_RIGHT, fieldsOf, pageOf, seesCosts, withoutCosts } from '../kit.ts'
-import type { OutBill, OutLine } from '../store/index.ts'
+import type { OutBill, OutLine, TransferBill } from '../store/index.ts'
 import { billPage, goodsLines } from '../stockBills.ts'
 
 defineOperation(catalogue.outstorage.getStorageOutBillList, (ctx) =>
@@ -134,5 +135,42 @@ defineOperation(catalogue.outstorage.setCostPriceToExitBillProduct, (ctx) => {
       create_time: ctx.now(),
     })
   }
+  return ctx.ok(null)
+})
+
+const transferOut = ({ company_id: _company, out_bill_id: _out, in_bill_id: _in, create_clerk_id: _clerk, ...bill }: TransferBill) => bill
+
+/** Transfers still in force, filtered like the other bill lists; a warehouse matches either side. */
+defineOperation(catalogue.outstorage.getTransferBillList, (ctx) => {
+  const mine = ctx.store.transferBills.filter((b) => b.company_id === ctx.company.company_id && b.status === 1)
+  return ctx.ok(billPage(ctx, mine, (b) => b.storage_allocation_no, (b) => [b.source_storage_code, b.target_storage_code]).map(transferOut))
+})
+
+// One transfer, voided ones too.
+defineOperation(catalogue.outstorage.getTransferBillDetail, (ctx) => {
+  const id = ctx.id('s_id')
+  const bill = ctx.store.transferBills.find((b) => b.company_id === ctx.company.company_id && b.s_id === id)
+  return bill ? ctx.ok(transferOut(bill)) : ctx.fail('调拨单不存在')
+})
+
+// Goods from `source_storage_code` to `target_storage_code`; each line's `amount` (a unit price) is optional.
+defineOperation(catalogue.outstorage.createTransferBill, (ctx) => {
+  const source = ctx.text('source_storage_code')
+  const target = ctx.text('target_storage_code')
+  if (!source) return ctx.fail('请选择出库仓库')
+  if (!target) return ctx.fail('请选择入库仓库')
+  const lines = goodsLines(ctx)
+  if (!lines) return ctx.fail('数量不正确')
+  if (!lines.length) return ctx.fail('请选择产品')
+  const bill = ctx.store.transfers.create({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, source_storage_code: source, target_storage_code: target, lines })
+  return ctx.ok({ s_id: bill.s_id })
+})
+
+// `status` 2 voids a transfer: its goods go back.
+defineOperation(catalogue.outstorage.deleteTransferBill, (ctx) => {
+  const id = ctx.id('s_id')
+  if (id === null) return ctx.fail('调拨单不存在')
+  if (ctx.int('status') !== 2) return ctx.fail('状态不正确')
+  ctx.store.transfers.void(ctx.company.company_id, id, ctx.user.clerk_id)
   return ctx.ok(null)
 })

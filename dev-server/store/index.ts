@@ -25,6 +25,7 @@ import type { AreaData } from './area.ts'
 import { pointsLedger, walletLedger, type CustomerData } from './customer.ts'
 import type { MessageData } from './messages.ts'
 import { paymentJournal, type PaymentData } from './payments.ts'
+import { inventoryLedger, type InventoryData } from './inventory.ts'
 import type { ProductData } from './product.ts'
 import { salesLedger, type SalesData } from './sales.ts'
 import type { SettingsData } from './settings.ts'
@@ -40,6 +41,7 @@ export * from './area.ts'
 export * from './arrears.ts'
 export * from './clock.ts'
 export * from './customer.ts'
+export * from './inventory.ts'
 export * from './ledger.ts'
 export * from './messages.ts'
 export * from './money.ts'
@@ -64,6 +66,7 @@ export interface SeedData
     ProductData,
     StorageData,
     StockBillData,
+    InventoryData,
     CustomerData,
     SalesData,
     ArrearsData,
@@ -91,6 +94,8 @@ export const ID_KEYS = {
   outBills: 'id',
   costings: 'id',
   transferBills: 's_id',
+  parkedCounts: 'c_id',
+  inventoryBills: 'id',
   customers: 'client_id',
   walletRecords: 'id',
   pointsRecords: 'id',
@@ -106,8 +111,8 @@ export const ID_KEYS = {
   visitIssues: 'id',
 } as const satisfies Partial<Record<keyof SeedData, string>>
 
-/** Tables with store-issued keys, and the out-bill lines (`e_id`), which sit inside their bills. */
-export type IdTable = keyof typeof ID_KEYS | 'outLines'
+/** Tables with store-issued keys, and the lines that sit inside their records: out-bill lines (`e_id`), parked count lines (`cp_id`). */
+export type IdTable = keyof typeof ID_KEYS | 'outLines' | 'parkedLines'
 
 export interface Store extends SeedData {
   /** Issued access tokens. Empty after every reset. */
@@ -120,6 +125,7 @@ export interface Store extends SeedData {
   readonly incoming: ReturnType<typeof inBillLedger>
   readonly outgoing: ReturnType<typeof outBillLedger>
   readonly transfers: ReturnType<typeof transferLedger>
+  readonly counts: ReturnType<typeof inventoryLedger>
   readonly sales: ReturnType<typeof salesLedger>
   readonly arrears: ReturnType<typeof arrearsLedger>
   readonly wallet: ReturnType<typeof walletLedger>
@@ -132,6 +138,10 @@ function largestKey(store: Store, table: IdTable): number {
   let max = 0
   if (table === 'outLines') {
     for (const bill of store.outBills) for (const line of bill.pList) max = Math.max(max, line.e_id)
+    return max
+  }
+  if (table === 'parkedLines') {
+    for (const count of store.parkedCounts) for (const line of count.product_list) max = Math.max(max, line.cp_id)
     return max
   }
   const key = ID_KEYS[table]
@@ -157,6 +167,7 @@ export function createStore(seed: SeedData, clock: Clock = createClock()): Store
     incoming: hidden(inBillLedger(store)),
     outgoing: hidden(outBillLedger(store)),
     transfers: hidden(transferLedger(store)),
+    counts: hidden(inventoryLedger(store)),
     sales: hidden(salesLedger(store)),
     arrears: hidden(arrearsLedger(store)),
     wallet: hidden(walletLedger(store)),

@@ -332,6 +332,25 @@ export function transferLedger(store: Store) {
       store.transferBills.push(bill)
       return bill
     },
+
+    /**
+     * Voids a transfer: its goods go back, by an out-bill (调拨) from the
+     * target and an in-bill (调拨) into the source, both naming the transfer.
+     * Refused while the target no longer holds the goods (with the stock
+     * check on) or either place is out of use.
+     */
+    void(companyId: number, s_id: number, clerkId: number): TransferBill {
+      const bill = store.transferBills.find((b) => b.company_id === companyId && b.s_id === s_id)
+      if (!bill) refuse('调拨单不存在')
+      if (bill.status === 2) refuse('调拨单已作废')
+      store.stock.usablePlace(companyId, bill.source_storage_code)
+      const lines = bill.pList.map((l) => ({ product_id: l.product_id, quantity: l.quantity, amount: l.price }))
+      const ref_sn = bill.storage_allocation_no
+      store.outgoing.create({ company_id: companyId, clerk_id: clerkId, storage_code: bill.target_storage_code, source: 2, ref_sn, lines })
+      store.incoming.create({ company_id: companyId, clerk_id: clerkId, storage_code: bill.source_storage_code, type: 3, ref_sn, lines })
+      bill.status = 2
+      return bill
+    },
   }
 }
 

@@ -1,6 +1,6 @@
 /** Out-storage bills, their costs, and transfer bills (server module `outstorage`): the operation table. */
 import { post } from './operation.ts'
-import type { AnyBody, Field, OutBillCostLine, OutBillRecord, OutStorageBody, StockBillQuery } from './types/index.ts'
+import type { AnyBody, Field, OutBillCostLine, OutBillRecord, OutStorageBody, StockBillQuery, TransferBillRecord, TransferBody } from './types/index.ts'
 
 export const outstorage = {
   /** Out-storage bills, paged. */
@@ -20,11 +20,11 @@ export const outstorage = {
   /** Sets cost prices on one out-bill line, or on many at once (1 the moving cost, 2 the fixed cost). */
   setCostPriceToExitBillProduct: post<{ type?: Field; e_id?: Field; product_id?: Field; cost_price?: Field; fixed_cost_price?: Field; remarks?: Field; e_id_list?: Field[] }, unknown>('/outstorage.StorageExit/setCostPriceToExitBillProduct'),
   /** Transfer bills, paged. */
-  getTransferBillList: post<StockBillQuery, unknown>('/outstorage.storageAllot/getList'),
+  getTransferBillList: post<StockBillQuery, TransferBillRecord[]>('/outstorage.storageAllot/getList'),
   /** One transfer bill with its lines `pList`. */
-  getTransferBillDetail: post<{ s_id?: Field }, unknown>('/outstorage.storageAllot/getInfo'),
+  getTransferBillDetail: post<{ s_id?: Field }, TransferBillRecord>('/outstorage.storageAllot/getInfo'),
   /** Creates a transfer bill. */
-  createTransferBill: post<{ source_storage_code?: Field; target_storage_code?: Field; productList?: unknown[] }, unknown>('/outstorage.storageAllot/edit'),
+  createTransferBill: post<TransferBody, unknown>('/outstorage.storageAllot/edit'),
   /** Voids a transfer bill. */
   deleteTransferBill: post<{ s_id?: Field; status?: Field }, unknown>('/outstorage.storageAllot/status'),
 } as const

@@ -156,3 +156,86 @@ export interface StockMovementRecord {
   unit?: string
   billdate?: string
 }
+
+/** One line of a transfer bill. */
+export interface TransferLineRecord {
+  product_id?: Field
+  product_code?: string
+  product_name?: string
+  unit?: string
+  /** Unit price. */
+  price?: Field
+  quantity?: Field
+  [field: string]: unknown
+}
+
+/** A transfer bill: goods from one warehouse (or vehicle) to another. */
+export interface TransferBillRecord {
+  s_id?: Field
+  storage_allocation_no?: string
+  source_storage_code?: string
+  source_storage_name?: string
+  target_storage_code?: string
+  target_storage_name?: string
+  create_name?: string
+  create_time?: string
+  pList?: TransferLineRecord[] | null
+  [field: string]: unknown
+}
+
+/** A line of a new transfer bill; `amount` only where the lines come with a price. */
+export interface TransferLineBody {
+  product_id?: Field
+  quantity?: Field
+  amount?: Field
+}
+
+export interface TransferBody {
+  source_storage_code?: string
+  target_storage_code?: string
+  productList?: TransferLineBody[]
+}
+
+/**
+ * A line of an inventory count: the product, the stock the server holds
+ * (`quantity`, `stock_count`), whether it is in stock (`in_stock_status`
+ * 1 in stock, 2 cleared out) and the counted quantity `real_count`. A line
+ * of a parked count carries its key `cp_id`.
+ */
+export interface CountLine {
+  cp_id?: Field
+  product_id?: Field
+  product_code?: string
+  product_name?: string
+  icon?: string
+  unit?: string
+  quantity?: Field
+  stock_count?: Field
+  in_stock_status?: Field
+  real_count?: Field
+  [field: string]: unknown
+}
+
+/** A parked (unfinished) inventory count of the signed-in user. */
+export interface ParkedCount {
+  c_id?: Field
+  storage_code?: string
+  storage_name?: string
+  create_time?: string
+  product_list?: CountLine[] | null
+  [field: string]: unknown
+}
+
+/** Parks an inventory count: its warehouse and its lines as they stand. */
+export interface ParkCountBody {
+  storage_code?: string
+  product_list?: CountLine[]
+}
+
+/** Completes an inventory count; `c_id` and each line's `cp_id` where a parked count is finished. */
+export interface CompleteCountBody {
+  check_date?: string
+  c_id?: Field
+  storage_code?: string
+  product_list?: Array<{ cp_id?: Field; product_id?: Field; real_count?: Field }>
+}
