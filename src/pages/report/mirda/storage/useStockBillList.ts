@@ -15,12 +15,16 @@ export interface StockBillList<Row> {
   onSearch(submit: SearchSubmit): void
 }
 
-export function useStockBillList<Row extends { id?: string | number }>(fetch: (query: StockBillQuery) => PromiseLike<unknown>): StockBillList<Row> {
+/** `rowKey` names a bill in the list: its `id` unless given. */
+export function useStockBillList<Row extends object>(
+  fetch: (query: StockBillQuery) => PromiseLike<unknown>,
+  rowKey: (row: Row) => unknown = (row) => (row as { id?: unknown }).id,
+): StockBillList<Row> {
   const filter = reactive({ timeStart: '', timeEnd: '', storageCode: '', keyword: '' })
   const list = usePagedList<Row>({
     fetch: (page, limit) =>
       fetch({ page, limit, storage_code: filter.storageCode, startdate: filter.timeStart, enddate: filter.timeEnd, keyword: filter.keyword }),
-    rowKey: (row) => row.id,
+    rowKey,
   })
   onShow(() => void list.refresh())
   return {
