@@ -53,6 +53,11 @@ export function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** What a line's quantity field shows: nothing while it holds the starting 1 (its placeholder reads "1") or is emptied. */
+export function quantityFieldText(line: BillLine): string {
+  return line.productInputNumber === 1 || line.productInputNumber === 0 ? '' : String(line.productInputNumber)
+}
+
 /** A line total as shown: no rounding beyond what floating point adds (3 × 0.1 shows 0.3). */
 export function lineTotalText(total: number): string {
   return String(Number(total.toPrecision(12)))

@@ -1,0 +1,24 @@
+/**
+ * The warehouses a stock page offers to choose from, fetched on every show
+ * of the page; a failed fetch keeps the ones shown (the request layer has
+ * said what went wrong).
+ *
+ *   const storages = useStorageChoices()            // every warehouse the server lists
+ *   const storages = useStorageChoices({ status: 1 }) // the ones in use
+ */
+import { shallowRef, type ShallowRef } from 'vue'
+import { getStorageList, type StorageInfo } from '@/api'
+import { onShow } from '@/platform/pages'
+import { recordsOf } from '@/utils/records'
+
+export function useStorageChoices(body?: { status: number }): ShallowRef<StorageInfo[]> {
+  const storages = shallowRef<StorageInfo[]>([])
+  onShow(() => {
+    ;(body ? getStorageList(body) : getStorageList())
+      .then((rows) => {
+        if (Array.isArray(rows)) storages.value = recordsOf<StorageInfo>(rows)
+      })
+      .catch(() => undefined)
+  })
+  return storages
+}
