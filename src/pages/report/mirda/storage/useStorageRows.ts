@@ -3,15 +3,15 @@
  * of the page; a failed fetch keeps the ones shown (the request layer has
  * said what went wrong).
  *
- *   const storages = useStorageChoices()            // every warehouse the server lists
- *   const storages = useStorageChoices({ status: 1 }) // the ones in use
+ *   const storages = useStorageRows()            // every warehouse the server lists
+ *   const storages = useStorageRows({ status: 1 }) // the ones in use
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { getStorageList, type StorageInfo } from '@/api'
 import { onShow } from '@/platform/pages'
 import { recordsOf } from '@/utils/records'
 
-export function useStorageChoices(body?: { status: number }): ShallowRef<StorageInfo[]> {
+export function useStorageRows(body?: { status: number }): ShallowRef<StorageInfo[]> {
   const storages = shallowRef<StorageInfo[]>([])
   onShow(() => {
     ;(body ? getStorageList(body) : getStorageList())
