@@ -84,7 +84,7 @@ test.describe('company set-up', () => {
 
     await expect(page.locator('.van-nav-bar__title')).toHaveText('完善产品')
     await page.locator('.survey-product__type.van-field').click()
-    await expect(page.locator('.survey-product__add-type button')).toBeVisible()
+    await expect(page.locator('.product-type-field__add button')).toBeVisible()
     await snap(page, 'setup-4-type-sheet')
     await page.locator('.option-picker__sheet:visible .option-picker__row', { hasText: '粮油调味' }).click()
     await choose(page, '.survey-product__unit', '瓶')

@@ -20,7 +20,7 @@ function open(types: Reply | (() => Reply) = ok(DRINKS)) {
   return mountApp({ start: START, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 }
 
-const addTypeButton = (app: MountedApp) => app.page()!.querySelector('.survey-product__add-type button')
+const addTypeButton = (app: MountedApp) => app.page()!.querySelector('.product-type-field__add button')
 const price = '.survey-product__price'
 
 describe('product step', () => {

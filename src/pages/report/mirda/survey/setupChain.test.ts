@@ -75,7 +75,7 @@ describe('company set-up chain', () => {
 
     // Detour: one more product type from the type sheet.
     await app.tap('.survey-product__type.van-field')
-    await app.tap('.survey-product__add-type button')
+    await app.tap('.product-type-field__add button')
     expect(app.stack()).toEqual([STEP4, ADD_TYPE])
     await type(app, '.product-type-form__name', '调味品')
     await step(app, '.product-type-form__confirm', 500)
