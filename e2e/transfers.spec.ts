@@ -127,6 +127,8 @@ test.describe('transfers and counts', () => {
     await lines.last().locator('.stepper__input').blur()
     await snap(page, 'inventory-continued')
     await page.locator('.inventory__count').click()
+    await expect(page.locator('.inventory__calendar .van-calendar__confirm')).toBeVisible()
+    await snap(page, 'inventory-calendar')
     await page.locator('.inventory__calendar .van-calendar__confirm').click()
     await expect(toast(page)).toHaveText('盘点完成')
 
