@@ -58,6 +58,22 @@ describe('product pick lists', () => {
     expect(page.every((p) => p.t_id === type)).toBe(true)
     const everyType = await data<Product[]>('product.product/getProdListByType', { page: 1, limit: 100, t_id: '', keyword: '' })
     expect(everyType).toHaveLength(all.length)
+    // Pages follow each other without a gap or a repeat.
+    const pages = await Promise.all([1, 2, 3].map((n) => data<Product[]>('product.product/getProdListByType', { page: n, limit: 3, t_id: '', keyword: '' })))
+    expect(pages.flat().map((p) => p.product_id)).toEqual(everyType.slice(0, 9).map((p) => p.product_id))
+  })
+
+  it('an exchange bill\'s picker gets the products that can be had for points, within the type and keyword', async () => {
+    const all = await data<(Product & { point: number; product_name: string })[]>('product.product/getProdListByType')
+    const exchange = await data<Product[]>('product.product/getProdListByType', { page: 1, limit: 100, t_id: '', is_exchange: '1', keyword: '' })
+    expect(exchange.map((p) => p.product_id)).toEqual(all.filter((p) => p.point > 0).map((p) => p.product_id))
+    expect(exchange.length).toBeGreaterThan(0)
+    expect(exchange.length).toBeLessThan(all.length)
+    const one = all.find((p) => p.point > 0)!
+    const found = await data<Product[]>('product.product/getProdListByType', { page: 1, limit: 10, t_id: one.t_id, is_exchange: '1', keyword: one.product_name })
+    expect(found.map((p) => p.product_id)).toEqual([one.product_id])
+    const ordinary = await data<Product[]>('product.product/getProdListByType', { page: 1, limit: 100, t_id: '', is_exchange: '', keyword: '' })
+    expect(ordinary).toHaveLength(all.length)
   })
 })
 
@@ -117,6 +133,56 @@ describe('a sales bill', () => {
       expect(e.code).not.toBe(0)
       expect(t.server.store.salesBills.length).toBe(before)
     }
+  })
+})
+
+describe('回退 of a sales bill', () => {
+  /** Deliver a new bill, all lines as due, paid the ways `pay` names for the amount due. */
+  async function delivered(pay: (due: number) => { pay_way: string; pay_ment: string }[], extra: Record<string, unknown> = {}) {
+    const made = await newBill(extra)
+    const bill = await data<Bill>('delivery.delivery/getInfo', { d_id: made.d_id })
+    const order_product = bill.product_list.map((l) => ({ product_code: l.product_code, real_count: l.due_count, price: l.reference_price, due_count: l.due_count, e_id: 0, is_gift: l.is_gift }))
+    await data('delivery.delivery/status', { d_id: made.d_id, disc_type: 0, discount_amount: '0', status: 2, order_product, payTypes: pay(Number(bill.due_payment)) })
+    return made
+  }
+  const figures = (client_id: number) => {
+    const s = t.server.store
+    const c = s.customers.find((x) => x.client_id === client_id)!
+    return { stock: s.products.map((p) => p.quantity), balance: c.balance, points: c.points, ious: s.ious.length, payments: s.payments.length, outBills: s.outBills.length }
+  }
+  const ofCompany = () => t.server.store.customers.filter((c) => c.company_id === 1)
+  const richest = () => [...ofCompany()].sort((a, b) => Number(b.balance) - Number(a.balance))[0]
+
+  it.each([
+    ['cash and an IOU', (due: number) => [{ pay_way: 'xj', pay_ment: '1' }, { pay_way: 'bt', pay_ment: String(due - 1) }], () => ofCompany()[0]],
+    ['the balance', (due: number) => [{ pay_way: 'ye', pay_ment: String(due) }], richest],
+  ])('paid with %s: goods, money, IOU and points go back, the bill is undelivered and can be delivered again', async (_, pay, payer) => {
+    const customer = payer()
+    const before = figures(customer.client_id)
+    const { d_id } = await delivered(pay, { client_code: customer.client_code })
+    expect(figures(customer.client_id)).not.toEqual(before)
+    expect((await post('delivery.delivery/fallbackDeliveryStatus', { d_id })).msg).toBe('回退成功')
+    const after = figures(customer.client_id)
+    expect({ ...after, outBills: before.outBills }).toEqual(before)
+    const bill = await data<Bill>('delivery.delivery/getInfo', { d_id })
+    expect([bill.status, bill.real_payment, bill.due_payment]).toEqual([1, bill.due_payment, bill.due_payment])
+    expect(bill.product_list.every((l) => l.real_count === l.due_count)).toBe(true)
+    expect(audit(t.server.store)).toEqual([])
+    expect(t.logs.some((line) => line.includes(`销售单 ${bill.delivery_sn} 回退`))).toBe(true)
+    // Undelivered again: it goes back no further, and can be delivered or deleted as any other.
+    expect((await post('delivery.delivery/fallbackDeliveryStatus', { d_id })).msg).toBe('单据未派送，无需回退')
+    expect((await post('delivery.delivery/delete', { d_id })).code).toBe(0)
+  })
+
+  it('refuses a bill whose IOU has been repaid, changing nothing', async () => {
+    const { d_id, customer } = await delivered((due) => [{ pay_way: 'bt', pay_ment: String(due) }])
+    const iou = t.server.store.ious.at(-1)!
+    await data('settlement.blankNote/settlementBlanknote', { b_id: iou.b_id, payTypes: [{ pay_way: 'xj', pay_ment: '1' }] })
+    const before = { figures: figures(customer.client_id), bill: structuredClone(t.server.store.salesBills.find((b) => b.d_id === d_id)) }
+    const e = await post('delivery.delivery/fallbackDeliveryStatus', { d_id })
+    expect([e.code === 0, e.msg]).toEqual([false, '该单据的白条已有还款，不能回退'])
+    expect({ figures: figures(customer.client_id), bill: t.server.store.salesBills.find((b) => b.d_id === d_id) }).toEqual(before)
+    expect(audit(t.server.store)).toEqual([])
   })
 })
 

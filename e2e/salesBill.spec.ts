@@ -131,6 +131,12 @@ test.describe('the sales bill in the browser', () => {
     await page.locator('.van-nav-bar__left').click()
     await atRoute(page, LIST)
     await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('已送达')
+
+    // 回退: the delivery is undone and the bill can be delivered again.
+    await cards(page).first().locator('.dispatch-list__action--back').click()
+    await expect(toast(page)).toHaveText('回退成功')
+    await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('未派送')
+    await expect(cards(page).first().locator('.dispatch-list__action--deliver')).toBeVisible()
   })
 
   test('batch mode: two undelivered bills checked, a date, an employee and a new task; the task then takes more bills', async ({ page, request }) => {

@@ -143,10 +143,13 @@ defineOperation(catalogue.delivery.editTypeDispatchBill, (ctx) => {
 })
 
 // Goods and money of a delivered bill have moved: this server undoes nothing.
+// A delivered bill goes back to 未派送, with its goods, money, IOU and points; an undelivered one has nowhere to go back to.
 defineOperation(catalogue.delivery.backDispatch, (ctx) => {
   const bill = billOf(ctx)
   if (!bill) return ctx.fail('销售单不存在')
-  return ctx.fail(bill.status === 1 ? '单据未派送，无需回退' : '已送达的单据不能回退')
+  ctx.store.sales.rollBack(bill.d_id, ctx.user.clerk_id)
+  ctx.log(`销售单 ${bill.delivery_sn} 回退为未派送（${ctx.user.clerk_name}）`)
+  return ctx.ok(null, '回退成功')
 })
 
 defineOperation(catalogue.delivery.deleteDispatch, (ctx) => {

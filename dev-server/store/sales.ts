@@ -277,6 +277,66 @@ export function salesLedger(store: Store) {
     return bill
   }
 
+  /**
+   * Move a delivered bill back to 未派送, as if the delivery had not been:
+   * the goods go back (a return's goods leave again), its payments leave the
+   * journal, a balance part goes back onto (or, for a return, off) the
+   * wallet, its IOU is withdrawn and the points it earned are taken back.
+   * All or nothing: an IOU already (part) repaid, points already spent, a
+   * balance already used or stock that is no longer there refuse it.
+   */
+  function rollBack(d_id: number, clerkId: number): SalesBill {
+    const bill = billOf(d_id)
+    if (bill.status !== 2) refuse('单据未派送，无需回退')
+    const companyId = bill.company_id
+    const clerk = clerkOf(store, companyId, clerkId)
+    const customer = customerOf(store, companyId, bill.client_id)
+    const sale = bill.bill_type === 1
+    const iou = bill.iou_id === null ? undefined : store.ious.find((i) => i.b_id === bill.iou_id)
+    if (iou && (iou.status !== '0' || store.repayments.some((r) => r.b_id === iou.b_id))) refuse('该单据的白条已有还款，不能回退')
+    if (bill.point > customer.points) refuse('客户积分不足，不能回退')
+    const balance = bill.payTypes.find((p) => p.pay_way === BALANCE)
+    if (balance && !sale && !store.wallet.covers(companyId, customer.client_id, fen(balance.pay_ment))) refuse('客户余额不足，不能回退')
+    const out = store.outBills.find((o) => o.id === bill.out_bill_id)
+
+    // Checked: the goods move first (the stock ledger refuses a shortfall before anything changes).
+    if (out) {
+      const sign = out.bill_type === 1 ? 1 : -1
+      store.stock.move(
+        companyId,
+        out.pList.map((l) => ({ storage_code: out.storage_code, product_id: l.product_id, quantity: sign * l.quantity })),
+        { type: out.source, source_sn: out.storage_exit_no },
+      )
+      store.outBills.splice(store.outBills.indexOf(out), 1)
+    }
+    for (let i = store.payments.length - 1; i >= 0; i--) {
+      const p = store.payments[i]
+      if (p.company_id === companyId && p.biz_type === 1 && p.ref_sn === bill.delivery_sn) store.payments.splice(i, 1)
+    }
+    if (balance) {
+      const amount = fen(balance.pay_ment)
+      store.wallet.pay({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, fen: sale ? -amount : amount, title: '销售回退', ref_sn: bill.delivery_sn })
+    }
+    if (iou) store.ious.splice(store.ious.indexOf(iou), 1)
+    if (bill.point > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 2, point: bill.point, source: '销售回退', remark: `销售单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
+
+    for (const line of bill.product_list) Object.assign(line, { real_count: line.due_count, e_id: 0 })
+    const due = bill.product_list.reduce((s, l) => s + lineValue(l, l.due_count), 0)
+    Object.assign(bill, {
+      status: 1,
+      delivery_time: '',
+      due_payment: yuan(due),
+      real_payment: yuan(due),
+      discount_amount: '0.00',
+      disc_type: 0,
+      point: 0,
+      out_bill_id: null,
+      iou_id: null,
+      payTypes: [],
+    })
+    return bill
+  }
+
   /** A new task, or an open one, takes the named bills (all of them not yet delivered). */
   function assignTask(input: TaskInput): DeliveryTask {
     const companyId = input.company_id
@@ -326,6 +386,7 @@ export function salesLedger(store: Store) {
     create,
     /** Deliver a bill: stock, payments, wallet, IOU and points, all or nothing. */
     deliver,
+    rollBack,
     /** A bill made and delivered at once. */
     createDelivered(input: SaleInput, settlement: Settlement): SalesBill {
       const bill = create(input)
