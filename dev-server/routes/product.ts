@@ -168,12 +168,15 @@ defineOperation(catalogue.product.getStorageProductList, (ctx) => {
 
 // Products on sale for the pick lists: one type (`t_id`, "" every type), a keyword, paged; without a body every one.
 // Like every product reply, the pick lists carry costs only for a holder of the cost right.
+// `is_exchange` "1": the products of an exchange bill, those that can be had for points.
 defineOperation(catalogue.product.getProductList2, (ctx) => {
   const type = ctx.id('t_id')
   const keyword = ctx.text('keyword').trim()
+  const exchange = ctx.text('is_exchange') === '1'
   const rows = products
     .all(ctx)
     .filter((p) => p.status === 1)
+    .filter((p) => !exchange || p.point > 0)
     .filter((p) => type === null || p.t_id === type)
     .filter((p) => !keyword || p.product_name.includes(keyword) || p.product_code.includes(keyword))
   return ctx.ok(pageOrAll(ctx, rows).map((p) => productOut(ctx, p)))
