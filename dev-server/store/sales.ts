@@ -144,6 +144,22 @@ function earnedPoints(store: Store, companyId: number, parts: ReadonlyArray<{ pa
   return Math.floor(earning.reduce((s, p) => s + p.fen, 0) / 100)
 }
 
+/** The fields of a bill in state 1 whose goods are worth `due` fen: nothing paid, moved or owed. */
+function undelivered(due: number) {
+  return {
+    status: 1 as const,
+    delivery_time: '',
+    due_payment: yuan(due),
+    real_payment: yuan(due),
+    discount_amount: '0.00',
+    disc_type: 0 as const,
+    point: 0,
+    out_bill_id: null,
+    iou_id: null,
+    payTypes: [] as PayLine[],
+  }
+}
+
 export function salesLedger(store: Store) {
   const billOf = (d_id: number) => store.salesBills.find((b) => b.d_id === d_id) ?? refuse('销售单不存在')
 
@@ -177,7 +193,6 @@ export function salesLedger(store: Store) {
       d_id: store.newId('salesBills'),
       company_id: input.company_id,
       delivery_sn: billNumber(billType === 1 ? 'XS' : 'TH', store.clock.now(), store.salesBills.filter((b) => b.company_id === input.company_id).map((b) => b.delivery_sn)),
-      status: 1,
       bill_type: billType,
       source: input.source ?? '1',
       client_id: customer.client_id,
@@ -191,17 +206,9 @@ export function salesLedger(store: Store) {
       create_clerk_id: clerk.clerk_id,
       create_name: clerk.clerk_name,
       create_time: timeText(store.clock.now()),
-      delivery_time: '',
-      due_payment: yuan(due),
-      real_payment: yuan(due),
-      discount_amount: '0.00',
-      disc_type: 0,
-      point: 0,
+      ...undelivered(due),
       remarks: input.remarks ?? '',
       task_no: '',
-      out_bill_id: null,
-      iou_id: null,
-      payTypes: [],
       product_list: lines,
     }
     store.salesBills.push(bill)
@@ -300,15 +307,7 @@ export function salesLedger(store: Store) {
     const out = store.outBills.find((o) => o.id === bill.out_bill_id)
 
     // Checked: the goods move first (the stock ledger refuses a shortfall before anything changes).
-    if (out) {
-      const sign = out.bill_type === 1 ? 1 : -1
-      store.stock.move(
-        companyId,
-        out.pList.map((l) => ({ storage_code: out.storage_code, product_id: l.product_id, quantity: sign * l.quantity })),
-        { type: out.source, source_sn: out.storage_exit_no },
-      )
-      store.outBills.splice(store.outBills.indexOf(out), 1)
-    }
+    if (out) store.outgoing.takeBack(out)
     for (let i = store.payments.length - 1; i >= 0; i--) {
       const p = store.payments[i]
       if (p.company_id === companyId && p.biz_type === 1 && p.ref_sn === bill.delivery_sn) store.payments.splice(i, 1)
@@ -322,18 +321,7 @@ export function salesLedger(store: Store) {
 
     for (const line of bill.product_list) Object.assign(line, { real_count: line.due_count, e_id: 0 })
     const due = bill.product_list.reduce((s, l) => s + lineValue(l, l.due_count), 0)
-    Object.assign(bill, {
-      status: 1,
-      delivery_time: '',
-      due_payment: yuan(due),
-      real_payment: yuan(due),
-      discount_amount: '0.00',
-      disc_type: 0,
-      point: 0,
-      out_bill_id: null,
-      iou_id: null,
-      payTypes: [],
-    })
+    Object.assign(bill, undelivered(due))
     return bill
   }
 

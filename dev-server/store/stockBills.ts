@@ -235,6 +235,21 @@ function averageCost(store: Store, companyId: number, line: InLine): string {
 }
 
 export function outBillLedger(store: Store) {
+  /**
+   * Undo an out-bill: its goods go back to the place they left (a bill of
+   * goods given back takes them out again), and the bill is gone.
+   */
+  function takeBack(bill: OutBill): OutBill {
+    const sign = bill.bill_type === 1 ? 1 : -1
+    store.stock.move(
+      bill.company_id,
+      bill.pList.map((l) => ({ storage_code: bill.storage_code, product_id: l.product_id, quantity: sign * l.quantity })),
+      { type: bill.source, source_sn: bill.storage_exit_no },
+    )
+    store.outBills.splice(store.outBills.indexOf(bill), 1)
+    return bill
+  }
+
   return {
     /** Goods out (or, with `bill_type` 2, back in): the bill, its lines with their costs, and its stock movements. */
     create(input: OutBillInput): OutBill {
@@ -288,15 +303,11 @@ export function outBillLedger(store: Store) {
       const bill = store.outBills.find((b) => b.company_id === companyId && b.s_id === s_id)
       if (!bill) refuse('出库单不存在')
       if (bill.ref_sn) refuse('该出库单由其他单据生成，无法删除')
-      const sign = bill.bill_type === 1 ? 1 : -1
-      store.stock.move(
-        companyId,
-        bill.pList.map((l) => ({ storage_code: bill.storage_code, product_id: l.product_id, quantity: sign * l.quantity })),
-        { type: bill.source, source_sn: bill.storage_exit_no },
-      )
-      store.outBills.splice(store.outBills.indexOf(bill), 1)
-      return bill
+      return takeBack(bill)
     },
+
+    /** `takeBack` for the out-bill behind a delivery that the sales ledger rolls back. */
+    takeBack,
   }
 }
 
