@@ -16,6 +16,7 @@ import { areas } from './seeds/areas.ts'
 import { productTypes, storages } from './seeds/basicData.ts'
 import { customers } from './seeds/customers.ts'
 import { issueTypes, visitIssues } from './seeds/visitIssues.ts'
+import { portraits } from './seeds/portraits.ts'
 import { FULL_CUSTOMER, fullCustomerPictures, openFullCustomerIous, visits } from './seeds/visits.ts'
 import { runHistory } from './seeds/history.ts'
 import { suppliers, vehicles, vehicleTypes } from './seeds/logistics.ts'
@@ -62,6 +63,7 @@ function opening(): SeedData {
     issueTypes,
     visitIssues,
     pictures: [],
+    portraits,
   }
 }
 

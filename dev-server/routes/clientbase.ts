@@ -3,14 +3,16 @@
  * keyword, all customers grouped by the initial letter of their names, one
  * customer's record, the add and edit form with its pictures, the place;
  * the label choices (`clientbase.clientTitle`); and what a customer bought
- * (`clientbase.clientElseInfo`). Replies carry the `customerInfo` fields only.
+ * (`clientbase.clientElseInfo`), with the customer map's locations; the
+ * customers' portraits (`clientbase.clientProfile`). Replies carry the
+ * `customerInfo` fields only.
  */
 import { UPLOAD_FAILURE } from '../envelope.ts'
 import { PHONE, fieldsOf, pageOf, pageOrAll } from '../kit.ts'
 import { PICTURE_FIELD, keepPictures } from '../pictures.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { NATURAL_VILLAGE, fen, yuan, type Customer } from '../store/index.ts'
+import { CYCLE_UNITS, NATURAL_VILLAGE, PORTRAIT_TITLES, fen, latestPortraits, nextVersion, yuan, type Customer, type Portrait, type PortraitLine } from '../store/index.ts'
 
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
@@ -286,5 +288,136 @@ defineOperation(catalogue.clientbase.getCustomerList, (ctx) => {
         name: members[0].village,
         customer: members.sort((a, b) => byName.compare(a.client_name, b.client_name)).map(customerInfo),
       })),
+  )
+})
+
+// --- Portraits (`clientbase.clientProfile`): the form's choices, saving, the lists and the shares ---
+
+defineOperation(catalogue.clientbase.getPortraitLabel, (ctx) => ctx.ok([...PORTRAIT_TITLES]))
+
+defineOperation(catalogue.clientbase.getDataUnitList, (ctx) => ctx.ok(CYCLE_UNITS.map((u) => ({ ...u }))))
+
+const portraitRecord = ({ company_id: _company, ...p }: Portrait) => ({
+  ...p,
+  product_list: p.product_list.map(({ id, product_id, product_name, custom_count, unit }) => ({ id, product_id, product_name, custom_count, unit })),
+})
+
+/** The period unit sent as its code or as its text; null for neither. */
+function cycleUnit(sent: string): string | null {
+  return CYCLE_UNITS.find((u) => u.value === sent || u.key === sent)?.key ?? null
+}
+
+/** A whole amount as the lists show it: at most 2 decimals, no trailing zeros. */
+const amountText = (n: number) => String(Number(n.toFixed(2)))
+
+// A new version of the customer's portrait of that type. Scale, units and the period count are kept as
+// typed; each product line needs a number for its total and a conversion above 0.
+defineOperation(catalogue.clientbase.createCustomerPortrait, (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const title = ctx.text('title').trim()
+  if (!title) return ctx.fail('请填写画像类型')
+  if ([...title].length > LABEL_MAX) return ctx.fail(`画像类型不能超过${LABEL_MAX}个字`)
+  const cycle = cycleUnit(ctx.text('cycle').trim())
+  if (!cycle) return ctx.fail('时间单位不正确')
+  const sent = ctx.list('product_list') ?? []
+  const lines: PortraitLine[] = []
+  for (const entry of sent) {
+    const f = fieldsOf(entry)
+    const product = ctx.store.products.find((p) => p.company_id === ctx.company.company_id && p.product_id === f.id('product_id'))
+    if (!product) return ctx.fail('消耗产品不存在，请重新选择')
+    const count = f.number('count')
+    const conversion = f.number('conversion')
+    if (count === null || count < 0) return ctx.fail(`请填写${product.product_name}的总消耗量`)
+    if (conversion === null || conversion <= 0) return ctx.fail(`${product.product_name}的换算关系不正确`)
+    lines.push({
+      id: lines.length + 1,
+      product_id: product.product_id,
+      product_name: product.product_name,
+      custom_count: amountText(count / conversion),
+      unit: product.unit,
+      count: f.text('count'),
+      conversion: f.text('conversion'),
+    })
+  }
+  ctx.store.portraits.push({
+    id: ctx.store.newId('portraits'),
+    company_id: ctx.company.company_id,
+    client_id: customer.client_id,
+    client_title: title,
+    version_no: nextVersion(ctx.store.portraits, ctx.company.company_id, customer.client_id, title),
+    count: ctx.text('count').trim(),
+    unit: ctx.text('unit').trim(),
+    cycle_count: ctx.text('cycle_count').trim(),
+    cycle,
+    create_time: ctx.now(),
+    product_list: lines,
+  })
+  return ctx.ok(null, '画像添加成功')
+})
+
+/** The newest version of each of the customer's portrait types, or null for an unknown customer. */
+function portraitsOf(ctx: SignedInContext): Portrait[] | null {
+  const customer = customerNamed(ctx)
+  return customer ? latestPortraits(ctx.store.portraits, ctx.company.company_id, customer.client_id) : null
+}
+
+defineOperation(catalogue.clientbase.getCustomerPortrait, (ctx) => {
+  const rows = portraitsOf(ctx)
+  return rows ? ctx.ok(pageOf(ctx, rows).map(portraitRecord)) : ctx.fail('客户不存在')
+})
+
+// Every version of one type of the customer, newest first.
+defineOperation(catalogue.clientbase.getCustomerPortraitVersionList, (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const title = ctx.text('client_title')
+  const rows = ctx.store.portraits
+    .filter((p) => p.company_id === ctx.company.company_id && p.client_id === customer.client_id && p.client_title === title)
+    .sort((a, b) => b.id - a.id)
+  return ctx.ok(pageOf(ctx, rows).map(portraitRecord))
+})
+
+// Per product: what the newest portraits use of it in their periods, in the product's own unit.
+defineOperation(catalogue.clientbase.getCustomerPortraitProductType, (ctx) => {
+  const rows = portraitsOf(ctx)
+  if (!rows) return ctx.fail('客户不存在')
+  const totals = new Map<string, number>()
+  for (const line of rows.flatMap((p) => p.product_list)) totals.set(line.product_name, (totals.get(line.product_name) ?? 0) + Number(line.custom_count))
+  return ctx.ok([...totals].map(([product_name, total]) => ({ product_name, count: amountText(total) })))
+})
+
+// Per portrait type: the scale of its newest version.
+defineOperation(catalogue.clientbase.getCustomerPortraitLabel, (ctx) => {
+  const rows = portraitsOf(ctx)
+  if (!rows) return ctx.fail('客户不存在')
+  return ctx.ok(rows.map((p) => ({ client_title: p.client_title, count: p.count })))
+})
+
+// --- The customer map: every located customer with what it owes, its purchases, its last visit and order ---
+
+defineOperation(catalogue.clientbase.getCustomerDistribution, (ctx) => {
+  const company = ctx.company.company_id
+  return ctx.ok(
+    companyCustomers(ctx)
+      .filter((c) => c.latitude !== '' && c.longitude !== '')
+      .map((c) => {
+        const bills = ctx.store.salesBills.filter((b) => b.company_id === company && b.client_id === c.client_id && b.bill_type === 1)
+        const owed = ctx.store.ious.filter((i) => i.company_id === company && i.client_id === c.client_id).reduce((sum, i) => sum + fen(i.residual_amount), 0)
+        const visits = ctx.store.visits.filter((v) => v.company_id === company && v.client_id === c.client_id).map((v) => v.create_time)
+        const last = (times: string[]) => times.reduce((a, b) => (b > a ? b : a), '')
+        return {
+          client_id: c.client_id,
+          client_name: c.client_name,
+          client_mobile: c.client_mobile,
+          latitude: c.latitude,
+          longitude: c.longitude,
+          location_address: c.location_address,
+          debt_amount: yuan(owed),
+          payNum: bills.filter((b) => b.status === 2).length,
+          return_visit_date: last(visits).slice(0, 10),
+          lasttime: last(bills.map((b) => b.create_time)),
+        }
+      }),
   )
 })

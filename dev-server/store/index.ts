@@ -26,6 +26,7 @@ import { pointsLedger, walletLedger, type CustomerData } from './customer.ts'
 import type { MessageData } from './messages.ts'
 import { paymentJournal, type PaymentData } from './payments.ts'
 import { inventoryLedger, type InventoryData } from './inventory.ts'
+import type { PortraitData } from './portraits.ts'
 import type { ProductData } from './product.ts'
 import { salesLedger, type SalesData } from './sales.ts'
 import type { SettingsData } from './settings.ts'
@@ -46,6 +47,7 @@ export * from './ledger.ts'
 export * from './messages.ts'
 export * from './money.ts'
 export * from './payments.ts'
+export * from './portraits.ts'
 export * from './product.ts'
 export * from './sales.ts'
 export * from './settings.ts'
@@ -73,7 +75,8 @@ export interface SeedData
     PaymentData,
     VisitData,
     AreaData,
-    VisitIssueData {}
+    VisitIssueData,
+    PortraitData {}
 
 /** The key field of each table whose keys the store issues. */
 export const ID_KEYS = {
@@ -109,6 +112,7 @@ export const ID_KEYS = {
   areas: 'v_id',
   issueTypes: 'id',
   visitIssues: 'id',
+  portraits: 'id',
 } as const satisfies Partial<Record<keyof SeedData, string>>
 
 /** Tables with store-issued keys, and the lines that sit inside their records: out-bill lines (`e_id`), parked count lines (`cp_id`). */

@@ -1,6 +1,6 @@
 /** Customers, their figures and portraits, and the customer wallet (server module `clientbase`): the operation table. */
 import { address, post } from './operation.ts'
-import type { AnyBody, ClientKey, CustomerInfo, CustomerPointsRecord, CustomerLocationBody, Field, LetterGroup, ListTotal, NoBody, OrderDispatchDetail, PortraitRecord, ProductUse, SystemLabels, UploadReply, VillageGroup } from './types/index.ts'
+import type { AnyBody, ClientKey, CustomerInfo, CustomerLocation, CustomerPointsRecord, CustomerLocationBody, CycleUnit, Field, LetterGroup, ListTotal, NoBody, OrderDispatchDetail, PortraitBody, PortraitRecord, PortraitShare, ProductUse, SystemLabels, UploadReply, VillageGroup } from './types/index.ts'
 
 export const clientbase = {
   /** Customers, paged, by keyword; without a body all customers. */
@@ -34,21 +34,21 @@ export const clientbase = {
   /** A customer's product use figures. */
   getCustomerStatics: post<{ client_code?: Field }, ProductUse[]>('/clientbase.clientElseInfo/getProductUseInfo'),
   /** All customers' locations, for the customer map. */
-  getCustomerDistribution: post<NoBody, unknown>('/clientbase.clientElseInfo/getClientLocationInfo'),
+  getCustomerDistribution: post<NoBody, CustomerLocation[]>('/clientbase.clientElseInfo/getClientLocationInfo'),
   /** Saves a customer portrait. */
-  createCustomerPortrait: post<{ client_id?: Field; title?: Field; count?: Field; cycle_count?: Field; unit?: Field; cycle?: Field; product_list?: unknown[] }, unknown>('/clientbase.clientProfile/edit'),
+  createCustomerPortrait: post<PortraitBody, unknown>('/clientbase.clientProfile/edit'),
   /** A customer's portraits, paged. */
   getCustomerPortrait: post<{ page?: number; limit?: number; client_id?: Field }, PortraitRecord[]>('/clientbase.clientProfile/getProfileList'),
-  /** Portrait figures of a customer by label. */
-  getCustomerPortraitLabel: post<{ client_id?: Field }, unknown>('/clientbase.clientProfile/getclientProfileTypeForApp'),
-  /** Portrait figures of a customer by product type. */
-  getCustomerPortraitProductType: post<{ client_id?: Field }, unknown>('/clientbase.clientProfile/getclientProdProfileTypeForApp'),
+  /** How a customer's portraits divide among their types: {`client_title`, `count`} each. */
+  getCustomerPortraitLabel: post<ClientKey, PortraitShare[]>('/clientbase.clientProfile/getclientProfileTypeForApp'),
+  /** How a customer's portraits divide among their products: {`product_name`, `count`} each. */
+  getCustomerPortraitProductType: post<ClientKey, PortraitShare[]>('/clientbase.clientProfile/getclientProdProfileTypeForApp'),
   /** Earlier versions of a customer portrait, paged. */
   getCustomerPortraitVersionList: post<{ client_id?: Field; client_title?: Field; page?: number; limit?: number }, PortraitRecord[]>('/clientbase.clientProfile/getHisVersion'),
-  /** The cycle units of portraits. */
-  getDataUnitList: post<NoBody, unknown>('/clientbase.clientProfile/getCycleList'),
+  /** The period units of portraits. */
+  getDataUnitList: post<NoBody, CycleUnit[]>('/clientbase.clientProfile/getCycleList'),
   /** The portrait titles to choose from. */
-  getPortraitLabel: post<NoBody, unknown>('/clientbase.clientProfile/getProfileTitleList'),
+  getPortraitLabel: post<NoBody, string[]>('/clientbase.clientProfile/getProfileTitleList'),
   /** The customer labels to choose from {`credit_title`, `type_title`}. */
   getSystemLabel: post<NoBody, SystemLabels>('/clientbase.clientTitle/getTitleList'),
   /** Tops up a customer's wallet. */

@@ -68,6 +68,61 @@ export interface PortraitRecord {
   [field: string]: unknown
 }
 
+/** One product of a portrait as the form saves it: the total in the consumption unit and how many of those one `unit` holds. */
+export interface PortraitLineBody {
+  product_id?: Field
+  count?: Field
+  /** The product's own unit. */
+  unit?: string
+  conversion?: Field
+}
+
+/** A portrait as the form saves it; every value a text as typed. */
+export interface PortraitBody {
+  client_id?: Field
+  title?: string
+  count?: Field
+  cycle_count?: Field
+  unit?: string
+  cycle?: Field
+  product_list?: PortraitLineBody[]
+}
+
+/** A share of a customer's portraits: per product (`product_name`) or per portrait type (`client_title`). */
+export interface PortraitShare {
+  product_name?: string
+  client_title?: string
+  /** A number or a numeric text. */
+  count?: Field
+  [field: string]: unknown
+}
+
+/** A period unit of portraits: `key` its text, `value` its code. */
+export interface CycleUnit {
+  key?: string
+  value?: Field
+  [field: string]: unknown
+}
+
+/** A located customer as the customer map shows it (`customerLocationRecord`). */
+export interface CustomerLocation {
+  client_id?: Field
+  client_name?: string
+  client_mobile?: string
+  /** GCJ-02 decimal degrees, text or number. */
+  latitude?: Field
+  longitude?: Field
+  location_address?: string
+  /** Owed, yuan. */
+  debt_amount?: Field
+  /** Purchases. */
+  payNum?: Field
+  return_visit_date?: string
+  /** When the last order was made. */
+  lasttime?: string
+  [field: string]: unknown
+}
+
 /** A customer visit (`visitRecord`). */
 export interface VisitRecord {
   client_name?: string
