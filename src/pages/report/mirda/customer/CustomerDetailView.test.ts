@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { catalogue } from '@/api/catalogue'
-import type { ArrearsRecord, CustomerInfo } from '@/api'
+import type { ArrearsRecord, CustomerInfo, PortraitRecord, PortraitShare } from '@/api'
 import AppChart from '@/components/AppChart/AppChart.vue'
 import { chooseLocation } from '@/platform/map'
-import { encodeRecord } from '@/platform/pages'
+import { encodeRecord, parseRecord } from '@/platform/pages'
 import { dispatchToTop } from '@/platform/pages/stack'
 import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
@@ -23,13 +23,27 @@ const ROUTE = 'pages/report/mirda/customer/CustomerDetailView'
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
 const BILL = 'pages/report/mirda/dispatch/OrderDispatchDetailView'
 const REPAID = 'pages/report/mirda/arrears/ArrearsPayListView'
+const VERSIONS = 'pages/report/mirda/customer/PortraitVersionListView'
 const EDIT = 'pages/report/mirda/customer/CustomerEditView'
 const TOPUP = 'pages/report/mirda/customer/CustomerAddMoneyAccountView'
-const routes = routesWith((path) => ([BILL, REPAID, EDIT, TOPUP].some((t) => path === `/${t}`) ? standIn(path) : undefined))
+const routes = routesWith((path) => ([BILL, REPAID, EDIT, TOPUP, VERSIONS].some((t) => path === `/${t}`) ? standIn(path) : undefined))
 
 const rows = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i + 1))
 const bill = (i: number) => ({ d_id: 100 + i, delivery_sn: `XS${i}`, due_payment: '120.00', discount_amount: '20.00', real_payment: '100.00', point: 100, consignee_name: '周海涛', delivery_address: '营东路5号', create_name: '王建国', create_time: '2026-12-20 10:00:00' })
 const iou = (b_id: number, status: string, extra: Partial<ArrearsRecord> = {}): ArrearsRecord => ({ b_id, serial_no: `XS${b_id}`, client_name: '周海涛', amount: '300.00', residual_amount: '120.50', create_time: '2026-12-01 09:00:00', status, d_id: 500 + b_id, ...extra })
+const portrait = (id: number, client_title: string, product_list: PortraitRecord['product_list'] = []): PortraitRecord => ({
+  id,
+  client_id: 10,
+  client_title,
+  version_no: `V${id}`,
+  count: '2',
+  unit: '个',
+  cycle_count: '1',
+  cycle: '天',
+  create_time: '2026-12-01 09:00:00',
+  product_list,
+})
+const PORTRAITS = [portrait(3, '批发部', [{ id: 1, product_name: '金龙鱼花生油5L', custom_count: '0.4', unit: '桶' }]), portrait(1, '便利店')]
 const IOUS = [iou(1, '0'), iou(2, '1'), iou(3, '2'), iou(4, '3'), iou(5, '0', { d_id: null })]
 
 interface Answers {
@@ -39,6 +53,9 @@ interface Answers {
   stats?: unknown[]
   ious?: ArrearsRecord[]
   visits?: unknown[]
+  portraits?: Reply<PortraitRecord[]>
+  productShares?: Reply<PortraitShare[]>
+  labelShares?: Reply<PortraitShare[]>
 }
 function serverWith(a: Answers = {}): TestServer {
   return new TestServer()
@@ -48,6 +65,9 @@ function serverWith(a: Answers = {}): TestServer {
     .on(catalogue.clientbase.getCustomerStatics, ok((a.stats ?? [{ product_name: '矿泉水', sales_quantity: '12.8' }, { product_name: '面粉', sales_quantity: 5 }]) as never))
     .on(catalogue.settlement.getArrearsList, ok(a.ious ?? IOUS))
     .on(catalogue.clientFollowRecord.getVisitHistoryListData, ok((a.visits ?? rows(10, (i) => ({ visit_type_name: '电话回访', create_time: `2026-12-${10 + i} 09:00:00` }))) as never))
+    .on(catalogue.clientbase.getCustomerPortrait, a.portraits ?? ok(PORTRAITS))
+    .on(catalogue.clientbase.getCustomerPortraitProductType, a.productShares ?? ok([]))
+    .on(catalogue.clientbase.getCustomerPortraitLabel, a.labelShares ?? ok([]))
 }
 
 async function open(server = serverWith(), info: CustomerInfo = { ...CUSTOMER, first: '周' }): Promise<MountedApp> {
@@ -285,5 +305,82 @@ describe('customer detail: pictures and visits', () => {
     expect(app.page()!.querySelector('.customer-pictures .picture-grid__add, .customer-pictures .picture-grid__remove')).toBeNull()
     await tab(app, '回访')
     expect(q(app, '.visit-card')!.textContent!.replace(/\s/g, '')).toBe('回访方式：电话回访回访时间：2026-12-1109:00:00')
+  })
+})
+
+describe('customer detail: portraits', () => {
+  const cards = (app: MountedApp) => [...app.page()!.querySelectorAll<HTMLElement>('.portrait-list .portrait-card')]
+  const segment = (app: MountedApp, n: number) => app.tap(q(app, `.customer-portraits .segmented__item:nth-child(${n})`)!)
+  const pies = (app: MountedApp) => app.wrapper.findAllComponents(AppChart).map((c) => c.props('data'))
+
+  it('asks for the portraits and both shares with the customer as the page opens, and draws a card per portrait', async () => {
+    const app = await open()
+    expect(app.server.lastBody(catalogue.clientbase.getCustomerPortrait)).toEqual({ page: 1, limit: 10, client_id: '10' })
+    expect(app.server.lastBody(catalogue.clientbase.getCustomerPortraitProductType)).toEqual({ client_id: '10' })
+    expect(app.server.lastBody(catalogue.clientbase.getCustomerPortraitLabel)).toEqual({ client_id: '10' })
+    await tab(app, '画像')
+    const [first, second] = cards(app)
+    expect(first.querySelector('.portrait-card__version')!.textContent).toBe('V3')
+    expect([...first.querySelectorAll('.portrait-card__line')].map((l) => l.textContent)).toEqual(['画像类型：批发部', '画像规模：2个', '时间周期：1天', '创建时间：2026-12-01 09:00:00'])
+    await app.tap(first.querySelector('.van-collapse-item__title')!)
+    expect([...first.querySelectorAll('.portrait-product')].map((p) => p.textContent!.replace(/\s/g, ''))).toEqual(['金龙鱼花生油5L0.4桶'])
+    await app.tap(second.querySelector('.van-collapse-item__title')!)
+    expect(second.querySelector('.portrait-card__products')).toBeNull()
+  })
+
+  it.each([
+    ['the swipe button "管理"', '.portrait-list__manage'],
+    ['the action "管理版本"', '.portrait-list__versions'],
+  ])('%s opens the versions of that card\'s portrait', async (_case, selector) => {
+    const app = await open()
+    await tab(app, '画像')
+    await app.tap(cards(app)[1].closest('.portrait-list__row')!.querySelector(selector)!)
+    expect(app.route()).toBe(`/${VERSIONS}`)
+    expect(parseRecord(app.query().customerInfo)).toMatchObject({ client_id: 10, client_title: '便利店', version_no: 'V1' })
+  })
+
+  it('pulls the next page when the page reaches its end with the tab shown, adding to the cards', async () => {
+    const app = await open(serverWith({ portraits: ok(rows(10, (i) => portrait(i, `类型${i}`))) }))
+    await tab(app, '画像')
+    app.server.on(catalogue.clientbase.getCustomerPortrait, ok([portrait(11, '类型11')]))
+    dispatchToTop('reachBottom')
+    await app.flush()
+    expect(app.server.lastBody(catalogue.clientbase.getCustomerPortrait)).toEqual({ page: 2, limit: 10, client_id: '10' })
+    expect(cards(app)).toHaveLength(11)
+  })
+
+  it('a customer without portraits shows the empty state; a failed page is told apart from an empty one', async () => {
+    const none = await open(serverWith({ portraits: ok([]) }))
+    await tab(none, '画像')
+    expect(q(none, '.portrait-list')!.textContent).toContain('~ 暂无数据 ~')
+    const failed = await open(serverWith({ portraits: failWith('系统繁忙') }))
+    await tab(failed, '画像')
+    expect(q(failed, '.portrait-list')!.textContent).not.toContain('~ 暂无数据 ~')
+    expect(q(failed, '.portrait-list .error-state')).not.toBeNull()
+  })
+
+  it('charts the shares by their whole part, only while the analysis is shown', async () => {
+    const app = await open(
+      serverWith({
+        productShares: ok([{ product_name: '金龙鱼花生油5L', count: '2.5' }, { product_name: '乐事原味薯片75g', count: 3 }]),
+        labelShares: ok([{ client_title: '批发部', count: '7.9' }]),
+      }),
+    )
+    await tab(app, '画像')
+    expect(pies(app)).toEqual([])
+    await segment(app, 2)
+    expect(pies(app)).toEqual([
+      { series: [{ data: [{ name: '金龙鱼花生油5L', value: 2 }, { name: '乐事原味薯片75g', value: 3 }] }] },
+      { series: [{ data: [{ name: '批发部', value: 7 }] }] },
+    ])
+    await tab(app, '影像')
+    expect(pies(app)).toEqual([])
+  })
+
+  it('empty or failed share replies leave empty pies', async () => {
+    const empty = await open(serverWith({ productShares: ok([]), labelShares: failWith('x') }))
+    await tab(empty, '画像')
+    await segment(empty, 2)
+    expect(pies(empty)).toEqual([{ series: [{ data: [] }] }, { series: [{ data: [] }] }])
   })
 })
