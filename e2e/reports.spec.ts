@@ -1,4 +1,4 @@
-import { bodyOf, drawnPixels, expect, openRoute, snap, storeSignIn, test, type Page } from './support'
+import { bodyOf, drawnPixels, expect, openRoute, snap, storeSignIn, stored, test, type Page } from './support'
 
 /** Days "YYYY-MM-DD" of the browser's calendar: today less `back` days. */
 const dayBack = (page: Page, back: number) =>
@@ -67,3 +67,63 @@ test('the report centre: each tab draws its charts from the bills and reloads a 
   expect(months.startdate).toBe(months.enddate)
   expect(String(months.startdate)).toMatch(/^\d{4}-\d{2}$/)
 })
+
+test('sales statistics over last and this month: the figures, the rose and one card per month, the sums agreeing with the cards', async ({ page, request }) => {
+  await storeSignIn(page, request)
+  await openRoute(page, 'pages/report/mirda/chart/SalesStatisticsView')
+  const months = page.locator('.deliver-weight__month')
+  await expect(months).toHaveCount(2)
+  const [thisMonth, lastMonth] = await Promise.all([dayBack(page, 0).then((d) => d.slice(0, 7)), page.evaluate(() => {
+    const d = new Date()
+    d.setDate(1)
+    d.setMonth(d.getMonth() - 1)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  })])
+  await expect(page.locator('.month-picker__value')).toHaveText([lastMonth, thisMonth])
+  const amounts = async (label: string) => (await months.locator('.report-page__row > div', { hasText: label }).allInnerTexts()).map((t) => Number.parseFloat(t.replace(/^.*:/, '')))
+  const total = (await amounts('总额')).reduce((s, v) => s + v, 0)
+  const shown = Number(await page.locator('.report-page__figure-value').first().innerText())
+  expect(shown).toBeCloseTo(total, 2)
+  expect(shown).toBeGreaterThan(0)
+  await drawn(page, '.deliver-weight__chart')
+  await snapCharts(page, 'sales-statistics')
+  await months.last().scrollIntoViewIfNeeded()
+  await snap(page, 'sales-statistics-months')
+})
+
+test('purchase statistics of this year: a new procurement-in bill shows in its month', async ({ page, request }) => {
+  await storeSignIn(page, request)
+  await openRoute(page, 'pages/report/mirda/chart/PurchaseStatisticsView')
+  const cards = page.locator('.purchase-statistics__month')
+  await expect(cards).toHaveCount(12)
+  const month = Number((await dayBack(page, 0)).slice(5, 7))
+  const card = cards.nth(month - 1)
+  const before = Number.parseFloat((await card.innerText()).replace(/^[\s\S]*采购:/, ''))
+  await drawn(page, '.purchase-statistics__chart')
+  await snapCharts(page, 'purchase-statistics')
+
+  const made = await request.post('/api/putstorage.storageEntry/edit', {
+    headers: { Authorization: String(await stored(page, 'usertoken')) },
+    data: { storage_id: 1, storage_code: 'CK0001', provider_id: 1, bill_type: 1, productList: [{ product_id: 1, quantity: 10, amount: '12.50', gift_quantity: 0 }] },
+  })
+  expect(((await made.json()) as { code: number }).code).toBe(0)
+  await page.reload()
+  await expect(cards).toHaveCount(12)
+  await expect.poll(async () => Number.parseFloat((await card.innerText()).replace(/^[\s\S]*采购:/, ''))).toBeCloseTo(before + 125, 2)
+  await page.locator('.purchase-statistics__month').last().scrollIntoViewIfNeeded()
+  await snap(page, 'purchase-statistics-months')
+})
+
+for (const [route, name] of [
+  ['DeliverWeightOneYearComparisonAdapter', 'deliver-year-on-year'],
+  ['ProductTypeAdapter', 'deliver-product-types'],
+  ['TeamDeliverWeightAdapter', 'deliver-team-ranking'],
+] as const) {
+  test(`the delivered-weight page ${route} draws its fixed figures`, async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await openRoute(page, `pages/report/mirda/chart/${route}`)
+    await expect(page.locator('.demo-report__card')).toHaveCount(12)
+    await drawn(page, '.demo-report__chart')
+    await snapCharts(page, name)
+  })
+}

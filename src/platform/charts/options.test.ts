@@ -164,6 +164,13 @@ describe('chart options from the pages\' records', () => {
     expect((bubble.label as { formatter: (p: unknown) => string }).formatter({ value: [1, 2, 30, '一分部'] })).toBe('一分部')
   })
 
+  it('a pie beside a side legend is drawn smaller, so that its labels stay on the card', () => {
+    const radius = (options: ChartOptions) => (series(buildChartOption('pie', shares, options))[0] as { radius: unknown }).radius
+    expect(radius(categoryPieOptions)).toEqual([0, '62%'])
+    expect(radius({ ...categoryPieOptions, dataLabel: false })).toEqual([0, '75%'])
+    expect(radius(reportPieOptions)).toEqual([0, '75%'])
+  })
+
   it.each([
     [1200.5, '1201'],
     ['860.4', '860'],

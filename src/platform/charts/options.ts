@@ -399,7 +399,8 @@ function sliceChart(type: 'pie' | 'rose', data: ChartData, options: ChartOptions
     startAngle: -numberOr(settings.offsetAngle, 0),
     clockwise: true,
     // Rose petals grow from the centre, their length by value from 0 (a `minRadius` would be a hole in ECharts: not drawn).
-    radius: [0, '75%'],
+    // Beside a side legend a pie's labels have less room: a smaller pie keeps them on the card (a rose's petals are shorter).
+    radius: [0, type === 'pie' && side && (options.dataLabel ?? true) ? '62%' : '75%'],
     ...(type === 'rose' ? { roseType: settings.type ?? 'area' } : {}),
     data: items,
     label: { show: options.dataLabel ?? true, formatter: '{d}%', fontSize: 11, color: '#666', overflow: 'none' },

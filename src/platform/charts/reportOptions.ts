@@ -45,6 +45,9 @@ export function reportColumnOptions(customColor: string[] = ['#FA7D8D', '#EB88E2
   }
 }
 
+/** The purchase statistics' columns: one series, its gradient ending in violet. */
+export const purchaseColumnOptions: Readonly<ChartOptions> = Object.freeze(reportColumnOptions(['#EB88E2']))
+
 /** The colours of the sales statistics and of the delivered-weight charts, series or sector k taking colour k. */
 export const DELIVERY_COLORS: readonly string[] = Object.freeze(['#4B98FE', '#00D05E', '#FFAC00', '#FB6A67', '#957BFE', '#00B9FE', '#FE871B', '#00C8B0', '#F674D6'])
 
@@ -92,3 +95,6 @@ export const teamBubbleOptions: Readonly<ChartOptions> = Object.freeze<ChartOpti
   legend: { show: true, position: 'top', float: 'right' },
   bubble: { border: 0.4, opacity: 0.5 },
 })
+
+/** The year-on-year lines' own colours: the earlier year green, the later red. */
+export const YEAR_LINE_COLORS: Readonly<{ earlier: string; later: string }> = Object.freeze({ earlier: '#00CBA7', later: '#FF2121' })

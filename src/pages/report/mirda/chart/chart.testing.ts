@@ -1,6 +1,5 @@
 /** What the report pages' tests share: reading the charts' records and choosing periods. */
-import { vi } from 'vitest'
-import { onTestFinished } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { MountedApp } from '@test/harness'
 import { chartOption } from '@test/chartStandIn'
@@ -8,6 +7,16 @@ import DateRangePicker from '@/components/DateRangePicker/DateRangePicker.vue'
 import MonthPicker from '@/components/MonthPicker/MonthPicker.vue'
 
 type AnyRecord = Record<string, unknown>
+
+/** The ECharts option of the chart in `within` once the chart code has arrived (the first chart of a test file waits for its chunk). */
+export async function drawnOption(app: MountedApp, within: string): Promise<AnyRecord> {
+  let option: AnyRecord | null = null
+  await vi.waitFor(() => {
+    option = chartOption(app.page(), within)
+    if (!option) throw new Error(`no chart in ${within} yet`)
+  })
+  return option!
+}
 
 /** The slices of the pie in `within`: [name, value] in order; null while it draws nothing. */
 export function slicesIn(app: MountedApp, within: string): Array<[string, unknown]> | null {

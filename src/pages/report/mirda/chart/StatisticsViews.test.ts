@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, ok, pending } from '@test/server'
+import { holdReplies } from '@test/holdReplies'
+import { catalogue } from '@/api/catalogue'
+import MonthPicker from '@/components/MonthPicker/MonthPicker.vue'
+import { pickMonth, seriesIn, slicesIn, today } from './chart.testing'
+
+const { getSalesDeliveryData: SALES, getPurchaseStatisticsData: PURCHASES } = catalogue.report
+const M = 'pages/report/mirda/chart/'
+
+/** The texts of each element: the text of its parts joined by spaces. */
+function texts(app: MountedApp, selector: string): string[] {
+  return [...app.page()!.querySelectorAll(selector)].map((e) => {
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT)
+    const parts: string[] = []
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) parts.push(n.textContent!.trim())
+    return parts.join(' ')
+  })
+}
+const monthsOffered = (app: MountedApp) => app.wrapper.findAllComponents(MonthPicker).map((p) => [p.props('modelValue'), p.props('min'), p.props('max')])
+
+const salesReply = (start: string) => ({
+  sumData: { summoney: '1860.50', cost_money: 1200, grossMoney: '660.50', bt_payment: '' },
+  data: [
+    { name: start, summoney: '860.50', cost_money: '600.00', grossMoney: '260.50', bt_payment: '' },
+    { name: '2026-12', summoney: '1000.00', cost_money: '600.00', grossMoney: '400.00', bt_payment: '120.00' },
+  ],
+})
+const salesServer = () => new TestServer().on(SALES, (req) => ok(salesReply(String((req.body as { startmonth: string }).startmonth))))
+
+describe('sales statistics', () => {
+  it.each([
+    ['in December: November and December', '2026-12-28', { startmonth: '2026-11', endmonth: '2026-12' }],
+    ['in January: December of the year before and January', '2027-01-03', { startmonth: '2026-12', endmonth: '2027-01' }],
+  ])('asks for last month and this month, %s', async (_when, day, body) => {
+    today(day)
+    const server = salesServer()
+    await mountApp({ start: `${M}SalesStatisticsView`, server })
+    expect(server.calls(SALES).map((c) => c.body)).toEqual([body])
+  })
+
+  it('shows the sums as sent, the rose of the four sums as numbers and one card per month', async () => {
+    today('2026-12-28')
+    const app = await mountApp({ start: `${M}SalesStatisticsView`, server: salesServer() })
+    expect(app.page()!.querySelector('.nav-bar__title, .van-nav-bar__title')?.textContent).toBe('销售统计')
+    expect(texts(app, '.report-page__figure')).toEqual(['销售总额 1860.50 (元)', '成本 1200 (元)', '毛利润 660.50 (元)'])
+    expect(slicesIn(app, '.deliver-weight__chart')).toEqual([['销售', 1860.5], ['成本', 1200], ['毛利润', 660.5], ['白条', 0]])
+    expect(texts(app, '.deliver-weight__month')).toEqual([
+      '月份: 2026-11 总额: 860.50 元 白条: 元 成本: 600.00 元 利润: 260.50 元',
+      '月份: 2026-12 总额: 1000.00 元 白条: 120.00 元 成本: 600.00 元 利润: 400.00 元',
+    ])
+  })
+
+  it('each pick asks again; the end month is offered from the start month on and the start month up to the end month', async () => {
+    today('2026-12-28')
+    const server = salesServer()
+    const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server })
+    expect(app.page()!.querySelector('.van-nav-bar__title, .nav-bar__title')).toBeNull()
+    expect(monthsOffered(app)).toEqual([['2026-11', '', '2026-12'], ['2026-12', '2026-11', '']])
+    await pickMonth(app, 0, '2026-06')
+    await pickMonth(app, 1, '2027-02')
+    expect(server.calls(SALES).slice(1).map((c) => c.body)).toEqual([{ startmonth: '2026-06', endmonth: '2026-12' }, { startmonth: '2026-06', endmonth: '2027-02' }])
+    expect(monthsOffered(app)).toEqual([['2026-06', '', '2027-02'], ['2027-02', '2026-06', '']])
+  })
+
+  it('ends with the figures of the months its pickers show, whatever order the replies come in', async () => {
+    const server = salesServer()
+    const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server })
+    const held = holdReplies(server, SALES.path)
+    await pickMonth(app, 0, '2026-03')
+    await pickMonth(app, 0, '2026-04')
+    await held.release(1, app)
+    await held.release(0, app)
+    expect(texts(app, '.deliver-weight__month')[0]).toContain('月份: 2026-04')
+  })
+
+  it('before a first reply: no figures, an empty chart and no month cards; the heading stands alone', async () => {
+    const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server: new TestServer().on(SALES, pending()) })
+    expect(texts(app, '.report-page__figure-value')).toEqual(['', '', ''])
+    expect(slicesIn(app, '.deliver-weight__chart')).toBeNull()
+    expect(texts(app, '.deliver-weight__month')).toEqual([])
+    expect(texts(app, '.report-page__heading')).toEqual(['发货详情'])
+  })
+})
+
+const purchaseReply = (year: string) => ok({ data: { monthData: year === '2019' ? [] : [{ name: `${year}-01`, value: '1200.50' }, { name: `${year}-02`, value: '' }] } })
+const purchaseServer = () => new TestServer().on(PURCHASES, (req) => purchaseReply(String((req.body as { year: string }).year)))
+
+describe('purchase statistics', () => {
+  it('asks for this year and draws one column per month, an empty value as 0, with a card per month', async () => {
+    today('2026-12-28')
+    const server = purchaseServer()
+    const app = await mountApp({ start: `${M}PurchaseStatisticsView`, server })
+    expect(server.calls(PURCHASES).map((c) => c.body)).toEqual([{ year: '2026' }])
+    expect(app.page()!.querySelector('.month-picker__value')?.textContent).toBe('2026年')
+    expect(seriesIn(app, '.purchase-statistics__chart')).toEqual({ categories: ['2026-01', '2026-02'], series: [['采购额', [1200.5, 0]]] })
+    expect(texts(app, '.purchase-statistics__month')).toEqual(['月份: 2026-01 采购: 1200.50 元', '月份: 2026-02 采购: 元'])
+  })
+
+  it('a year without purchases shows the empty state alone; a year with purchases brings chart and cards back', async () => {
+    today('2026-12-28')
+    const app = await mountApp({ start: `${M}PurchaseStatisticsViewAdapter`, server: purchaseServer() })
+    await pickMonth(app, 0, '2019')
+    expect(app.page()!.querySelector('.purchase-statistics__empty')).not.toBeNull()
+    expect(app.page()!.querySelector('.purchase-statistics__chart')).toBeNull()
+    expect(texts(app, '.report-page__heading')).toEqual([])
+    await pickMonth(app, 0, '2025')
+    expect(app.page()!.querySelector('.purchase-statistics__empty')).toBeNull()
+    expect(texts(app, '.purchase-statistics__month')[0]).toBe('月份: 2025-01 采购: 1200.50 元')
+  })
+
+  it.each([
+    ['before a first reply: the empty chart and the heading, no empty state', () => new TestServer().on(PURCHASES, pending())],
+    ['a reply without its month list leaves the screen as it was', () => new TestServer().on(PURCHASES, ok({ data: {} }))],
+  ])('%s', async (_what, make) => {
+    const app = await mountApp({ start: `${M}PurchaseStatisticsViewAdapter`, server: make() })
+    expect(seriesIn(app, '.purchase-statistics__chart')).toBeNull()
+    expect(texts(app, '.report-page__heading')).toEqual(['采购详情'])
+    expect(app.page()!.querySelector('.purchase-statistics__empty')).toBeNull()
+  })
+
+  it('ends with the year its picker shows, whatever order the replies come in', async () => {
+    const server = purchaseServer()
+    const app = await mountApp({ start: `${M}PurchaseStatisticsViewAdapter`, server })
+    const held = holdReplies(server, PURCHASES.path)
+    await pickMonth(app, 0, '2019')
+    await pickMonth(app, 0, '2024')
+    await held.release(1, app)
+    await held.release(0, app)
+    expect(texts(app, '.purchase-statistics__month')[0]).toBe('月份: 2024-01 采购: 1200.50 元')
+  })
+})
