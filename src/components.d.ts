@@ -17,6 +17,7 @@ declare module 'vue' {
     AppUpdateCheck: typeof import('./components/LoginForm/AppUpdateCheck.vue')['default']
     ArrearsCard: typeof import('./components/ArrearsCard/ArrearsCard.vue')['default']
     ArrearsRepay: typeof import('./components/ArrearsRepay/ArrearsRepay.vue')['default']
+    BankPicker: typeof import('./components/bank-picker/bankPicker.vue')['default']
     BottomBar: typeof import('./components/BottomBar/BottomBar.vue')['default']
     CartBar: typeof import('./components/cart/CartBar.vue')['default']
     CartLineRow: typeof import('./components/cart/CartLineRow.vue')['default']
