@@ -19,6 +19,7 @@ import { issueTypes, visitIssues } from './seeds/visitIssues.ts'
 import { portraits } from './seeds/portraits.ts'
 import { FULL_CUSTOMER, fullCustomerPictures, openFullCustomerIous, visits } from './seeds/visits.ts'
 import { runHistory } from './seeds/history.ts'
+import { paymentAccounts, seedHandIns } from './seeds/finance.ts'
 import { suppliers, vehicles, vehicleTypes } from './seeds/logistics.ts'
 import { messages, userSetConfig } from './seeds/settings.ts'
 import { earnPointRules, products, shops } from './seeds/staff.ts'
@@ -59,6 +60,8 @@ function opening(): SeedData {
     walletRecords: [],
     pointsRecords: [],
     payments: [],
+    paymentAccounts,
+    handIns: [],
     visits,
     issueTypes,
     visitIssues,
@@ -72,6 +75,7 @@ export function buildSeed(now: Date): SeedData {
   const store = createStore(opening(), createClock(now))
   runHistory(store, now)
   openFullCustomerIous(store)
+  seedHandIns(store, now)
   return snapshot(store)
 }
 

@@ -28,6 +28,7 @@ import { paymentJournal, type PaymentData } from './payments.ts'
 import { inventoryLedger, type InventoryData } from './inventory.ts'
 import type { PortraitData } from './portraits.ts'
 import type { ProductData } from './product.ts'
+import { reconciliationLedger, type ReconciliationData } from './reconciliation.ts'
 import { salesLedger, type SalesData } from './sales.ts'
 import type { SettingsData } from './settings.ts'
 import type { ShopData } from './shop.ts'
@@ -49,6 +50,7 @@ export * from './money.ts'
 export * from './payments.ts'
 export * from './portraits.ts'
 export * from './product.ts'
+export * from './reconciliation.ts'
 export * from './sales.ts'
 export * from './settings.ts'
 export * from './shop.ts'
@@ -73,6 +75,7 @@ export interface SeedData
     SalesData,
     ArrearsData,
     PaymentData,
+    ReconciliationData,
     VisitData,
     AreaData,
     VisitIssueData,
@@ -107,6 +110,8 @@ export const ID_KEYS = {
   ious: 'b_id',
   repayments: 'h_id',
   payments: 'id',
+  paymentAccounts: 'a_id',
+  handIns: 'dz_id',
   visits: 'record_id',
   pictures: 'id',
   areas: 'v_id',
@@ -135,6 +140,7 @@ export interface Store extends SeedData {
   readonly wallet: ReturnType<typeof walletLedger>
   readonly points: ReturnType<typeof pointsLedger>
   readonly journal: ReturnType<typeof paymentJournal>
+  readonly reconciliation: ReturnType<typeof reconciliationLedger>
 }
 
 /** The largest key in use in a table (0 for none). */
@@ -177,6 +183,7 @@ export function createStore(seed: SeedData, clock: Clock = createClock()): Store
     wallet: hidden(walletLedger(store)),
     points: hidden(pointsLedger(store)),
     journal: hidden(paymentJournal(store)),
+    reconciliation: hidden(reconciliationLedger(store)),
   })
   return store
 }

@@ -5,10 +5,10 @@ import { callOf } from './call'
 /** Employees with amounts awaiting reconciliation. */
 export const getAwaitReconciliationEmployeeList = callOf(table.getAwaitReconciliationEmployeeList)
 
-/** An employee's amounts awaiting reconciliation, by day. */
+/** An employee's figures of a day (or a range of days) by business. */
 export const getAwaitReconciliationEmployeeDetail = callOf(table.getAwaitReconciliationEmployeeDetail)
 
-/** An employee's amounts awaiting reconciliation, by customer. */
+/** An employee's days, reconciled and awaiting, under heading rows. */
 export const getReconciliationHistoryList = callOf(table.getReconciliationHistoryList)
 
 /** The bills behind an amount awaiting reconciliation, paged. */

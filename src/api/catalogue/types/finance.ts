@@ -41,6 +41,53 @@ export interface ReconciliationDayRow {
   [field: string]: unknown
 }
 
+/** A clerk with money awaiting reconciliation (`reconciliationClerkRow`). */
+export interface ReconciliationClerkRow {
+  clerk_id?: Field
+  clerk_name?: string
+  unMoney?: Field
+  income?: Field
+  expenses?: Field
+  unCount?: Field
+  [field: string]: unknown
+}
+
+/** A clerk's figures of a day by business (`reconciliationDaySums`). */
+export interface ReconciliationDaySums {
+  total_summoney?: Field
+  tuikuan_total_summoney?: Field
+  yh_summoney?: Field
+  ye_total_summoney?: Field
+  ye_tuikuan_total_summoney?: Field
+  bt_total_summoney?: Field
+  jiesuan_total_summoney?: Field
+  buy_summoney?: Field
+  buy_refund_summoney?: Field
+  [field: string]: unknown
+}
+
+/** A bill behind a figure of a clerk's day (`reconciliationBill`); `biz_type_code` 1 销售 … 6 还款. */
+export interface ReconciliationBill {
+  id?: Field
+  biz_type_code?: Field
+  bill_no?: string
+  biz_amount?: Field
+  client_name?: string
+  create_time?: string
+  [field: string]: unknown
+}
+
+/** A recorded hand-in (`reconciliationRecord`). */
+export interface ReconciliationRecord {
+  dz_id?: Field
+  money?: Field
+  create_name?: string
+  bank_name?: string
+  account_no?: string
+  dz_date?: string
+  [field: string]: unknown
+}
+
 /** A repayment of an IOU (`repaymentRecord`); `pay_type` "1" 现金, "2" 微信, "3" 支付宝, "5" 余额. */
 export interface RepaymentRecord {
   h_id?: Field
