@@ -1,28 +1,13 @@
 // @vitest-environment node
 // IOUs with their repayments, the arrears overview, settlement bills and statistics.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { demoServerAt } from './demoServer.testing.ts'
 import { audit } from './store/audit.ts'
 
-let t: Running
-let post: ReturnType<Running['as']>
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => {
-  t.server.clock.set('2026-12-28 15:30:00')
-  t.server.reset()
-  post = t.as('13800000000')
-})
-
-const data = async <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => {
-  const e = await post(path, body)
-  expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
-}
+const demo = demoServerAt('2026-12-28 15:30:00')
+const { post, data } = demo
 type Row = Record<string, unknown>
-const store = () => t.server.store
+const store = () => demo.t.server.store
 const openIou = () => store().ious.find((i) => i.status === '0' && Number(i.residual_amount) >= 100)!
 
 describe('repayments', () => {

@@ -1,29 +1,14 @@
 // @vitest-environment node
 // Payment accounts, and the clerks' daily reconciliation worked out of the payment journal.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { demoServerAt } from './demoServer.testing.ts'
 import { audit } from './store/audit.ts'
 import { fen, isMoney, signedFen, yuan } from './store/index.ts'
 
-let t: Running
-let post: ReturnType<Running['as']>
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => {
-  t.server.clock.set('2026-12-28 15:30:00')
-  t.server.reset()
-  post = t.as('13800000000')
-})
-
+const demo = demoServerAt('2026-12-28 15:30:00')
+const { post, data } = demo
 type Row = Record<string, unknown>
-const data = async <T = Row>(path: string, body?: Record<string, unknown>) => {
-  const e = await post(path, body)
-  expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
-}
-const store = () => t.server.store
+const store = () => demo.t.server.store
 const TODAY = '2026-12-28'
 const EMPLOYEE = 2
 
@@ -70,7 +55,7 @@ describe('payment accounts', () => {
   })
 
   it('lets only the administrator add or unbind an account', async () => {
-    const employee = t.as('13800000001')
+    const employee = demo.t.as('13800000001')
     expect((await employee('pay.PaymentAccount/edit', card)).code).not.toBe(0)
     expect((await employee('pay.PaymentAccount/delete', { a_id: 1 })).code).not.toBe(0)
     expect(store().paymentAccounts).toHaveLength(4)
@@ -140,7 +125,7 @@ describe('reconciliation', () => {
   })
 
   it('lets only the administrator hand in or delete', async () => {
-    const employee = t.as('13800000001')
+    const employee = demo.t.as('13800000001')
     expect((await employee('finance.duiZhang/duiZhang', { clerk_id: EMPLOYEE, dz_date: TODAY, dz_finish_sign: 2, handInMoney: '1', a_id: 1 })).code).not.toBe(0)
     expect((await employee('finance.duiZhang/deleteDuiZhang', { dz_id: store().handIns[0].dz_id })).code).not.toBe(0)
   })
