@@ -53,6 +53,7 @@ declare module 'vue' {
     PayMoneyListDrawerView: typeof import('./components/PayMoneyListDrawerView/PayMoneyListDrawerView.vue')['default']
     PayTypeListDrawerView: typeof import('./components/PayTypeListDrawerView/PayTypeListDrawerView.vue')['default']
     PickCard: typeof import('./components/cart/PickCard.vue')['default']
+    PickerSheet: typeof import('./components/PickerSheet/PickerSheet.vue')['default']
     PictureGrid: typeof import('./components/PictureGrid/PictureGrid.vue')['default']
     PlacePicker: typeof import('./components/PlacePicker/PlacePicker.vue')['default']
     ProductCart: typeof import('./components/cart/ProductCart.vue')['default']
