@@ -1,17 +1,9 @@
 // @vitest-environment node
 // SMS codes, registration, password reset and the version-update query.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => {
-  t.server.reset()
-  t.logs.length = 0
-})
+const t = useBusinessServer()
 
 /** The lines operations wrote themselves (not the server's line per request). */
 const ownLogs = () => t.logs.filter((l) => !l.includes(' → '))

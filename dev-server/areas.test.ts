@@ -1,15 +1,10 @@
 // @vitest-environment node
 // Sales areas: the list, the company's region, adding (village or natural village), deleting;
 // the customers grouped by village.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => t.server.reset())
+const t = useBusinessServer()
 
 type Row = Record<string, unknown>
 const as = (mobile: string) => t.as(mobile)

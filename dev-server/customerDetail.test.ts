@@ -1,18 +1,13 @@
 // @vitest-environment node
 // One customer: the record, the add and edit form with its pictures, the place, the labels,
 // the villages; what the customer bought, its IOUs with their repayment, its visits.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { multipart, startBusinessServer, type Part, type Running } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { multipart, useBusinessServer, type Part } from './testing.ts'
 import { FULL_CUSTOMER } from './seeds/visits.ts'
 
-let t: Running
+const t = useBusinessServer()
 let token: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   token = await t.signIn('13800000000')
 })
 

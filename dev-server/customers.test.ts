@@ -1,17 +1,12 @@
 // @vitest-environment node
 // The customer list with its keyword and paging, and the customers by initial letter.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 import type { Customer } from './store/index.ts'
 
-let t: Running
+const t = useBusinessServer()
 let token: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   token = await t.signIn('13800000000')
 })
 

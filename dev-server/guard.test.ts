@@ -1,14 +1,9 @@
 // @vitest-environment node
 // Bad input and foreign callers: other origins, oversized and cut-off requests.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { multipart, rawRequest, startBusinessServer, type Running } from './testing.ts'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { multipart, rawRequest, useBusinessServer, startBusinessServer, type Running } from './testing.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => t.server.reset())
+const t = useBusinessServer()
 // A fault of the server process shows as an error it reported or as a server that no longer answers.
 afterEach(async () => {
   expect(t.errors).toEqual([])

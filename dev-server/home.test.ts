@@ -1,22 +1,17 @@
 // @vitest-environment node
 // The home hub's operations: menus, unread count, home statistics, new customers, push binding.
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { pageList } from '../src/router/pageTable.ts'
-import { startBusinessServer, type Running } from './testing.ts'
+import { useBusinessServer } from './testing.ts'
 import { HIDDEN } from './routes/sys.ts'
 import type { MenuItem } from './reference/menus.ts'
 import { dayText, type Customer } from './store/index.ts'
 
-let t: Running
+const t = useBusinessServer()
 let admin: string
 let employee: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   admin = await t.signIn('13800000000')
   employee = await t.signIn('13800000001')
 })

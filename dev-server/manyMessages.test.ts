@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
+const t = useBusinessServer()
 
 const LIST = '/api/messageCenter.messageCenter/getListBy'
 

@@ -1,14 +1,9 @@
 // @vitest-environment node
 // Sign-in, configuration, user and company-check operations.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => t.server.reset())
+const t = useBusinessServer()
 
 const login = (body: Record<string, unknown>) => t.envelope('POST', '/api//login/login', { body: { cid: '', deviceType: 'app', ...body } })
 const userInfo = (token: string) => t.envelope('GET', '/api//User/getUserInfo', { token })

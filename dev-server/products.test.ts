@@ -1,14 +1,9 @@
 // @vitest-environment node
 // Products, suppliers and costs: what the product, supplier and cost pages read and write.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => t.server.reset())
+const t = useBusinessServer()
 
 const ADMIN = '13800000000'
 const EMPLOYEE = '13800000001'

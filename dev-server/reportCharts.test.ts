@@ -1,21 +1,12 @@
 // @vitest-environment node
 // The figures of the report charts, worked out from the bills that the other pages make.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useBusinessServer, type Running } from './testing.ts'
 
-let t: Running
-let post: ReturnType<Running['as']>
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => {
-  t.server.clock.set(null)
-  return t.close()
-})
 const NOW = '2026-12-28 15:30:00'
+const t = useBusinessServer({ at: NOW })
+let post: ReturnType<Running['as']>
 beforeEach(() => {
-  t.server.clock.set(NOW)
-  t.server.reset()
   post = t.as('13800000000')
 })
 

@@ -1,17 +1,12 @@
 // @vitest-environment node
 // Sales bills made, listed, delivered with their payment, deleted and grouped into tasks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { audit } from './store/audit.ts'
-import { startBusinessServer, type Running } from './testing.ts'
+import { useBusinessServer } from './testing.ts'
 
-let t: Running
+const t = useBusinessServer()
 let token: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   token = await t.signIn('13800000000')
 })
 

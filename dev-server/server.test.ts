@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { createServer } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { OperationRegistry } from './registry.ts'
-import { listen, send, shut, startBusinessServer, type Running } from './testing.ts'
+import { listen, send, shut, useBusinessServer, startBusinessServer } from './testing.ts'
 import { businessMiddleware } from './vite-plugin.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => t.server.reset())
+const t = useBusinessServer()
 
 describe('addresses', () => {
   it.each([

@@ -1,17 +1,12 @@
 // @vitest-environment node
 // Company settings, account cancellation, feedback uploads and the message centre.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { multipart, startBusinessServer, type Part, type Running } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { multipart, useBusinessServer, type Part } from './testing.ts'
 
-let t: Running
+const t = useBusinessServer()
 let admin: string
 let employee: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   admin = await t.signIn('13800000000')
   employee = await t.signIn('13800000001')
   t.logs.length = 0

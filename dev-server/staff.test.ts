@@ -1,15 +1,10 @@
 // @vitest-environment node
 // Company set-up, warehouses, product types, stores, employees and their rights.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 import { letterOf } from './routes/user.ts'
 
-let t: Running
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
-beforeEach(() => t.server.reset())
+const t = useBusinessServer()
 
 const ADMIN = '13800000000'
 const EMPLOYEE = '13800000001'

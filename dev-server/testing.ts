@@ -5,6 +5,7 @@
  */
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export interface Reply {
@@ -113,6 +114,42 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
     }
   }
   return { server, port, logs, errors, call, envelope, signIn, as, close: () => shut(http) }
+}
+
+export interface UseOptions extends BusinessServerOptions {
+  /** The server's clock for every test, set before each reset (and let go after the last test). */
+  at?: string
+  /** Start each test from the seed again, with no log lines (default true). */
+  reset?: boolean
+}
+
+/**
+ * The business server of a test file: started before its first test, the
+ * seed again and the log emptied before each test (at the clock `at` when
+ * given), closed after the last. The record it gives is filled once the
+ * server runs, so read it inside tests and hooks only.
+ *
+ *   const t = useBusinessServer()
+ *   it('…', async () => { const call = t.as('13800000000') … })
+ */
+export function useBusinessServer(options: UseOptions = {}): Running {
+  const { at, reset = true, ...serverOptions } = options
+  const running = {} as Running
+  beforeAll(async () => {
+    Object.assign(running, await startBusinessServer(serverOptions))
+  })
+  afterAll(() => {
+    if (at !== undefined) running.server.clock.set(null)
+    return running.close()
+  })
+  if (reset) {
+    beforeEach(() => {
+      if (at !== undefined) running.server.clock.set(at)
+      running.server.reset()
+      running.logs.length = 0
+    })
+  }
+  return running
 }
 
 export type Part =

@@ -1,17 +1,12 @@
 // @vitest-environment node
 // Visits: the multipart visit form with its pictures, the issues it raises, their handling and
 // close, the issue types and the visit history.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { multipart, startBusinessServer, type Part, type Running } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { multipart, useBusinessServer, type Part } from './testing.ts'
 
-let t: Running
+const t = useBusinessServer()
 let token: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   token = await t.signIn('13800000000')
 })
 
