@@ -42,15 +42,22 @@ describe('area list', () => {
       ['王家庄村', '详细地址：山东省济南市历城区城关镇', '创建时间：2023-02-10 09:10:00'],
       ['李家屯村', '详细地址：山东省济南市历城区城关镇', '创建时间：2023-02-10 09:10:00'],
     ])
-    expect(app.page()!.querySelector('.area-manager__empty')).toBeNull()
-    expect(app.page()!.querySelector('.area-manager__end')).toBeNull() // fewer than 4 rows
+    expect(app.page()!.querySelector('.paged-list__empty')).toBeNull()
+    expect(app.page()!.querySelector('.list-end__finished')).toBeNull() // fewer than 4 rows
 
     const failed = await open([failWith('系统繁忙')])
-    expect(failed.page()!.querySelector('.area-manager__empty')).toBeNull()
+    expect(failed.page()!.querySelector('.paged-list__empty')).toBeNull()
+    expect(failed.page()!.querySelector('.paged-list__error')).not.toBeNull()
     const empty = await open([ok([])])
-    expect(empty.page()!.querySelector('.area-manager__empty')?.textContent).toContain('~ 搜索无数据 ~')
+    expect(empty.page()!.querySelector('.paged-list__empty')?.textContent).toContain('~ 搜索无数据 ~')
     await empty.tap('.area-manager__look')
     expect(empty.route()).toBe(`/${PAGE}`)
+  })
+
+  it('shows the end mark from 4 areas on', async () => {
+    const app = await open([ok([1, 2, 3, 4].map((n) => row(n, `村${n}`)))])
+    expect(cards(app)).toHaveLength(4)
+    expect(app.page()!.querySelector('.list-end__finished')?.textContent).toBe('没有更多了')
   })
 
   it('loads again when shown again and keeps its rows after a failed load', async () => {
