@@ -21,14 +21,14 @@
 import { uploadFile, type UploadFileEntry } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { appConfig } from '@/config/appConfig'
-import { codeIs } from '@/config/requestConfig'
+import { NETWORK_ERROR, codeIs } from '@/config/requestConfig'
 import { operationUrl } from './call'
 import type { Operation, UploadForm, UploadReply } from './catalogue/index.ts'
 
 export type { UploadReply }
 
 /** What a form that got no usable reply tells the user: the request layer's network text. */
-export { NETWORK_ERROR } from '@/config/requestConfig'
+export { NETWORK_ERROR }
 
 /** The placeholder entry of a grid form without new pictures. */
 export const PLACEHOLDER_ENTRY: UploadFileEntry = { field: '', uri: '1' }
@@ -124,4 +124,15 @@ export async function sendUploadForm(op: Operation, options: UploadFormOptions =
  */
 export function savedBy(outcome: UploadOutcome): boolean {
   return outcome.kind === 'done' && codeIs(outcome.reply.code, 0)
+}
+
+/**
+ * What a form the server did not save tells the user: the network text when
+ * no usable reply came (`null`: the sending itself failed), else the reply's
+ * `msg`, else `fallback`.
+ */
+export function unsavedText(outcome: UploadOutcome | null, fallback: string): string {
+  if (!outcome || outcome.kind === 'status') return NETWORK_ERROR
+  const msg = outcome.kind === 'refused' ? outcome.msg : outcome.reply.msg
+  return typeof msg === 'string' && msg.trim() ? msg : fallback
 }

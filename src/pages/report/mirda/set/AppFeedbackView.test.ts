@@ -167,8 +167,10 @@ describe('feedback: sending and the reply', () => {
     ['code -1', replyText({ code: -1, msg: '描述不能为空' }), '描述不能为空'],
     ['code "-1", URI-encoded', replyText({ code: '-1', msg: '图片格式不支持' }, true), '图片格式不支持'],
     ['code 0', replyText({ code: 0, msg: '提交成功' }), ''],
-    ['code 1 (only -1 fails)', replyText({ code: 1, msg: '其他错误' }), ''],
-    ['a reply that is no JSON', httpStatus(200, 'OK'), ''],
+    ['code "0"', replyText({ code: '0', msg: '提交成功' }, true), ''],
+    ['code 1 (not saved)', replyText({ code: 1, msg: '其他错误' }), '其他错误'],
+    ['a reply without code or msg', replyText({}), '提交失败，请稍后重试'],
+    ['a reply that is no JSON', httpStatus(200, 'OK'), '提交失败，请稍后重试'],
     ['HTTP 500', httpStatus(500, 'Internal Server Error'), '网络错误，请检查一下网络'],
     ['no reply at all', networkError(), '网络错误，请检查一下网络'],
   ])('%s: hides the indicator and shows %j', async (_label, reply, toast) => {

@@ -13,7 +13,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getSystemLabel, getVillageList } from '@/api'
 import { catalogue } from '@/api/catalogue'
-import { NETWORK_ERROR, savedBy, sendUploadForm, type UploadOutcome } from '@/api/uploadForm'
+import { savedBy, sendUploadForm, unsavedText, type UploadOutcome } from '@/api/uploadForm'
 import { usePictureGrid } from '@/components/PictureGrid/pictureGrid'
 import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
 import { useTapGuard } from '@/composables/useTapGuard'
@@ -31,11 +31,7 @@ export const MOST_PICTURES = 4
 const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((t) => typeof t === 'string' || typeof t === 'number').map(String) : [])
 
 /** What the user reads after a save that was not done. */
-export function failureText(outcome: UploadOutcome | null): string {
-  if (!outcome || outcome.kind === 'status') return NETWORK_ERROR
-  const msg = outcome.kind === 'refused' ? outcome.msg : outcome.reply.msg
-  return typeof msg === 'string' && msg.trim() ? msg : '保存失败，请稍后重试'
-}
+const failureText = (outcome: UploadOutcome | null): string => unsavedText(outcome, '保存失败，请稍后重试')
 
 export function useCustomerForm(options: { successText: string }) {
   const customerNameValue = ref('')
