@@ -2,7 +2,7 @@
 // One customer: the record, the add and edit form with its pictures, the place, the labels,
 // the villages; what the customer bought, its IOUs with their repayment, its visits.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { multipart, useBusinessServer, type Part } from './testing.ts'
+import { dataOf, multipart, useBusinessServer, type Part } from './testing.ts'
 import { FULL_CUSTOMER } from './seeds/visits.ts'
 
 const t = useBusinessServer()
@@ -12,11 +12,7 @@ beforeEach(async () => {
 })
 
 const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
-const data = async <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => {
-  const e = await post(path, body)
-  expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
-}
+const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 const sendForm = async (parts: Part[]) => {
   const form = multipart(parts)
   return t.envelope('POST', '/api/clientbase.client/edit', { token, body: form.body, headers: { 'Content-Type': form.contentType } })

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { pageList } from '../src/router/pageTable.ts'
-import { useBusinessServer } from './testing.ts'
+import { dataOf, useBusinessServer } from './testing.ts'
 import { HIDDEN } from './routes/sys.ts'
 import type { MenuItem } from './reference/menus.ts'
 import { dayText, type Customer } from './store/index.ts'
@@ -17,11 +17,7 @@ beforeEach(async () => {
 })
 
 const post = (token: string | undefined, path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
-const data = async <T>(token: string, path: string, body?: Record<string, unknown>) => {
-  const e = await post(token, path, body)
-  expect(e).toMatchObject({ code: 0 })
-  return e.data as T
-}
+const data = <T>(token: string, path: string, body?: Record<string, unknown>) => dataOf<T>(post(token, path, body))
 const routes = new Set(pageList.map((p) => `/${p.path}`))
 const flat = (items: MenuItem[]): MenuItem[] => items.flatMap((i) => [i, ...flat(i.children)])
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The figures of the report charts, worked out from the bills that the other pages make.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useBusinessServer, type Running } from './testing.ts'
+import { dataOf, useBusinessServer, type Running } from './testing.ts'
 
 const NOW = '2026-12-28 15:30:00'
 const t = useBusinessServer({ at: NOW })
@@ -10,11 +10,7 @@ beforeEach(() => {
   post = t.as('13800000000')
 })
 
-const data = async <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => {
-  const e = await post(path, body)
-  expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
-}
+const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 type Share = { name: string; value: string }
 type Sums = { summoney: string; payment: string; cost_money: string; grossMoney: string; bt_payment: string }
 type MonthReport = { sumData: Sums; data: Array<Sums & { name: string }> }

@@ -2,7 +2,7 @@
 // Sales bills made, listed, delivered with their payment, deleted and grouped into tasks.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { audit } from './store/audit.ts'
-import { useBusinessServer } from './testing.ts'
+import { dataOf, useBusinessServer } from './testing.ts'
 
 const t = useBusinessServer()
 let token: string
@@ -11,11 +11,7 @@ beforeEach(async () => {
 })
 
 const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
-const data = async <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => {
-  const e = await post(path, body)
-  expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
-}
+const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 
 type Product = { product_id: number; product_code: string; price: string; t_id: number }
 type Bill = { d_id: number; delivery_sn: string; status: number; due_payment: string; real_payment: string; product_list: { product_code: string; due_count: number; real_count: number; is_gift: number; reference_price: string }[] }

@@ -2,7 +2,7 @@
 // Warehouses and vehicles kept, the stock bills that move goods in and out, transfers and inventory counts.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { audit } from './store/audit.ts'
-import { useBusinessServer } from './testing.ts'
+import { dataOf, useBusinessServer } from './testing.ts'
 
 const t = useBusinessServer()
 let token: string
@@ -129,11 +129,7 @@ describe('stock inquiry', () => {
 })
 
 const callAs = (as: string, path: string, body: Record<string, unknown> = {}) => t.envelope('POST', `/api/${path}`, { token: as, body })
-const data = async <T>(path: string, body: Record<string, unknown> = {}, as = token) => {
-  const e = await callAs(as, path, body)
-  expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
-}
+const data = <T>(path: string, body: Record<string, unknown> = {}, as = token) => dataOf<T>(callAs(as, path, body))
 const movementsOf = async (storage: string, product_id: number) =>
   data<Array<{ type: number; total: number; source_sn: string }>>('report.Store/productDatalist', { page: 1, limit: 100, storage, product_id })
 const LIST = { page: 1, limit: 10, storage_code: '', startdate: '', enddate: '', keyword: '' }

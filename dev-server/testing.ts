@@ -5,7 +5,7 @@
  */
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export interface Reply {
@@ -114,6 +114,13 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
     }
   }
   return { server, port, logs, errors, call, envelope, signIn, as, close: () => shut(http) }
+}
+
+/** The data of a reply that must be a success (code 0; else the test fails with the reply's msg). */
+export async function dataOf<T = Record<string, unknown>>(reply: Promise<Envelope>): Promise<T> {
+  const e = await reply
+  expect(e.code, String(e.msg)).toBe(0)
+  return e.data as T
 }
 
 export interface UseOptions extends BusinessServerOptions {
