@@ -6,32 +6,20 @@
  *   const rows = await demo.data<Row[]>('pay.PaymentAccount/getList')   // fails the test unless code 0
  *   const e = await demo.post('pay.PaymentAccount/edit', body)          // any envelope
  */
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import { startBusinessServer, type Envelope, type Running } from './testing.ts'
+import { beforeEach } from 'vitest'
+import { dataOf, useBusinessServer, type Envelope, type Running } from './testing.ts'
 
 export function demoServerAt(moment: string, mobile = '13800000000') {
-  let running: Running | undefined
+  const t = useBusinessServer({ at: moment })
   let caller: ReturnType<Running['as']> | undefined
-  beforeAll(async () => {
-    running = await startBusinessServer()
-  })
-  afterAll(() => running?.close())
   beforeEach(() => {
-    running!.server.clock.set(moment)
-    running!.server.reset()
-    caller = running!.as(mobile)
+    caller = t.as(mobile)
   })
   const post = (path: string, body?: Record<string, unknown>): Promise<Envelope> => caller!(path, body)
   return {
-    get t(): Running {
-      return running!
-    },
+    t,
     post,
     /** The data of a call that must succeed. */
-    async data<T = Record<string, unknown>>(path: string, body?: Record<string, unknown>): Promise<T> {
-      const e = await post(path, body)
-      expect(e.code, String(e.msg)).toBe(0)
-      return e.data as T
-    },
+    data: <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>): Promise<T> => dataOf<T>(post(path, body)),
   }
 }
