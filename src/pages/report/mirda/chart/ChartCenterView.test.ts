@@ -5,6 +5,8 @@ import { holdReplies } from '@test/holdReplies'
 import { chartOption } from '@test/chartStandIn'
 import { allowConsoleError } from '@test/setup'
 import { catalogue } from '@/api/catalogue'
+import { navigateBack, navigateTo } from '@/platform/pages'
+import { routesWith, standIn } from '@test/routes'
 import { pickRange, seriesIn, slicesIn, today, weekTo } from './chart.testing'
 
 const { getYearPurchaseStatics: YEAR, getProductProportionPurchaseStatics: SHARES, getProductTypeProportionStatics: OUT, getBusinessMonthsSaleStatics: BUSINESS } = catalogue.report
@@ -54,6 +56,23 @@ describe('the report centre', () => {
     expect(pickerDays(app)).toEqual([`${weekTo().startdate}至${weekTo().enddate}`, `${weekTo().startdate}至${weekTo().enddate}`])
     expect(server.calls(YEAR)).toHaveLength(2)
     expect(server.calls(SHARES).slice(3).map((c) => c.body)).toEqual([{ ...weekTo(), request: 'type' }, { ...weekTo(), request: 'supplier' }])
+  })
+
+  it('coming back from a page above it asks for nothing; opened again it starts on "入库数据"', async () => {
+    const server = answering()
+    const routes = routesWith((path) => (path.endsWith('/customer/CustomerManagerView') ? standIn('客户') : undefined))
+    const app = await mountApp({ start: START, server, routes })
+    await chooseTab(app, 2)
+    await navigateTo('pages/report/mirda/customer/CustomerManagerView')
+    await app.flush()
+    await navigateBack()
+    await app.flush()
+    expect(server.calls(BUSINESS)).toHaveLength(1)
+    expect(tabTexts(app)[2]).toEqual(['经营数据', true])
+    await navigateBack()
+    await navigateTo(START)
+    await app.flush()
+    expect(tabTexts(app)[0]).toEqual(['入库数据', true])
   })
 
   it.each([
