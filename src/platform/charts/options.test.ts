@@ -164,6 +164,16 @@ describe('chart options from the pages\' records', () => {
     expect((bubble.label as { formatter: (p: unknown) => string }).formatter({ value: [1, 2, 30, '一分部'] })).toBe('一分部')
   })
 
+  it.each([
+    ['three short names stay on one line', ['饲料', '兽药', '器械'], 'scroll', 5 + 28],
+    ['six names wrap onto a second line, the pie making room for it', ['酒水饮料', '粮油调味', '休闲食品', '日化用品', '冷冻冷藏', '苏州粮油批发有限公司'], 'plain', 5 + 28 + 20],
+    ['more names than three lines hold scroll on one', Array.from({ length: 30 }, (_, k) => `供应商名称${k}`), 'scroll', 5 + 28],
+  ])('a bottom legend: %s', (_case, names, kind, bottom) => {
+    const option = buildChartOption('pie', { series: [{ data: names.map((name) => ({ name, value: 1 })) }] }, reportPieOptions)
+    expect(option.legend).toMatchObject({ type: kind, data: names })
+    expect(series(option)[0]).toMatchObject({ bottom })
+  })
+
   it('a pie beside a side legend is drawn smaller, so that its labels stay on the card', () => {
     const radius = (options: ChartOptions) => (series(buildChartOption('pie', shares, options))[0] as { radius: unknown }).radius
     expect(radius(categoryPieOptions)).toEqual([0, '62%'])

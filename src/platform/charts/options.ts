@@ -206,6 +206,32 @@ const axisTooltip = (params: TooltipEntry | TooltipEntry[]) => tooltipText(param
 /** Tooltips stay inside the chart and wrap long names rather than run off the screen. */
 const TOOLTIP_BASE = { confine: true, extraCssText: 'max-width:240px;white-space:normal;word-break:break-all;' }
 
+/** The width a phone gives a legend along the chart (the screen less the card's margins). */
+const LEGEND_WIDTH = 330
+const LEGEND_ROW = 20
+const LEGEND_MOST_ROWS = 3
+
+/** About how wide a legend entry is drawn: its mark, its text (a Chinese character 12 px, others 6.5) and the gap to the next. */
+const entryWidth = (name: string) => 14 + 5 + [...name].reduce((w, c) => w + (c.charCodeAt(0) > 0xff ? 12 : 6.5), 0) + 10
+
+/**
+ * How many lines a top or bottom legend takes: the entries wrap onto up to
+ * three lines, so that every name can be read; beyond that it scrolls.
+ */
+function legendRows(names: ReadonlyArray<{ name: string }>): number {
+  let rows = 1
+  let used = 0
+  for (const { name } of names) {
+    const width = entryWidth(name)
+    if (used > 0 && used + width > LEGEND_WIDTH) {
+      rows += 1
+      used = 0
+    }
+    used += width
+  }
+  return rows
+}
+
 function legendOf(options: ChartOptions, names: Array<{ name: string; icon?: string }>, padding: number[]): AnyRecord {
   const legend = options.legend ?? {}
   const show = legend.show ?? true
@@ -219,18 +245,27 @@ function legendOf(options: ChartOptions, names: Array<{ name: string; icon?: str
   }
   const along = legend.float ?? 'center'
   const place = along === 'left' ? { left } : along === 'right' ? { right } : { left: 'center' }
-  return { ...base, orient: 'horizontal', type: 'scroll', ...place, ...(position === 'top' ? { top } : { bottom }) }
+  const wraps = legendRows(names) > 1 && legendRows(names) <= LEGEND_MOST_ROWS
+  return {
+    ...base,
+    orient: 'horizontal',
+    ...(wraps ? { type: 'plain', width: LEGEND_WIDTH, itemGap: 10 } : { type: 'scroll' }),
+    ...place,
+    ...(position === 'top' ? { top } : { bottom }),
+  }
 }
 
-/** The margins left for the drawing, with room for a top or bottom legend. */
-function plotBox(options: ChartOptions, hasLegend: boolean): { top: number; right: number; bottom: number; left: number } {
+/** The margins left for the drawing, with room for a top or bottom legend (more for one that wraps). */
+function plotBox(options: ChartOptions, names: ReadonlyArray<{ name: string }>): { top: number; right: number; bottom: number; left: number } {
   const [top, right, bottom, left] = options.padding ?? [15, 15, 10, 15]
-  const showLegend = hasLegend && (options.legend?.show ?? true)
+  const showLegend = names.length > 0 && (options.legend?.show ?? true)
   const position = options.legend?.position ?? 'bottom'
+  const rows = legendRows(names)
+  const room = rows > 1 && rows <= LEGEND_MOST_ROWS ? LEGEND_ROOM + (rows - 1) * LEGEND_ROW : LEGEND_ROOM
   return {
-    top: top + (showLegend && position === 'top' ? LEGEND_ROOM : 0),
+    top: top + (showLegend && position === 'top' ? room : 0),
     right,
-    bottom: bottom + (showLegend && position === 'bottom' ? LEGEND_ROOM : 0),
+    bottom: bottom + (showLegend && position === 'bottom' ? room : 0),
     left,
   }
 }
@@ -301,10 +336,12 @@ function axisChart(type: 'column' | 'line', data: ChartData, options: ChartOptio
         borderRadius: column.barBorderCircle ? [(width ?? 16) / 2, (width ?? 16) / 2, 0, 0] : 0,
       },
       label: { show: dataLabel, position: 'top', fontSize: 10, color: '#666', formatter: shortValue },
+      // Neighbouring columns of like height would write their values into each other: one of them is left out.
+      labelLayout: { hideOverlap: true },
     }
   })
   const names = series.map((s) => ({ name: s.name ?? '', ...(s.legendShape ? { icon: s.legendShape } : {}) }))
-  const box = plotBox(options, names.length > 0)
+  const box = plotBox(options, names)
   const band = column.activeBgColor ? withOpacity(column.activeBgColor, numberOr(column.activeBgOpacity, 0.08)) : 'rgba(0,0,0,0.08)'
   return {
     grid: { ...box, containLabel: true },
@@ -351,7 +388,7 @@ function bubbleChart(data: ChartData, options: ChartOptions, colors: string[]): 
   const names = series.map((s) => ({ name: s.name ?? '' }))
   const x = options.xAxis ?? {}
   return {
-    grid: { ...plotBox(options, names.length > 0), containLabel: true },
+    grid: { ...plotBox(options, names), containLabel: true },
     legend: legendOf(options, names, options.padding ?? [15, 15, 10, 15]),
     tooltip: { trigger: 'item', ...TOOLTIP_BASE, formatter: bubbleTooltip },
     xAxis: {
@@ -387,7 +424,7 @@ function sliceChart(type: 'pie' | 'rose', data: ChartData, options: ChartOptions
   })
   const legendPosition = options.legend?.position ?? 'bottom'
   const hasLegend = items.length > 0
-  const box = plotBox(options, hasLegend)
+  const box = plotBox(options, items)
   // A legend at the left or right takes a third of the width.
   const side = hasLegend && (options.legend?.show ?? true) && (legendPosition === 'left' || legendPosition === 'right')
   const series: AnyRecord = {
