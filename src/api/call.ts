@@ -12,6 +12,9 @@
  * - `addressOf(op)`: `() => string`, the full address; sends nothing.
  *
  * A function called without a body sends none; extra arguments are ignored.
+ *
+ * `refusalText(failure)`: what the server said when it refused a call (the
+ * failure's `errMsg`), "" when the failure carries no text.
  */
 import request from '@/config/requestConfig'
 import { appConfig } from '@/config/appConfig'
@@ -41,4 +44,10 @@ export function callWithLoginOf<B, R>(op: Operation<B, R>): (body?: B, checklogi
 
 export function addressOf(op: Operation): () => string {
   return () => operationUrl(op)
+}
+
+/** The server's words in a refused call's failure; "" when it carries none. */
+export function refusalText(failure: unknown): string {
+  const text = typeof failure === 'object' && failure !== null ? (failure as { errMsg?: unknown }).errMsg : undefined
+  return typeof text === 'string' ? text : ''
 }

@@ -5,6 +5,7 @@
  * through `./uploadForm`.
  */
 export * from './types'
+export { refusalText } from './call'
 export * from './login'
 export * from './indexModule'
 export * from './user'

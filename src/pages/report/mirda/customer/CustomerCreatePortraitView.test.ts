@@ -114,11 +114,11 @@ describe('portrait form: composing and saving', () => {
     expect(app.stack()).toEqual([`/${BELOW}`])
   })
 
-  it('an untouched form is sent as it stands; a refused save keeps every value and can be tapped again', async () => {
+  it('an untouched form is sent as it stands; a refused save says why, keeps every value and can be tapped again', async () => {
     const app = await open(serverWith({ save: failWith('请填写画像类型') }))
     await app.tap('.portrait-create__save')
     expect(app.server.lastBody(op.createCustomerPortrait)).toEqual({ client_id: '7', title: '', count: '', cycle_count: '1', unit: '', cycle: '7', product_list: [] })
-    expect(app.toast()).toBe('')
+    expect(app.toast()).toBe('请填写画像类型')
     app.server.on(op.createCustomerPortrait, ok(null))
     await app.tap('.portrait-create__save')
     expect(app.server.calls(op.createCustomerPortrait)).toHaveLength(2)
