@@ -3,16 +3,18 @@
  * keyword, all customers grouped by the initial letter of their names, one
  * customer's record, the add and edit form with its pictures, the place;
  * the label choices (`clientbase.clientTitle`); and what a customer bought
- * (`clientbase.clientElseInfo`), with the customer map's locations; the
- * customers' portraits (`clientbase.clientProfile`). Replies carry the
+ * (`clientbase.clientElseInfo`), with the customer map's locations and the
+ * points history; the customers' portraits (`clientbase.clientProfile`);
+ * the customer wallet (`clientbase.clientWallet`) through the wallet
+ * ledger, and the balance and points overviews. Customer replies carry the
  * `customerInfo` fields only.
  */
 import { UPLOAD_FAILURE } from '../envelope.ts'
-import { PHONE, fieldsOf, pageOf, pageOrAll } from '../kit.ts'
+import { MONEY, PHONE, fieldsOf, pageOf, pageOrAll, pageWithTotal } from '../kit.ts'
 import { PICTURE_FIELD, keepPictures } from '../pictures.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { CYCLE_UNITS, NATURAL_VILLAGE, PORTRAIT_TITLES, fen, latestPortraits, nextVersion, yuan, type Customer, type Portrait, type PortraitLine } from '../store/index.ts'
+import { CYCLE_UNITS, NATURAL_VILLAGE, PORTRAIT_TITLES, fen, latestPortraits, nextVersion, payTypeOf, yuan, type Customer, type Portrait, type PortraitLine } from '../store/index.ts'
 
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
@@ -421,3 +423,125 @@ defineOperation(catalogue.clientbase.getCustomerDistribution, (ctx) => {
       }),
   )
 })
+
+// --- The customer wallet (`clientbase.clientWallet`) and points history ---
+
+/** A customer's records of a table, newest first. */
+function recordsOfCustomer<R extends { company_id: number; client_id: number; id: number }>(ctx: SignedInContext, rows: readonly R[], customer: Customer): R[] {
+  return rows.filter((r) => r.company_id === ctx.company.company_id && r.client_id === customer.client_id).sort((a, b) => b.id - a.id)
+}
+
+/** A money amount as typed: up to 8 digits and 2 decimals; null when it is none. */
+function amountOf(text: string): string | null {
+  const typed = text.trim()
+  return MONEY.test(typed) ? typed : null
+}
+
+// A top-up: the money paid in (above 0) and the gift (0 or more) go on the balance; one pay way, not the balance or an IOU.
+defineOperation(catalogue.clientbase.addCustomerAccountMoney, (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const paid = amountOf(ctx.text('recharge_balance'))
+  if (paid === null || fen(paid) <= 0) return ctx.fail('请输入正确的充值金额')
+  const giftText = ctx.text('gift_balance').trim()
+  const gift = giftText === '' ? '0' : amountOf(giftText)
+  if (gift === null) return ctx.fail('请输入正确的赠送金额')
+  const payType = payTypeOf(ctx.text('pay_type'))
+  if (payType === null) return ctx.fail('请选择收款方式')
+  ctx.store.wallet.topUp({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, client_id: customer.client_id, recharge_balance: paid, gift_balance: gift, pay_type: payType })
+  return ctx.ok(null)
+})
+
+// A refund of balance, at most the balance, paid back one way.
+defineOperation(catalogue.clientbase.refundCustomerAccountMoney, (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const amount = amountOf(ctx.text('balance'))
+  if (amount === null || fen(amount) <= 0) return ctx.fail('请输入正确的退款金额')
+  const payType = payTypeOf(ctx.text('pay_type'))
+  if (payType === null) return ctx.fail('请选择退款方式')
+  ctx.store.wallet.refund({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, client_id: customer.client_id, balance: amount, pay_type: payType })
+  return ctx.ok(null)
+})
+
+// What can be refunded: the whole balance.
+defineOperation(catalogue.clientbase.riskManagementCustomerAccountMoney, (ctx) => {
+  const customer = customerNamed(ctx)
+  return customer ? ctx.ok({ walletBalance: customer.balance }) : ctx.fail('客户不存在')
+})
+
+defineOperation(catalogue.clientbase.getCustomerAccountList, (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const rows = recordsOfCustomer(ctx, ctx.store.walletRecords, customer).map((r) => ({
+    id: r.id,
+    record_no: r.record_no,
+    bill_type: r.bill_type,
+    title: r.title,
+    remarks: r.remarks,
+    balance: r.balance,
+    running_balance: r.running_balance,
+    create_time: r.create_time,
+  }))
+  return ctx.ok(pageOf(ctx, rows))
+})
+
+// The points history, newest first: one page, or every record for a call without paging fields (the mall's latest record).
+defineOperation(catalogue.clientbase.getCustomerPointsData, (ctx) => {
+  const customer = customerNamed(ctx)
+  if (!customer) return ctx.fail('客户不存在')
+  const rows = recordsOfCustomer(ctx, ctx.store.pointsRecords, customer).map((r) => ({
+    id: r.id,
+    point: r.point,
+    is_use: r.is_use,
+    source: r.source,
+    remark: r.remark,
+    bill_no: r.bill_no,
+    create_time: r.create_time,
+  }))
+  return ctx.ok(pageOrAll(ctx, rows))
+})
+
+/** One overview row per customer of the company with what came in and went out; totals over all of them. */
+function overview(ctx: SignedInContext, rowOf: (c: Customer) => { in: number; out: number; last: Record<string, unknown> }, asText: (n: number) => string) {
+  const customers = ctx.store.customers.filter((c) => c.company_id === ctx.company.company_id).sort((a, b) => a.client_id - b.client_id)
+  const figures = customers.map((c) => ({ c, ...rowOf(c) }))
+  const rows = figures.map((f) => ({ client_id: f.c.client_id, client_name: f.c.client_name, rechargeSum: asText(f.in), expendSum: asText(f.out), ...f.last }))
+  const total = {
+    rechargeTotal: asText(figures.reduce((s, f) => s + f.in, 0)),
+    rechargeClientSum: figures.filter((f) => f.in > 0).length,
+    expendTotal: asText(figures.reduce((s, f) => s + f.out, 0)),
+    expendClientSum: figures.filter((f) => f.out > 0).length,
+  }
+  return pageWithTotal(ctx, rows, total)
+}
+
+// Money put on the wallets (top-ups with their gifts, returns) and taken off (payments, refunds); when each customer last topped up.
+defineOperation(catalogue.clientbase.getBalanceManagerCustomerList, (ctx) =>
+  ctx.ok(overview(
+    ctx,
+    (c) => {
+      const records = ctx.store.walletRecords.filter((r) => r.company_id === c.company_id && r.client_id === c.client_id)
+      const topUps = records.filter((r) => r.bill_type === 1 && r.pay_type !== null)
+      return {
+        in: topUps.reduce((s, r) => s + fen(r.balance), 0),
+        out: records.filter((r) => r.bill_type === 2).reduce((s, r) => s + fen(r.balance), 0),
+        last: { lastTime: topUps.at(-1)?.create_time ?? '' },
+      }
+    },
+    yuan,
+  )),
+)
+
+// Points earned and taken off, and the points each customer has left.
+defineOperation(catalogue.clientbase.getPointsManagerCustomerList, (ctx) =>
+  ctx.ok(overview(
+    ctx,
+    (c) => {
+      const records = ctx.store.pointsRecords.filter((r) => r.company_id === c.company_id && r.client_id === c.client_id)
+      const sum = (use: 1 | 2) => records.filter((r) => r.is_use === use).reduce((s, r) => s + r.point, 0)
+      return { in: sum(1), out: sum(2), last: { point: c.points } }
+    },
+    String,
+  )),
+)

@@ -31,6 +31,20 @@ defineOperation(catalogue.product.getProductListData, (ctx) => {
     const rows = ids.map((id) => products.find(ctx, id)).filter((p): p is Product => p !== undefined)
     return ctx.ok(rows.map((p) => productOut(ctx, p)))
   }
+  // The exchangeable products (exchange points above 0, on sale), all in one reply: of one product type
+  // (`type_name`, the mall), or with the stock of one place (`storage_code`, the exchange pick).
+  if (ctx.text('is_exchange') === '1') {
+    const typeName = ctx.text('type_name')
+    const code = ctx.text('storage_code')
+    if (code && !ctx.store.stock.place(ctx.company.company_id, code)) return ctx.fail('仓库不存在')
+    const rows = products.all(ctx).filter((p) => p.status === 1 && p.point > 0 && (!ctx.has('type_name') || p.type_name === typeName))
+    return ctx.ok(
+      rows.map((p) => {
+        const row = productOut(ctx, p)
+        return code ? { ...row, quantity: ctx.store.stock.quantity(ctx.company.company_id, code, p.product_id) } : row
+      }),
+    )
+  }
   const rows = [...products.all(ctx)].reverse()
   return ctx.ok(pageOf(ctx, rows).map((p) => productOut(ctx, p)))
 })
@@ -140,13 +154,23 @@ defineOperation(catalogue.product.createNewProduct, (ctx) => {
   return ctx.ok({ product_id })
 })
 
-// The product types in use with their products on sale, for the bill pick pages.
+// The product types in use with their products on sale, for the bill pick pages. With `earn_point_type` 1 or 2
+// the tree of that points-earning rule: `is_point` 1 for the products in it, with the rule's figures (`earn_rule`).
 defineOperation(catalogue.product.getProductTypeAndProductList, (ctx) => {
   const mine = ctx.store.products.filter((p) => p.company_id === ctx.company.company_id && p.status === 1)
+  const ruleType = ctx.int('earn_point_type')
+  const ruleOf = (p: Product) =>
+    ctx.store.earnPointRules.find((r) => r.company_id === p.company_id && r.product_id === p.product_id && r.type === ruleType && r.status === 1)
+  const out = (p: Product) => {
+    const row = productOut(ctx, p)
+    if (ruleType !== 1 && ruleType !== 2) return row
+    const rule = ruleOf(p)
+    return rule ? { ...row, is_point: 1, earn_rule: { quantity: rule.quantity, amount: rule.amount, point: rule.point } } : { ...row, is_point: 2 }
+  }
   return ctx.ok(
     types.all(ctx)
       .filter((t) => t.status === 1)
-      .map((t) => ({ t_id: t.t_id, type: t.type_name, result: mine.filter((p) => p.t_id === t.t_id).map((p) => productOut(ctx, p)) })),
+      .map((t) => ({ t_id: t.t_id, type: t.type_name, result: mine.filter((p) => p.t_id === t.t_id).map(out) })),
   )
 })
 

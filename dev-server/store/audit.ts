@@ -85,6 +85,12 @@ export function audit(store: Store): string[] {
     if (points !== c.points) say(`points of ${c.client_id}: ${c.points}, records ${points}`)
   }
 
+  // Points exchanges: each exchange out-bill took its points off once.
+  for (const bill of store.outBills.filter((b) => b.source === 4)) {
+    const taken = store.pointsRecords.filter((r) => r.company_id === bill.company_id && r.is_use === 2 && r.bill_no === bill.storage_exit_no)
+    if (taken.length !== 1) say(`exchange ${bill.storage_exit_no}: ${taken.length} points records`)
+  }
+
   // The journal: every row belongs to a bill that exists.
   for (const p of store.payments) {
     const known =

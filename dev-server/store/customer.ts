@@ -5,9 +5,10 @@
  */
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
-import { billNumber, clerkOf, customerOf, refuse } from './ledger.ts'
+import { billNumber, clerkOf, customerOf, productOf, quantityOf, refuse } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { BALANCE, type PayType } from './payments.ts'
+import type { OutBill } from './stockBills.ts'
 
 /**
  * A customer of a company (`customerInfo`). `pinyin_initial` and
@@ -180,8 +181,14 @@ export function walletLedger(store: Store) {
   }
 }
 
+/** A line of a points exchange: a quantity of a product. */
+export interface ExchangeLine {
+  product_id: number
+  quantity: number
+}
+
 export function pointsLedger(store: Store) {
-  return {
+  const ledger = {
     /** Add (`is_use` 1) or take off (2) points; the points may not fall below zero. */
     adjust(input: { company_id: number; client_id: number; is_use: 1 | 2; point: number; source: string; remark?: string; bill_no?: string }): PointsRecord {
       const customer = customerOf(store, input.company_id, input.client_id)
@@ -202,7 +209,36 @@ export function pointsLedger(store: Store) {
       store.pointsRecords.push(record)
       return record
     },
+
+    /**
+     * Goods for points: an out-bill (兑换) of the place, and the points it
+     * costs, at each product's exchange points (`point`), taken off the
+     * customer. Only products with exchange points; the customer must hold
+     * enough points and the place enough stock (when the company checks it).
+     */
+    exchange(input: { company_id: number; clerk_id: number; client_id: number; storage_code: string; lines: readonly ExchangeLine[] }): { bill: OutBill; record: PointsRecord } {
+      const customer = customerOf(store, input.company_id, input.client_id)
+      clerkOf(store, input.company_id, input.clerk_id)
+      if (input.lines.length === 0) refuse('请选择产品')
+      let cost = 0
+      for (const line of input.lines) {
+        const product = productOf(store, input.company_id, line.product_id)
+        if (!(product.point > 0)) refuse(`${product.product_name}不可兑换`)
+        cost += product.point * quantityOf(line.quantity, '兑换数量')
+      }
+      if (cost > customer.points) refuse('客户积分不足')
+      const bill = store.outgoing.create({
+        company_id: input.company_id,
+        clerk_id: input.clerk_id,
+        storage_code: input.storage_code,
+        source: 4,
+        lines: input.lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity, amount: 0 })),
+      })
+      const record = ledger.adjust({ company_id: input.company_id, client_id: input.client_id, is_use: 2, point: cost, source: '积分兑换', remark: `兑换出库单${bill.storage_exit_no}`, bill_no: bill.storage_exit_no })
+      return { bill, record }
+    },
   }
+  return ledger
 }
 
 export type WalletLedger = ReturnType<typeof walletLedger>

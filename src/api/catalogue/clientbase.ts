@@ -1,6 +1,6 @@
 /** Customers, their figures and portraits, and the customer wallet (server module `clientbase`): the operation table. */
 import { address, post } from './operation.ts'
-import type { AnyBody, ClientKey, CustomerInfo, CustomerLocation, CustomerPointsRecord, CustomerLocationBody, CycleUnit, Field, LetterGroup, ListTotal, NoBody, OrderDispatchDetail, PortraitBody, PortraitRecord, PortraitShare, ProductUse, SystemLabels, UploadReply, VillageGroup } from './types/index.ts'
+import type { AnyBody, ClientKey, CustomerInfo, CustomerLocation, CustomerPointsRecord, CustomerLocationBody, CycleUnit, Field, LetterGroup, NoBody, OrderDispatchDetail, OverviewPage, PortraitBody, PortraitRecord, PortraitShare, ProductUse, RefundableBalance, SystemLabels, UploadReply, VillageGroup, WalletRecordRow } from './types/index.ts'
 
 export const clientbase = {
   /** Customers, paged, by keyword; without a body all customers. */
@@ -20,7 +20,7 @@ export const clientbase = {
   /** Sets a customer's location. */
   setCustomerGpsLocation: post<CustomerLocationBody, unknown>('/clientbase.client/updateClientGeographicLocation'),
   /** Customers with their points, paged; reply {`list`, `total`}. */
-  getPointsManagerCustomerList: post<{ page?: number; limit?: number }, ListTotal<CustomerInfo>>('clientbase.client/getClientPointList'),
+  getPointsManagerCustomerList: post<{ page?: number; limit?: number }, OverviewPage>('clientbase.client/getClientPointList'),
   /** The customers' areas. Not called by any page. */
   getAddressAreaList: post<AnyBody, unknown>('/clientbase.client/getAreaList'),
   /** A customer's sales bills, paged. */
@@ -56,9 +56,9 @@ export const clientbase = {
   /** Refunds wallet balance to a customer. */
   refundCustomerAccountMoney: post<{ client_id?: Field; balance?: Field; pay_type?: Field }, unknown>('/clientbase.clientWallet/refundBalance'),
   /** A customer's refundable balance; reply {`walletBalance`}. */
-  riskManagementCustomerAccountMoney: post<ClientKey, { walletBalance?: Field; [field: string]: unknown }>('/clientbase.clientWallet/getclientBalance'),
+  riskManagementCustomerAccountMoney: post<ClientKey, RefundableBalance>('/clientbase.clientWallet/getclientBalance'),
   /** A customer's wallet records, paged. */
-  getCustomerAccountList: post<{ page?: number; limit?: number; client_id?: Field }, unknown>('/clientbase.clientWallet/getClientBalanceRecord'),
+  getCustomerAccountList: post<{ page?: number; limit?: number; client_id?: Field }, WalletRecordRow[]>('/clientbase.clientWallet/getClientBalanceRecord'),
   /** Customers' wallet balances, paged; reply {`list`, `total`}. */
-  getBalanceManagerCustomerList: post<{ page?: number; limit?: number }, ListTotal<CustomerInfo>>('clientbase.clientWallet/getclientBalanceList'),
+  getBalanceManagerCustomerList: post<{ page?: number; limit?: number }, OverviewPage>('clientbase.clientWallet/getclientBalanceList'),
 } as const

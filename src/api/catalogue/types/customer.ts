@@ -174,7 +174,10 @@ export interface ProductUse {
 
 /** A points record of a customer: `is_use` "1" gained, "2" exchanged. */
 export interface CustomerPointsRecord {
+  id?: Field
   point?: Field
+  /** How the points came or went. */
+  source?: string
   is_use?: Field
   remark?: string
   create_time?: string
