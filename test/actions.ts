@@ -38,3 +38,19 @@ export async function pressEnter(app: MountedApp, el: Element): Promise<void> {
   el.dispatchEvent(enter)
   await app.flush()
 }
+
+/** Pull the top page's list down past its head and let go (its pull-down refresh), and settle. */
+export async function pullDown(app: MountedApp): Promise<void> {
+  const track = app.page()?.querySelector('.pull-down')
+  if (!track) throw new Error('no pull-down on the page')
+  const touch = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true })
+    Object.defineProperty(event, 'touches', { value: [{ clientX: 100, clientY: y }] })
+    track.dispatchEvent(event)
+  }
+  touch('touchstart', 100)
+  touch('touchmove', 130)
+  touch('touchmove', 220)
+  touch('touchend', 220)
+  await app.flush()
+}
