@@ -265,6 +265,24 @@ describe('usePagedList: paging, ends and stale replies', () => {
     await over
     expect([list.refreshing.value, list.loadingPage.value]).toEqual([false, 0])
   })
+
+  it('arranges the loaded rows with their keys; a later page follows them, page 1 brings the server order back', async () => {
+    const { list, asked, view } = setup({ limit: 3 })
+    void list.refresh()
+    await asked[0].answer(rows(1, 3))
+    const [first] = list.rows.value
+    list.arrange((shown) => [...shown].reverse())
+    expect([view().rows, list.keys.value]).toEqual([[3, 2, 1], [3, 2, 1]])
+    expect(list.rows.value[2]).toBe(first)
+    list.arrange((shown) => shown.slice(1)) // not the same rows: ignored
+    expect(view().rows).toEqual([3, 2, 1])
+    void list.loadMore()
+    await asked[1].answer(rows(4, 2))
+    expect(view().rows).toEqual([3, 2, 1, 4, 5])
+    void list.refresh()
+    await asked[2].answer(rows(1, 3))
+    expect(view().rows).toEqual([1, 2, 3])
+  })
 })
 
 describe('useChosenKeys', () => {

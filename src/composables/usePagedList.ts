@@ -72,6 +72,12 @@ export interface PagedList<Row> {
   loadMore(): Promise<void>
   /** Empty the list and forget every request in flight. */
   reset(): void
+  /**
+   * Show the rows now loaded in another order (`order` returns the same row
+   * records, e.g. sorted); each keeps its key, later pages are appended
+   * after them, and page 1 brings the server's order again.
+   */
+  arrange(order: (rows: readonly Row[]) => readonly Row[]): void
 }
 
 /** The rows of a reply and the total it names, if any. */
@@ -197,7 +203,15 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     error.value = false
   }
 
-  return { rows, keys, loading, loadingPage, refreshing, finished, error, empty, page, refresh, loadMore, reset }
+  function arrange(order: (rows: readonly Row[]) => readonly Row[]): void {
+    const keyOfRow = new Map<Row, RowKey>(rows.value.map((row, i) => [row, keys.value[i]]))
+    const next = order(rows.value).filter((row) => keyOfRow.has(row))
+    if (next.length !== rows.value.length) return
+    rows.value = next
+    keys.value = next.map((row) => keyOfRow.get(row)!)
+  }
+
+  return { rows, keys, loading, loadingPage, refreshing, finished, error, empty, page, refresh, loadMore, reset, arrange }
 }
 
 /**
