@@ -56,6 +56,7 @@ interface Answers {
   portraits?: Reply<PortraitRecord[]>
   productShares?: Reply<PortraitShare[]>
   labelShares?: Reply<PortraitShare[]>
+  points?: unknown[]
 }
 function serverWith(a: Answers = {}): TestServer {
   return new TestServer()
@@ -68,6 +69,7 @@ function serverWith(a: Answers = {}): TestServer {
     .on(catalogue.clientbase.getCustomerPortrait, a.portraits ?? ok(PORTRAITS))
     .on(catalogue.clientbase.getCustomerPortraitProductType, a.productShares ?? ok([]))
     .on(catalogue.clientbase.getCustomerPortraitLabel, a.labelShares ?? ok([]))
+    .on(catalogue.clientbase.getCustomerPointsData, ok((a.points ?? [{ id: 1, point: 20, is_use: 1, source: '消费积分', remark: '销售单XS1', create_time: '2026-12-20 10:00:00' }, { id: 2, point: 5, is_use: '2', source: '', remark: '', create_time: '2026-12-21 10:00:00' }]) as never))
 }
 
 async function open(server = serverWith(), info: CustomerInfo = { ...CUSTOMER, first: '周' }): Promise<MountedApp> {
@@ -86,7 +88,7 @@ describe('customer detail: opening', () => {
     const app = await open()
     const body = (op: { path: string }) => app.server.calls(op as never).map((c) => c.body)
     expect(body(catalogue.clientbase.getCustomerDetail)).toEqual([{ client_id: '10' }, { client_id: '10' }])
-    for (const op of [catalogue.clientbase.getClientDeliveryList2, catalogue.report.getClientBuyProductList, catalogue.settlement.getArrearsList, catalogue.clientFollowRecord.getVisitHistoryListData])
+    for (const op of [catalogue.clientbase.getClientDeliveryList2, catalogue.report.getClientBuyProductList, catalogue.settlement.getArrearsList, catalogue.clientFollowRecord.getVisitHistoryListData, catalogue.clientbase.getCustomerPointsData])
       expect(body(op)).toEqual([{ page: 1, limit: 10, client_id: '10' }])
     expect(body(catalogue.clientbase.getCustomerStatics)).toEqual([{ client_code: 'KH000010' }])
     expect(text(app, '.customer-detail__name')).toBe('周海涛')
@@ -124,8 +126,8 @@ describe('customer detail: opening', () => {
   })
 
   it('a customer with nothing shows the empty state in every tab', async () => {
-    const app = await open(serverWith({ detail: ok({ ...CUSTOMER, annex_url: [] }), bills: [], lines: [], stats: [], ious: [], visits: [] }))
-    for (const [name, selector] of [['销售', '.customer-bills'], ['白条', '.customer-arrears'], ['影像', '.customer-pictures'], ['回访', '.customer-visits']] as const) {
+    const app = await open(serverWith({ detail: ok({ ...CUSTOMER, annex_url: [] }), bills: [], lines: [], stats: [], ious: [], visits: [], points: [] }))
+    for (const [name, selector] of [['销售', '.customer-bills'], ['白条', '.customer-arrears'], ['影像', '.customer-pictures'], ['回访', '.customer-visits'], ['积分', '.customer-points']] as const) {
       await tab(app, name)
       expect(q(app, selector)!.textContent).toContain('~ 暂无数据 ~')
     }
@@ -297,7 +299,7 @@ describe('customer detail: IOUs', () => {
   })
 })
 
-describe('customer detail: pictures and visits', () => {
+describe('customer detail: pictures, visits and points', () => {
   it('shows the stored pictures read-only, and each visit\'s way and time', async () => {
     const app = await open()
     await tab(app, '影像')
@@ -305,6 +307,13 @@ describe('customer detail: pictures and visits', () => {
     expect(app.page()!.querySelector('.customer-pictures .picture-grid__add, .customer-pictures .picture-grid__remove')).toBeNull()
     await tab(app, '回访')
     expect(q(app, '.visit-card')!.textContent!.replace(/\s/g, '')).toBe('回访方式：电话回访回访时间：2026-12-1109:00:00')
+  })
+
+  it('shows the points records with their way: the source, or the kind where the record has none', async () => {
+    const app = await open()
+    await tab(app, '积分')
+    const cards = [...app.page()!.querySelectorAll('.customer-points .point-card')].map((c) => c.textContent!.replace(/\s/g, ''))
+    expect(cards).toEqual(['积分：20方式：消费积分说明：销售单XS1时间：2026-12-2010:00:00', '积分：5方式：兑换说明：时间：2026-12-2110:00:00'])
   })
 })
 
