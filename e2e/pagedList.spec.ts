@@ -1,21 +1,7 @@
-import { expect, openGallery, snap, test, type Page } from './support'
+import { expect, openGallery, pull, snap, test, type Page } from './support'
 
 const rows = (page: Page) => page.locator('.host-list__row')
 const row = (page: Page, id: number) => page.locator(`.host-list__row[data-id="${id}"]`)
-
-/** A finger pulling down from `from` to `to` (y, px) in `steps` moves; call the result to let go. */
-async function pull(page: Page, from: number, to: number, steps = 8): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / steps) })
-  }
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-  }
-}
 
 test.describe('shared paged list in the browser', () => {
   test('2,000 rows of varying height scrolled to the end: only the rows near the viewport are drawn', async ({ page }) => {

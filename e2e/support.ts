@@ -327,3 +327,17 @@ export async function drawnPixels(page: Page, section: string): Promise<number> 
     return drawn
   })
 }
+
+/** A finger pulling down from `from` to `to` (y, px) in `steps` moves; call the result to let go. */
+export async function pull(page: Page, from: number, to: number, steps = 8): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / steps) })
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+}
