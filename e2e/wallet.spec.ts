@@ -86,7 +86,7 @@ test.describe('customer wallet', () => {
     expect(amounts).toEqual([...amounts].sort((a, b) => b - a))
   })
 
-  test('points adjusted show first in the history, the points tab and the overview', async ({ page, request }) => {
+  test('points adjusted show first in the history, the points tab and the overview', async ({ page }) => {
     await openCustomer(page, '周海涛')
     await page.locator('.customer-detail__grid .entry-grid__cell').first().click()
     await page.locator('.customer-detail__points-menu .entry-grid__cell', { hasText: '积分列表' }).click()
