@@ -169,3 +169,33 @@ test.describe('points exchange', () => {
     await expect(card('农夫山泉')).toContainText(`当前库存: ${waterStock - 1}`)
   })
 })
+
+test.describe('points mall', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await storeSignIn(page, request)
+  })
+
+  test('the mall home of a customer and its product page', async ({ page, request }) => {
+    await reopen(page, LIST)
+    const customers = await serverData<Array<{ client_id: number; client_name: string; points: number }>>(page, request, 'POST', '/clientbase.client/getlist', { page: 1, limit: 100 })
+    const who = customers.find((c) => c.client_name === '周海涛')!
+    await reopen(page, `pages/report/mall/membershipHome?id=${who.client_id}`)
+    await expect(page.locator('.mall-home__avatar')).toHaveText('周')
+    await expect(page.locator('.mall-home__points-figure')).toHaveText(`${who.points}积分`)
+    await expect(page.locator('.mall-home__reminder-text')).toContainText('积分已入账')
+    await expect(page.locator('.point-products__card').first()).toBeVisible()
+    await snap(page, 'mall-home')
+    await page.locator('.point-products__tab', { hasText: '酒水饮料' }).click()
+    await expect(page.locator('.point-products__name').first()).toContainText(/农夫山泉|青岛啤酒|可口可乐/)
+    await page.locator('.point-products__card').first().click()
+    await atRoute(page, 'pages/report/mall/goodDetailView')
+    await expect(page.locator('.good-swiper__counter')).toHaveText('1/3')
+    await snap(page, 'mall-product')
+    await page.locator('.good-info').click()
+    await expect(page.locator('.product-spec')).toBeVisible()
+    await expect(page.locator('.product-spec__chosen')).toHaveText('已选择 米白色,标准装')
+    await snap(page, 'mall-specification')
+    await page.locator('.product-spec__close').click()
+    await expect(page.locator('.product-spec')).toBeHidden()
+  })
+})

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '@test/harness'
+import { TestServer, failWith, ok } from '@test/server'
+import { routesWith, standIn } from '@test/routes'
+import { catalogue } from '@/api/catalogue'
+
+const PAGE = 'pages/report/mall/membershipHome'
+const HOME = 'pages/report/mirda/hall/HallBaseView'
+const DETAIL = 'pages/report/mall/goodDetailView'
+const BELOW = 'pages/report/mirda/set/AppPrivacyView'
+const { getCustomerPointsData: HISTORY, getCustomerDetail: DETAIL_OP } = catalogue.clientbase
+const { getProductTypeList: TYPES, getProductListData: PRODUCTS } = catalogue.product
+
+const product = (code: string, type: string) => ({ product_code: code, product_name: `${type}${code}`, icon: '', point: 100 })
+
+function serverWith(latest: unknown[] = [{ is_use: 1, point: 20 }], customer: unknown = ok({ client_id: 3, client_name: '周海涛', points: 2650 })) {
+  return new TestServer()
+    .on(HISTORY, ok(latest as never))
+    .on(DETAIL_OP, customer as never)
+    .on(TYPES, ok([{ t_id: 1, type_name: '粮油调味' }, { t_id: 2, type_name: '酒水饮料' }]))
+    .on(PRODUCTS, (req) => ok([product('P1', String((req.body as { type_name: string }).type_name))]))
+}
+async function open(server = serverWith(), query = '?id=3') {
+  const app = await mountApp({ start: BELOW, server, routes: routesWith((p) => (p.endsWith(HOME) || p.endsWith(DETAIL) || p.endsWith(BELOW) ? standIn(p) : undefined)) })
+  await app.navigateTo(`${PAGE}${query}`)
+  return app
+}
+const text = (app: MountedApp, selector: string) => app.page()!.querySelector(selector)?.textContent ?? ''
+const tab = (app: MountedApp, name: string) => app.tap([...app.page()!.querySelectorAll('.point-products__tab')].find((t) => t.textContent!.trim() === name)!)
+
+describe('points mall home', () => {
+  it('shows the customer\'s points, the initial and the latest movement; asks for the history without paging', async () => {
+    const app = await open()
+    expect(app.server.lastBody(HISTORY)).toEqual({ client_id: '3' })
+    expect(app.server.lastBody(DETAIL_OP)).toEqual({ client_id: '3' })
+    expect(text(app, '.mall-home__avatar')).toBe('周')
+    expect(text(app, '.mall-home__points-figure')).toBe('2650积分')
+    expect(text(app, '.mall-home__reminder-text')).toBe('您的 20积分已入账，请注意查收！')
+  })
+
+  it.each([
+    [{ is_use: '2', point: 5 }, '您的 5积分已兑换，请注意查收！'],
+    [{ is_use: 3, point: 5 }, ''],
+  ])('the reminder of %o', async (latest, reminder) => {
+    const app = await open(serverWith([latest]))
+    expect(text(app, '.mall-home__reminder')).toBe(`提醒${reminder}`)
+  })
+
+  it('without id asks without a client_id; failed calls leave the avatar blank and the reminder label alone', async () => {
+    const app = await open(serverWith([], failWith('客户不存在')), '')
+    expect(app.server.lastBody(HISTORY)).toEqual({})
+    expect(text(app, '.mall-home__avatar')).toBe('')
+    expect(text(app, '.mall-home__points-figure')).toBe('积分')
+    expect(text(app, '.mall-home__reminder')).toBe('提醒')
+  })
+
+  it('the first type\'s products show at once; a tab, tapped again too, loads its type; a product replaces the page', async () => {
+    const app = await open()
+    expect(app.server.calls(PRODUCTS).map((c) => c.body)).toEqual([{ type_name: '粮油调味', is_exchange: 1 }])
+    expect(text(app, '.point-products__tab--active').trim()).toBe('粮油调味')
+    expect(text(app, '.point-products__name')).toBe('粮油调味P1')
+    await tab(app, '酒水饮料')
+    await tab(app, '酒水饮料')
+    expect(app.server.calls(PRODUCTS).map((c) => (c.body as { type_name: string }).type_name)).toEqual(['粮油调味', '酒水饮料', '酒水饮料'])
+    expect(text(app, '.point-products__name')).toBe('酒水饮料P1')
+    await app.tap('.point-products__card')
+    expect(app.stack()).toEqual([`/${BELOW}`, `/${DETAIL}`])
+  })
+
+  it('the back arrow replaces the page with the home shell', async () => {
+    const app = await open()
+    await app.tap('.van-nav-bar__left')
+    expect(app.stack()).toEqual([`/${BELOW}`, `/${HOME}`])
+  })
+})
