@@ -269,7 +269,7 @@ const fns = api as unknown as Record<string, AnyFn>
 const fn = (name: string): AnyFn => fns[name]
 
 const SIGN_IN = ['login', 'loginRegister', 'loginResetPassword', 'getALMobileCode', 'getBaseConfig']
-const PROMPTED = ['createNewEmployee', 'createNewCustomer', 'editCustomer']
+const PROMPTED = ['createNewEmployee', 'createNewCustomer', 'editCustomer', 'createTransferBill', 'deleteTransferBill']
 
 /** The options each function is expected to hand to the layer when called with a body only. */
 function expectedOptions(name: string): unknown {
@@ -372,11 +372,17 @@ describe('address getters', () => {
 })
 
 describe('request options', () => {
-  it('asks for the failure toast on the employee and customer forms only', () => {
+  it('asks for the failure toast on the employee and customer forms and the transfer saves only', () => {
     for (const [name] of requests) fn(name)({})
     const prompted = layer.calls.filter((c) => (c.options as { isPrompt?: boolean } | undefined)?.isPrompt)
     expect(prompted.map((c) => c.url).sort()).toEqual(
-      [BASE + '/User/editUserInfo', BASE + '/clientbase.client/edit', BASE + '/clientbase.client/edit'].sort(),
+      [
+        BASE + '/User/editUserInfo',
+        BASE + '/clientbase.client/edit',
+        BASE + '/clientbase.client/edit',
+        BASE + '/outstorage.storageAllot/edit',
+        BASE + '/outstorage.storageAllot/status',
+      ].sort(),
     )
     expect(layer.calls.some((c) => (c.options as { load?: boolean } | undefined)?.load !== undefined)).toBe(false)
   })

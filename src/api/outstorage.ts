@@ -32,8 +32,8 @@ export const getTransferBillList = callOf(table.getTransferBillList)
 /** One transfer bill with its lines `pList`. */
 export const getTransferBillDetail = callOf(table.getTransferBillDetail)
 
-/** Creates a transfer bill. */
+/** Creates a transfer bill (a refusal toasts the server's text). */
 export const createTransferBill = callOf(table.createTransferBill)
 
-/** Voids a transfer bill. */
+/** Voids a transfer bill (a refusal toasts the server's text). */
 export const deleteTransferBill = callOf(table.deleteTransferBill)

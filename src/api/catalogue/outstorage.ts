@@ -23,8 +23,8 @@ export const outstorage = {
   getTransferBillList: post<StockBillQuery, TransferBillRecord[]>('/outstorage.storageAllot/getList'),
   /** One transfer bill with its lines `pList`. */
   getTransferBillDetail: post<{ s_id?: Field }, TransferBillRecord>('/outstorage.storageAllot/getInfo'),
-  /** Creates a transfer bill. */
-  createTransferBill: post<TransferBody, unknown>('/outstorage.storageAllot/edit'),
-  /** Voids a transfer bill. */
-  deleteTransferBill: post<{ s_id?: Field; status?: Field }, unknown>('/outstorage.storageAllot/status'),
+  /** Creates a transfer bill; a refusal (a short stock, a warehouse out of use) is shown as the server words it. */
+  createTransferBill: post<TransferBody, unknown>('/outstorage.storageAllot/edit', { isPrompt: true }),
+  /** Voids a transfer bill; a refusal is shown as the server words it. */
+  deleteTransferBill: post<{ s_id?: Field; status?: Field }, unknown>('/outstorage.storageAllot/status', { isPrompt: true }),
 } as const

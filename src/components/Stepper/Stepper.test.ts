@@ -126,6 +126,28 @@ describe('Stepper', () => {
     expect(reported(w)).toEqual([2, 1])
   })
 
+  it.each<[string, string, string, number[]]>([
+    // case, typed, shown while typing, reports after the starting 1
+    ['a whole number is taken', '12', '12', [12]],
+    ['a decimal keeps its whole part', '2.5', '2', [2]],
+    ['a decimal point alone is dropped', '3.', '3', [3]],
+    ['a decimal below 1 comes to the lower bound', '0.5', '0', []],
+    ['letters are dropped', '4箱', '4', [4]],
+  ])('a stepper of whole pieces: %s', async (_case, typed, shown, reports) => {
+    const w = mountStepper({ modelValue: 1, min: 1, decimal: false })
+    await input(w).setValue(typed)
+    expect(input(w).element.value).toBe(shown)
+    expect(reported(w)).toEqual([1, ...reports])
+    expect(input(w).attributes('inputmode')).toBe('numeric')
+  })
+
+  it('a stepper of whole pieces shows the whole part of a value handed in, and tells the page', async () => {
+    const w = mountStepper({ modelValue: 2, min: 1, decimal: false })
+    await w.setProps({ modelValue: 6.5 })
+    expect(input(w).element.value).toBe('6')
+    expect(reported(w)).toEqual([2, 6])
+  })
+
   it('a disabled stepper does not step', async () => {
     const w = mountStepper({ modelValue: 2, min: 1, disabled: true })
     await w.find('.stepper__plus').trigger('click')

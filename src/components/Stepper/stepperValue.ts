@@ -9,6 +9,8 @@
  * - A text that is not a number is refused (`null`): the stepper keeps its
  *   last good value.
  * - "3." and "3.0" count as 3; any other decimal is taken as typed (2.5).
+ * - A stepper of whole pieces (`whole`) keeps only the whole part of what it
+ *   is given or typed: "2.5" is 2, and the field keeps no decimal point.
  */
 
 export const STEPPER_MAX = 9999999
@@ -16,14 +18,28 @@ export const STEPPER_MAX = 9999999
 export interface StepperBounds {
   min: number
   max: number
+  /** Whole pieces only. */
+  whole?: boolean
 }
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
 /** `value` within the bounds (a value that is no number counts as `min`). */
-export function clampValue(value: number, { min, max }: StepperBounds): number {
+export function clampValue(value: number, { min, max, whole }: StepperBounds): number {
   if (!Number.isFinite(value)) return min
-  return Math.min(max, Math.max(min, value))
+  return Math.min(max, Math.max(min, whole ? Math.trunc(value) : value))
+}
+
+/**
+ * What the field of a stepper of whole pieces keeps of a typed text: the
+ * part before a decimal point, digits only (and a leading minus where the
+ * lower bound is below 0). Other steppers keep the text as typed.
+ */
+export function keptText(text: string, { min, whole }: StepperBounds): string {
+  if (!whole) return text
+  const t = String(text ?? '').trimStart()
+  const minus = min < 0 && t.startsWith('-') ? '-' : ''
+  return minus + t.split('.')[0].replace(/[^0-9]/g, '')
 }
 
 /** The value a typed text stands for, within the bounds; `null` when it is no number. */

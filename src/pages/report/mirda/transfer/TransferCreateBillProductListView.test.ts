@@ -72,10 +72,11 @@ describe('transfer from picked lines', () => {
     expect(app.route()).toBe(`/${BELOW}`)
   })
 
-  it('keeps the lines and the choice after a refused bill', async () => {
+  it('shows why a bill was refused and keeps the lines and the choice', async () => {
     const app = await open([picked(1, 1, from('CK0001'))], new TestServer().on(CREATE, failWith('产品1库存不足')))
     await choose(app, '.transfer-lines-page .option-picker', '城东仓')
     await app.tap('.bill-totals__submit')
+    expect(app.toast()).toBe('产品1库存不足')
     await app.advance(1000)
     expect(app.route()).toBe(`/${PAGE}`)
     await app.tap('.bill-totals__submit')

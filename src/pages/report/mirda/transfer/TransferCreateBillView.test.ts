@@ -88,12 +88,24 @@ describe('transfer form', () => {
     expect(app.server.calls(CREATE)).toHaveLength(0)
   })
 
-  it('stays with the form after a refused bill, and may send again', async () => {
+  it('moves whole pieces only: a typed decimal keeps its whole part, on screen and in the bill', async () => {
+    const app = await openOnTop(FORM, server().on(CREATE, ok(null)))
+    await choose(app, '.transfer-form__source', '总仓')
+    await choose(app, '.transfer-form__target', '城东仓')
+    await tick(app, '.transfer-form__products', ['产品1'])
+    await type(app, stepper(app, 0), '2.5')
+    expect(lines(app)).toEqual([['产品1', '2']])
+    await app.tap('.transfer-form__confirm')
+    expect(app.server.lastBody(CREATE)).toEqual({ source_storage_code: 'CK0001', target_storage_code: 'CK0002', productList: [{ product_id: 1, quantity: 2 }] })
+  })
+
+  it('shows why a bill was refused, stays with the form, and may send again', async () => {
     const app = await openOnTop(FORM, server().on(CREATE, failWith('产品1库存不足')))
     await choose(app, '.transfer-form__source', '总仓')
     await choose(app, '.transfer-form__target', '城东仓')
     await tick(app, '.transfer-form__products', ['产品1'])
     await app.tap('.transfer-form__confirm')
+    expect(app.toast()).toBe('产品1库存不足')
     await app.advance(1000)
     expect(app.route()).toBe(`/${FORM}`)
     expect(lines(app)).toEqual([['产品1', '1']])

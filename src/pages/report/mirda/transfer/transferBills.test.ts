@@ -81,11 +81,12 @@ describe('transfer bill detail', () => {
     expect(app.route()).toBe(`/${BELOW}`)
   })
 
-  it('stays after a refused void, and may void again', async () => {
-    const app = await openOnTop(`${DETAIL_PAGE}?s_id=7`, new TestServer().on(DETAIL, ok(bill(7, ['大米']))).on(VOID, failWith('产品库存不足')))
+  it('shows why a void was refused, stays, and may void again', async () => {
+    const app = await openOnTop(`${DETAIL_PAGE}?s_id=7`, new TestServer().on(DETAIL, ok(bill(7, ['大米']))).on(VOID, failWith('大米库存不足')))
     for (const _ of [1, 2]) {
       await app.tap('.transfer-detail__void')
       await app.tapDialog('确定')
+      expect(app.toast()).toBe('大米库存不足')
     }
     await app.advance(1000)
     expect(app.server.calls(VOID)).toHaveLength(2)
