@@ -1,0 +1,46 @@
+/**
+ * The company's warehouses as the pages that choose one hold them: the
+ * rows fetched on every show of the page (so one added meanwhile is there
+ * on coming back; a failed fetch keeps the rows shown, the request layer
+ * has said what went wrong), and the two shapes the pickers take them in.
+ *
+ *   const storages = useStorageRows()              // every warehouse the server lists
+ *   const storages = useStorageRows({ status: 1 }) // the ones in use
+ *   const options = computed(() => storages.value.map(storageOption))               // searchable picker
+ *   const options = computed(() => pickerOptionsOf(storages.value, 'storage_code')) // one-level picker
+ *
+ * `useStorageChoice` builds the warehouse row of the sales forms on it.
+ */
+import { shallowRef, type ShallowRef } from 'vue'
+import { getStorageList, type Field, type StorageInfo } from '@/api'
+import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
+import { onShow } from '@/platform/pages'
+import { recordsOf } from '@/utils/records'
+
+export function useStorageRows(body?: { status: number }): ShallowRef<StorageInfo[]> {
+  const storages = shallowRef<StorageInfo[]>([])
+  onShow(() => {
+    ;(body ? getStorageList(body) : getStorageList())
+      .then((rows) => {
+        if (Array.isArray(rows)) storages.value = recordsOf<StorageInfo>(rows)
+      })
+      .catch(() => undefined)
+  })
+  return storages
+}
+
+/** A warehouse as the searchable picker offers it: its name, its key and its code. */
+export interface StorageOption {
+  title: string
+  value: Field
+  code: Field
+}
+
+export function storageOption(row: StorageInfo): StorageOption {
+  return { title: String(row.storage_name ?? ''), value: row.storage_id ?? '', code: row.storage_code ?? '' }
+}
+
+/** The warehouses as options of a one-level picker, by name, valued by their code or their key. */
+export function pickerOptionsOf(rows: readonly StorageInfo[], valueKey: 'storage_code' | 'storage_id'): PickerOption[] {
+  return rows.map((row) => ({ text: String(row.storage_name ?? ''), value: valueKey === 'storage_code' ? String(row.storage_code ?? '') : (row.storage_id ?? '') }))
+}
