@@ -77,6 +77,26 @@ test.describe('transfers and counts', () => {
     expect(names.map((n) => [back[0].get(n), back[1].get(n) ?? 0])).toEqual(names.map((n) => [before[0].get(n), before[1].get(n) ?? 0]))
   })
 
+  test('a transfer moves whole pieces, and one of more than the giving warehouse holds is refused in the server\'s words', async ({ page }) => {
+    await openRoute(page, FORM)
+    await pickWarehouse(page, '.transfer-form__source', '总仓')
+    await pickWarehouse(page, '.transfer-form__target', '城东仓')
+    await page.locator('.transfer-form__products .multi-select__field').click()
+    const option = page.locator('.multi-select__sheet:visible .multi-select__row').first()
+    const name = (await option.innerText()).trim()
+    await option.click()
+    await page.locator('.multi-select__sheet:visible .multi-select__done').click()
+    const quantity = page.locator('.transfer-form__line .stepper__input')
+    await quantity.fill('2.5')
+    await expect(quantity).toHaveValue('2')
+    await quantity.fill('9999999')
+    await page.locator('.transfer-form__confirm').click()
+    await expect(toast(page)).toHaveText(`${name}库存不足`)
+    await snap(page, 'transfer-refused')
+    await atRoute(page, FORM)
+    await expect(page.locator('.transfer-form__line')).toHaveCount(1)
+  })
+
   test('picked lines are transferred to the chosen warehouse with their prices', async ({ page }) => {
     const lines = [1, 2].map((id) => ({ product_id: id, product_name: `产品${id}`, product_code: `P${id}`, price: '5.00', selected: true, storageCode: 'CK0001' }))
     await openRoute(page, `pages/report/mirda/transfer/TransferCreateBillProductListView?productInfo=${encodeURIComponent(JSON.stringify(lines))}`)
