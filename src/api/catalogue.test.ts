@@ -287,11 +287,11 @@ beforeEach(() => {
 })
 
 describe('the catalogue as a whole', () => {
-  it('holds 196 uniquely named operations, and the module exports exactly those functions', () => {
+  it('holds 196 uniquely named operations, and the module exports exactly those functions and its refusal reader', () => {
     const names = OPERATIONS.map(([name]) => name)
     expect(names).toHaveLength(196)
     expect(new Set(names).size).toBe(names.length)
-    expect(Object.keys(api).sort()).toEqual([...names].sort())
+    expect(Object.keys(api).sort()).toEqual([...names, 'refusalText'].sort())
     for (const name of names) expect(typeof fn(name), name).toBe('function')
   })
 
