@@ -269,12 +269,14 @@ const fns = api as unknown as Record<string, AnyFn>
 const fn = (name: string): AnyFn => fns[name]
 
 const SIGN_IN = ['login', 'loginRegister', 'loginResetPassword', 'getALMobileCode', 'getBaseConfig']
-const PROMPTED = ['createNewEmployee', 'createNewCustomer', 'editCustomer', 'createTransferBill', 'deleteTransferBill']
+const PROMPTED = ['createNewEmployee', 'createNewCustomer', 'editCustomer']
+/** The stock bills' saves, whose refusals (a short stock, a warehouse out of use) the user must read. */
+const STOCK_SAVES = ['createProcurementInStorageBill', 'createOutStorageBill', 'deleteStorageOutBill', 'createTransferBill', 'deleteTransferBill', 'createInventoryTemporaryBill', 'createInventoryBill']
 
 /** The options each function is expected to hand to the layer when called with a body only. */
 function expectedOptions(name: string): unknown {
   if (SIGN_IN.includes(name)) return { checklogin: true }
-  if (PROMPTED.includes(name)) return { isPrompt: true }
+  if (PROMPTED.includes(name) || STOCK_SAVES.includes(name)) return { isPrompt: true }
   return undefined
 }
 
@@ -372,7 +374,7 @@ describe('address getters', () => {
 })
 
 describe('request options', () => {
-  it('asks for the failure toast on the employee and customer forms and the transfer saves only', () => {
+  it('asks for the failure toast on the employee and customer forms and the saves of the stock bills only', () => {
     for (const [name] of requests) fn(name)({})
     const prompted = layer.calls.filter((c) => (c.options as { isPrompt?: boolean } | undefined)?.isPrompt)
     expect(prompted.map((c) => c.url).sort()).toEqual(
@@ -380,8 +382,13 @@ describe('request options', () => {
         BASE + '/User/editUserInfo',
         BASE + '/clientbase.client/edit',
         BASE + '/clientbase.client/edit',
+        BASE + '/putstorage.storageEntry/edit',
+        BASE + '/outstorage.StorageExit/edit',
+        BASE + '/outstorage.StorageExit/delete',
         BASE + '/outstorage.storageAllot/edit',
         BASE + '/outstorage.storageAllot/status',
+        BASE + '/checkinventory.checkInve/addTempCheckInve',
+        BASE + '/checkinventory.checkInve/edit',
       ].sort(),
     )
     expect(layer.calls.some((c) => (c.options as { load?: boolean } | undefined)?.load !== undefined)).toBe(false)

@@ -7,10 +7,10 @@ export const outstorage = {
   getStorageOutBillList: post<StockBillQuery, OutBillRecord[]>('/outstorage.storageExit/getList'),
   /** One out-storage bill. Not called by any page. */
   getOutStorageBillDetail: post<AnyBody, unknown>('/outstorage.storageExit/getInfo'),
-  /** Creates an out-storage bill. */
-  createOutStorageBill: post<OutStorageBody, unknown>('/outstorage.StorageExit/edit'),
-  /** Deletes an out-storage bill. */
-  deleteStorageOutBill: post<{ s_id?: Field }, unknown>('/outstorage.StorageExit/delete'),
+  /** Creates an out-storage bill; a refusal (a short stock) is shown as the server words it. */
+  createOutStorageBill: post<OutStorageBody, unknown>('/outstorage.StorageExit/edit', { isPrompt: true }),
+  /** Deletes an out-storage bill; a refusal (a bill made by a sale or a transfer) is shown as the server words it. */
+  deleteStorageOutBill: post<{ s_id?: Field }, unknown>('/outstorage.StorageExit/delete', { isPrompt: true }),
   /** Changes the state of an out-storage bill. Not called by any page. */
   deleteOutStorageBill: post<AnyBody, unknown>('/outstorage.StorageExit/status'),
   /** Out-bill lines with their costs, for cost adjustment. */

@@ -7,6 +7,6 @@ export const putstorage = {
   getStorageInBillList: post<StockBillQuery, InBillRecord[]>('/putstorage.storageEntry/getList'),
   /** One procurement-in bill. Not called by any page. */
   getInStorageBillDetail: post<AnyBody, unknown>('/putstorage.storageEntry/getInfo'),
-  /** Creates a procurement-in bill. */
-  createProcurementInStorageBill: post<ProcurementInBody, unknown>('/putstorage.storageEntry/edit'),
+  /** Creates a procurement-in bill; a refusal (a warehouse out of use, a wrong price) is shown as the server words it. */
+  createProcurementInStorageBill: post<ProcurementInBody, unknown>('/putstorage.storageEntry/edit', { isPrompt: true }),
 } as const

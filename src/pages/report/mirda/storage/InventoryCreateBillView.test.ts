@@ -97,10 +97,11 @@ describe('inventory count, fresh', () => {
     expect(app.server.calls(PARK)).toHaveLength(0)
   })
 
-  it('stays with its lines after a refused park, and may park again', async () => {
+  it('shows why a park was refused, stays with its lines, and may park again', async () => {
     const app = await open(server().on(PARK, failWith('仓库已停用')))
     await pickStorage(app, '总仓')
     await app.tap('.inventory__park')
+    expect(app.toast()).toBe('仓库已停用')
     await app.advance(1000)
     expect(app.route()).toBe(`/${PAGE}`)
     expect(lines(app)).toHaveLength(2)
@@ -135,10 +136,11 @@ describe('inventory count, parked', () => {
   })
 
   it('sends a continued count\'s lines with their parked keys, and parks it with its lines whole and no key', async () => {
-    const app = await open(server([parkedCount(5)]).on(COMPLETE, failWith('x')).on(PARK, ok(null)))
+    const app = await open(server([parkedCount(5)]).on(COMPLETE, failWith('盘点仓库与暂存的盘点单不符')).on(PARK, ok(null)))
     await clickDialogButton('继续盘点')
     await type(app, stepper(app, 1), '3')
     await countOn(app)
+    expect(app.toast()).toBe('盘点仓库与暂存的盘点单不符')
     expect(app.server.lastBody(COMPLETE)).toEqual({ check_date: today(), c_id: 5, storage_code: 'CK0002', product_list: [{ cp_id: 11, product_id: 1, real_count: 6 }, { cp_id: 12, product_id: 2, real_count: 3 }] })
     await app.tap('.inventory__park')
     expect(app.server.lastBody(PARK)).toEqual({ storage_code: 'CK0002', product_list: [parkedLine(11, 1, 6), parkedLine(12, 2, 3)] })

@@ -87,12 +87,13 @@ describe('out-storage bill', () => {
     expect(app.server.calls(SAVE)).toHaveLength(0)
   })
 
-  it('stays with its lines and picks after a refusal, and takes the next tap', async () => {
+  it('shows why a bill was refused, stays with its lines and picks, and takes the next tap', async () => {
     const app = await open()
-    app.server.on('POST', SAVE, failWith('库存不足'))
+    app.server.on('POST', SAVE, failWith('产品1库存不足'))
     await choose(app, '.stock-bill__out-type', '其他出库单')
     await choose(app, '.stock-bill__type', '产品退库')
     await app.tap('.bill-totals__submit')
+    expect(app.toast()).toBe('产品1库存不足')
     await app.advance(1000)
     expect(app.route()).toBe(`/${FORM}`)
     expect(app.server.lastBody(SAVE)).toMatchObject({ type: 99, bill_type: 2 })

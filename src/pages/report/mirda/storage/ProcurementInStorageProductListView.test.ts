@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TestServer, ok } from '@test/server'
+import { TestServer, failWith, ok } from '@test/server'
 import { type } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
 import { choose } from '../survey/survey.testing'
@@ -66,6 +66,20 @@ describe('procurement-in bill', () => {
     await app.tap('.bill-totals__submit')
     expect(app.toast()).toBe(toast)
     expect(app.server.calls(SAVE)).toHaveLength(0)
+  })
+
+  it('shows why a bill was refused, stays with its lines and picks, and takes the next tap', async () => {
+    const app = await open()
+    app.server.on(SAVE, failWith('城东仓已停用'))
+    await choose(app, '.stock-bill__storage', '城东仓')
+    await choose(app, '.stock-bill__type', '产品入库')
+    await app.tap('.bill-totals__submit')
+    expect(app.toast()).toBe('城东仓已停用')
+    await app.advance(1000)
+    expect(app.route()).toBe(`/${FORM}`)
+    expect(linesShown(app)).toHaveLength(2)
+    await app.tap('.bill-totals__submit')
+    expect(app.server.calls(SAVE)).toHaveLength(2)
   })
 
   it('hides the supplier row while the company has no supplier', async () => {

@@ -67,11 +67,12 @@ describe('out-bill list', () => {
     expect(server.calls(OUT_LIST)).toHaveLength(loads + 1)
   })
 
-  it('keeps the list after a refused delete', async () => {
+  it('shows why a delete was refused and keeps the list', async () => {
     const server = new TestServer().on(OUT_LIST, ok([outBill(1, 1)] as never)).on(DELETE, failWith('该出库单由其他单据生成，无法删除'))
     const app = await openOnTop(OUT_PAGE, server)
     await app.tap('.bill-cards__delete')
     await app.tapDialog('确定')
+    expect(app.toast()).toBe('该出库单由其他单据生成，无法删除')
     await app.advance(1000)
     expect(server.calls(OUT_LIST)).toHaveLength(1)
     expect(ribbons(app)).toEqual(['销售'])
