@@ -1,17 +1,12 @@
 // @vitest-environment node
 // Customer portraits: the form's choices, saving a version, the lists of the newest versions and of one
 // type's versions, the two shares; and the customer map's located customers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBusinessServer, type Running } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useBusinessServer } from './testing.ts'
 
-let t: Running
+const t = useBusinessServer()
 let token: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   token = await t.signIn('13800000000')
 })
 
