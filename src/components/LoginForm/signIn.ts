@@ -1,9 +1,9 @@
 /**
  * What the sign-in pages share: the home shell's route, the stored push
- * identifier, the end of a successful sign-in, the SMS code, the way back
- * from registration and reset, and their toasts.
+ * identifier, the end of a successful sign-in, the SMS code, the form and
+ * the way back of registration and reset, and their toasts.
  */
-import type { Ref } from 'vue'
+import { ref, useTemplateRef, type Ref } from 'vue'
 import { redirectTo, usePageTimer, type NavigationResult } from '@/platform/pages'
 import { callEnded } from '@/platform/http/call'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -87,4 +87,35 @@ export function useReturnToSignIn(): () => void {
   return () => {
     timer.after(RETURN_DELAY_MS, () => void redirectTo(SIGN_IN_ROUTE))
   }
+}
+
+/**
+ * The phone number, password and SMS code of the registration and reset
+ * pages. Opening the page clears `autoLogin`; a code is asked for only with
+ * a phone number; `missing()` names the first empty input ("" when none is).
+ * The page's code field carries `ref="codeField"`.
+ */
+export function useAccountCodeForm(scene: 'register' | 'forget') {
+  setStorageSync('autoLogin', false)
+  const phoneData = ref('')
+  const passData = ref('')
+  const verCode = ref('')
+  const codeField = useTemplateRef<CodeField>('codeField')
+
+  function getVerCode(): void {
+    if (!phoneData.value) {
+      bottomToast('请输入手机号')
+      return
+    }
+    sendSmsCode(phoneData.value, scene, codeField)
+  }
+
+  function missing(): string {
+    if (!phoneData.value) return '请输入手机号'
+    if (!passData.value) return '请输入密码'
+    if (!verCode.value) return '请输入验证码'
+    return ''
+  }
+
+  return { phoneData, passData, verCode, getVerCode, missing }
 }
