@@ -7,32 +7,19 @@
 import { UPLOAD_FAILURE } from '../envelope.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
+import { FEEDBACK_MAX_FILES, FEEDBACK_MAX_LENGTH, FEEDBACK_MAX_VIDEOS, FEEDBACK_TYPES } from '../../src/pages/report/mirda/set/feedbackForm.ts'
 
-export const SUGGESTION_TYPES = [
-  '违法违规',
-  '色情低俗',
-  '诈骗信息',
-  '时政不实信息',
-  '引导站外交易',
-  '售卖假货',
-  '冒充他人',
-  '谩骂攻击',
-  '涉未成年人',
-  '低差广告',
-  '散播不良消息',
-  '其他',
-] as const
-const SUGGESTION_MAX = 200
 
 defineOperation(catalogue.company.uploadFiles, (ctx) => {
   const type = ctx.text('type').trim()
   const suggestion = ctx.text('suggestion').trim()
-  if (!(SUGGESTION_TYPES as readonly string[]).includes(type)) return ctx.fail('请选择反馈类型', UPLOAD_FAILURE)
+  if (!(FEEDBACK_TYPES as readonly string[]).includes(type)) return ctx.fail('请选择反馈类型', UPLOAD_FAILURE)
   if (!suggestion && ctx.files.length === 0) return ctx.fail('请填写反馈或举报描述', UPLOAD_FAILURE)
-  if ([...suggestion].length > SUGGESTION_MAX) return ctx.fail(`描述不能超过${SUGGESTION_MAX}个字`, UPLOAD_FAILURE)
+  if ([...suggestion].length > FEEDBACK_MAX_LENGTH) return ctx.fail(`描述不能超过${FEEDBACK_MAX_LENGTH}个字`, UPLOAD_FAILURE)
   if (ctx.files.some((f) => f.field !== 'file')) return ctx.fail('上传数据格式错误', UPLOAD_FAILURE)
   if (ctx.files.some((f) => !/^(image|video)\//.test(f.mimeType))) return ctx.fail('只能上传图片或视频', UPLOAD_FAILURE)
-  if (ctx.files.filter((f) => f.mimeType.startsWith('video/')).length > 1) return ctx.fail('最多上传一个视频', UPLOAD_FAILURE)
+  if (ctx.files.length > FEEDBACK_MAX_FILES) return ctx.fail(`最多上传${FEEDBACK_MAX_FILES}个文件`, UPLOAD_FAILURE)
+  if (ctx.files.filter((f) => f.mimeType.startsWith('video/')).length > FEEDBACK_MAX_VIDEOS) return ctx.fail('最多上传一个视频', UPLOAD_FAILURE)
   const { store } = ctx
   store.suggestions.push({
     id: store.newId('suggestions'),
