@@ -7,7 +7,7 @@
  * new account's company (2) has one welcome message. Each company has its
  * settings, with switches both on and off.
  */
-import type { Message, UserSetConfig } from '../store/index.ts'
+import { DEFAULT_SET_CONFIG, type Message, type UserSetConfig } from '../store/index.ts'
 
 export const userSetConfig: Record<number, UserSetConfig> = {
   1: {
@@ -21,17 +21,8 @@ export const userSetConfig: Record<number, UserSetConfig> = {
     is_client_speed_mode: 2,
     dz_startdate: '2026-01',
   },
-  2: {
-    is_auto_logon: 2,
-    is_mixed_payment_ye: 2,
-    is_get_point_gift: 2,
-    is_get_point_ye: 2,
-    is_check_inventory: 2,
-    is_get_point_bt: 2,
-    notification: 1,
-    is_client_speed_mode: 2,
-    dz_startdate: '2026-12',
-  },
+  // The new account's company: what a company reads before it changes anything.
+  2: { ...DEFAULT_SET_CONFIG, dz_startdate: '2026-12' },
 }
 
 type Row = [title: string, type: string, time: string, readBy: number[], html: string]
