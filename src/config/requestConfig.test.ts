@@ -211,6 +211,8 @@ describe('debug log', () => {
     ['tokens nested in the reply data', '/messageCenter.messageCenter/getListBy', { page: 1 }, ok({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] }), 'refresh_token'],
     ['a token in an unreadable reply text', '/login/login', { mobile: '13800000000' }, { status: 200, body: '{"code":0,"data":{"access_token": "SECRET-text", "x"' }, 'access_token'],
     ['a token in a reply with HTTP 500', '/login/login', { mobile: '13800000000' }, httpStatus(500, '{"access_token":SECRET-bare}'), 'access_token'],
+    ['a new account\'s number', 'pay.PaymentAccount/edit', { account_no: 'SECRET-6225881234500006', real_name: '王建国' }, ok(null), 'real_name'],
+    ['the accounts\' whole numbers beside the masked ones', 'pay.PaymentAccount/getList', {}, ok([{ a_id: 1, account_no: 'SECRET-6228480402564890000', account_hide_no: '6228 **** **** 0000' }]), 'account_hide_no'],
   ])('with DEBUG on, no secret reaches the log: %s', async (_, path, body, reply, kept) => {
     const server = useTestServer()
     server.on('POST', path, reply)

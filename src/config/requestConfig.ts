@@ -84,7 +84,8 @@ export function failureText(envelope: ResponseEnvelope): string {
 }
 
 /** Fields whose values never reach the log: passwords and tokens (`local_token`, `access_token` …). */
-const SECRET_FIELD = /pass(word)?|pwd|token/i
+/** Passwords, tokens and whole payment-account numbers (the masked `account_hide_no` may show). */
+const SECRET_FIELD = /pass(word)?|pwd|token|account_no/i
 const MASK = '******'
 
 const isPlainRecord = (value: object): value is Record<string, unknown> => {
@@ -106,7 +107,7 @@ export function maskBody(data: unknown, within: WeakSet<object> = new WeakSet())
 }
 
 /** A secret field written in JSON text: `"access_token": "…"`. */
-const SECRET_IN_TEXT = /("[^"]*(?:pass(?:word)?|pwd|token)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+const SECRET_IN_TEXT = /("[^"]*(?:pass(?:word)?|pwd|token|account_no)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
 /** The reply for the debug log: a JSON text is read and masked like a body; any other text has its secret fields masked. */
 function maskReply(response: NonNullable<RequestInfo['response']>): unknown {
