@@ -101,5 +101,17 @@ export function audit(store: Store): string[] {
           : store.repayments.some((r) => r.serial_no === p.ref_sn && r.company_id === p.company_id)
     if (!known || signedFen(p) === 0) say(`payment ${p.id}: no bill ${p.ref_sn}`)
   }
+
+  // Hand-ins: each of a clerk of its company, for a positive amount; a clerk's day is closed at most once.
+  const closed = new Set<string>()
+  for (const h of store.handIns) {
+    if (!store.clerks.some((c) => c.company_id === h.company_id && c.clerk_id === h.clerk_id)) say(`hand-in ${h.dz_id}: no clerk ${h.clerk_id}`)
+    if (!(fen(h.money) > 0)) say(`hand-in ${h.dz_id}: amount ${h.money}`)
+    const day = `${h.company_id}/${h.clerk_id}/${h.dz_date}`
+    if (h.dz_finish_sign === 1) {
+      if (closed.has(day)) say(`hand-in ${h.dz_id}: day ${day} closed twice`)
+      closed.add(day)
+    }
+  }
   return problems
 }
