@@ -1,7 +1,8 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok } from '@test/server'
+import { TestServer, failWith, ok } from '@test/server'
+import { holdReplies } from '@test/holdReplies'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 
 const PAGE = '/pages/report/mirda/employee/EmployeeSetAuthorityTextShowView'
@@ -57,5 +58,19 @@ describe('price-privacy fields', () => {
     await app.flush()
     expect(ticked(app)).toEqual([false, false, false])
     expect(await save(app)).toEqual({ clerk_id: 2, rules: [] })
+  })
+
+  it('one save at a time: taps while it runs send nothing, a refused save frees the button', async () => {
+    const app = await open()
+    app.server.once('POST', SAVE, failWith('权限不足'))
+    const held = holdReplies(app.server, SAVE)
+    await app.tap('.employee-fields__confirm')
+    await app.tap('.employee-fields__confirm')
+    expect(held.count).toBe(1)
+    await held.release(0, app)
+    await app.advance(2000)
+    expect(app.route()).toBe(PAGE)
+    await app.tap('.employee-fields__confirm')
+    expect(held.count).toBe(2)
   })
 })
