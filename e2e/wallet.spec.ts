@@ -199,3 +199,37 @@ test.describe('points mall', () => {
     await expect(page.locator('.product-spec')).toBeHidden()
   })
 })
+
+test.describe('points earning rules', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await storeSignIn(page, request)
+  })
+
+  test('an amount rule for every product is saved and comes back with its figures and ticks', async ({ page }) => {
+    await reopen(page, 'pages/report/mirda/score/ScoreGetRuleView')
+    await page.locator('.score-tree__group').first().click()
+    await expect(page.locator('.score-tree__product').first()).toBeVisible()
+    await expect(page.locator('.score-rule__quantity input')).toHaveValue('10')
+    await snap(page, 'score-rule-quantity')
+    await page.locator('.score-rule__tab', { hasText: '金额' }).click()
+    await page.locator('.score-rule__all').click()
+    await expect(page.locator('.score-rule__all')).toHaveText('取消')
+    await page.locator('.score-rule__amount input').fill('50')
+    await page.locator('.score-rule__card--amount .score-rule__point input').fill('3')
+    await page.locator('.score-rule__apply-yes').click()
+    await page.locator('.score-tree__group').first().click()
+    await snap(page, 'score-rule-amount')
+    await page.locator('.score-rule__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await atRoute(page, 'pages/report/mirda/hall/HallBaseView')
+
+    await reopen(page, 'pages/report/mirda/score/ScoreGetRuleView')
+    await page.locator('.score-rule__tab', { hasText: '金额' }).click()
+    await expect(page.locator('.score-rule__amount input')).toHaveValue('50.00')
+    await expect(page.locator('.score-rule__card--amount .score-rule__point input')).toHaveValue('3')
+    await page.locator('.score-tree__group').first().click()
+    const ticks = page.locator('.score-tree__product')
+    await expect(ticks.first()).toHaveAttribute('aria-checked', 'true')
+    expect(await ticks.evaluateAll((cells) => cells.every((c) => c.getAttribute('aria-checked') === 'true'))).toBe(true)
+  })
+})
