@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TestServer, failWith, ok, pending, type Reply } from '@test/server'
 import { textOf } from '@test/actions'
 import { appLifecycle } from '@test/foreground'
+import { holdReplies } from '@test/holdReplies'
 import { catalogue } from '@/api/catalogue'
 import { OPENER, drawerOpen, openOver, payWith, tile, typeAmount } from './wallet/wallet.testing'
 
@@ -95,5 +96,26 @@ describe('balance refund', () => {
     const asked = app.server.calls(BALANCE).length
     await foreground.leaveAndReturn(app)
     expect(app.server.calls(BALANCE)).toHaveLength(asked + 1)
+  })
+})
+
+describe('balance refund: late replies', () => {
+  it('an older balance reply arriving last does not replace the newer one', async () => {
+    const server = new TestServer().on(REFUND, ok(null))
+    const answers = ['500', '900', '100'] // in the order the server answers: opening, the newer inquiry, the older one late
+    server.on(BALANCE, () => ok({ walletBalance: answers.shift()! }))
+    const app = await openOver(PAGE, server)
+    const held = holdReplies(server, '/clientbase.clientWallet/getclientBalance')
+    const foreground = appLifecycle()
+    await app.flush()
+    await foreground.leaveAndReturn(app)
+    await foreground.leaveAndReturn(app)
+    expect(held.count).toBe(2)
+    await held.release(1, app)
+    await held.release(0, app)
+    await app.tap(tile(app, 2)) // 800
+    await confirmRefund(app)
+    expect(app.dialog()).toBeNull()
+    expect(drawerOpen()).toBe(true)
   })
 })
