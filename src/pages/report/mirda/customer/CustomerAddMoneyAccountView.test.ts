@@ -76,14 +76,14 @@ describe('balance top-up', () => {
     expect(app.server.calls(TOP_UP)).toHaveLength(0)
   })
 
-  it('a refused top-up stays with its tier and ticks, and the button takes the next tap', async () => {
+  it('a refused top-up says why, stays with its tier and ticks, and the button takes the next tap', async () => {
     const app = await open(new TestServer().on(TOP_UP, failWith('客户不存在')))
     await app.tap(tile(app, 3))
     await confirm(app)
     await payWith(app, '微信')
     await app.advance(600)
     expect(app.route()).toBe(`/${PAGE}`)
-    expect(app.toast()).toBe('')
+    expect(app.toast()).toBe('客户不存在')
     await confirm(app)
     expect(drawerOpen()).toBe(true)
     expect(document.querySelector('.pay-way-drawer__row--on')!.textContent).toContain('微信')

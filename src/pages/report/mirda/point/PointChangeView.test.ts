@@ -44,13 +44,14 @@ describe('points adjustment', () => {
     expect(app.route()).toBe(`/${OPENER}`)
   })
 
-  it('a refused adjustment keeps the form and may be sent again', async () => {
+  it('a refused adjustment says why, keeps the form and may be sent again', async () => {
     const app = await open(failWith('客户积分不足'))
     await choose(app, '.point-change__way', '减少积分')
     await type(app, '.point-change__point', '500')
     await type(app, '.point-change__bill', 'XS001')
     await type(app, '.point-change__remark', '退货')
     await submit(app)
+    expect(app.toast()).toBe('客户积分不足')
     await submit(app)
     expect(app.server.calls(CHANGE).map((c) => c.body)).toEqual([
       { client_id: '7', is_use: 2, point: '500', bill_no: 'XS001', remark: '退货' },

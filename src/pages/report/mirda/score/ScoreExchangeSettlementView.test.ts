@@ -93,10 +93,11 @@ describe('points-exchange settlement', () => {
     expect(app.route()).toBe(`/${PICK}`)
   })
 
-  it('a refused bill keeps member and lines and takes another tap; without lines the list is empty', async () => {
-    const app = await open(LINES, failWith('客户积分不足'))
+  it('a refused bill says why, keeps member and lines and takes another tap; without lines the list is empty', async () => {
+    const app = await open(LINES, failWith('产品1库存不足'))
     await member(app)
     await submit(app)
+    expect(app.toast()).toBe('产品1库存不足')
     await submit(app)
     expect(app.server.calls(CREATE)).toHaveLength(2)
     await app.advance(1200)
