@@ -1,21 +1,17 @@
 // @vitest-environment node
 // One customer: the record, the add and edit form with its pictures, the place, the labels,
 // the villages; what the customer bought, its IOUs with their repayment, its visits.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dataOf, multipart, useBusinessServer, type Part } from './testing.ts'
 import { FULL_CUSTOMER } from './seeds/visits.ts'
 
-const t = useBusinessServer()
-let token: string
-beforeEach(async () => {
-  token = await t.signIn('13800000000')
-})
+const t = useBusinessServer({ signIn: '13800000000' })
 
-const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
+const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token: t.token, body })
 const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 const sendForm = async (parts: Part[]) => {
   const form = multipart(parts)
-  return t.envelope('POST', '/api/clientbase.client/edit', { token, body: form.body, headers: { 'Content-Type': form.contentType } })
+  return t.envelope('POST', '/api/clientbase.client/edit', { token: t.token, body: form.body, headers: { 'Content-Type': form.contentType } })
 }
 const fields = (record: Record<string, string>): Part[] => Object.entries(record).map(([name, value]) => ({ name, value }))
 const png = (n: number) => ({ filename: `p${n}.png`, type: 'image/png', data: Buffer.from(`picture-${n}`) })

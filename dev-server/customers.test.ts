@@ -1,23 +1,19 @@
 // @vitest-environment node
 // The customer list with its keyword and paging, and the customers by initial letter.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useBusinessServer } from './testing.ts'
 import type { Customer } from './store/index.ts'
 
-const t = useBusinessServer()
-let token: string
-beforeEach(async () => {
-  token = await t.signIn('13800000000')
-})
+const t = useBusinessServer({ signIn: '13800000000' })
 
 type Row = Record<string, unknown> & { client_id: number; client_name: string }
 const list = async (body?: Record<string, unknown>) => {
-  const e = await t.envelope('POST', '/api//clientbase.client/getlist', { token, body })
+  const e = await t.envelope('POST', '/api//clientbase.client/getlist', { token: t.token, body })
   expect(e.code).toBe(0)
   return e.data as Row[]
 }
 const groups = async () => {
-  const e = await t.envelope('POST', '/api//clientbase.client/getNameByASCII', { token })
+  const e = await t.envelope('POST', '/api//clientbase.client/getNameByASCII', { token: t.token })
   expect(e.code).toBe(0)
   return e.data as Array<{ letter: string; result: Row[] }>
 }

@@ -1,17 +1,13 @@
 // @vitest-environment node
 // Customer portraits: the form's choices, saving a version, the lists of the newest versions and of one
 // type's versions, the two shares; and the customer map's located customers.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useBusinessServer } from './testing.ts'
 
-const t = useBusinessServer()
-let token: string
-beforeEach(async () => {
-  token = await t.signIn('13800000000')
-})
+const t = useBusinessServer({ signIn: '13800000000' })
 
 type Row = Record<string, unknown>
-const call = (path: string, body: Row = {}) => t.envelope('POST', `/api/${path}`, { token, body })
+const call = (path: string, body: Row = {}) => t.envelope('POST', `/api/${path}`, { token: t.token, body })
 const P = 'clientbase.clientProfile'
 const PORTRAIT = {
   client_id: '7',

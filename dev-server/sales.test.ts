@@ -1,16 +1,12 @@
 // @vitest-environment node
 // Sales bills made, listed, delivered with their payment, deleted and grouped into tasks.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { audit } from './store/audit.ts'
 import { dataOf, useBusinessServer } from './testing.ts'
 
-const t = useBusinessServer()
-let token: string
-beforeEach(async () => {
-  token = await t.signIn('13800000000')
-})
+const t = useBusinessServer({ signIn: '13800000000' })
 
-const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
+const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token: t.token, body })
 const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 
 type Product = { product_id: number; product_code: string; price: string; t_id: number }

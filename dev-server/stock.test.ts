@@ -1,16 +1,12 @@
 // @vitest-environment node
 // Warehouses and vehicles kept, the stock bills that move goods in and out, transfers and inventory counts.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { audit } from './store/audit.ts'
 import { dataOf, useBusinessServer } from './testing.ts'
 
-const t = useBusinessServer()
-let token: string
-beforeEach(async () => {
-  token = await t.signIn('13800000000')
-})
+const t = useBusinessServer({ signIn: '13800000000' })
 
-const call = async (path: string, body: Record<string, unknown> = {}, method = 'POST') => t.envelope(method, `/api/${path}`, method === 'GET' ? { token } : { token, body })
+const call = async (path: string, body: Record<string, unknown> = {}, method = 'POST') => t.envelope(method, `/api/${path}`, method === 'GET' ? { token: t.token } : { token: t.token, body })
 const stockOf = (code: string, productId: number) =>
   t.server.store.stockLines.find((l) => l.company_id === 1 && l.storage_code === code && l.product_id === productId)?.quantity ?? 0
 
@@ -129,7 +125,7 @@ describe('stock inquiry', () => {
 })
 
 const callAs = (as: string, path: string, body: Record<string, unknown> = {}) => t.envelope('POST', `/api/${path}`, { token: as, body })
-const data = <T>(path: string, body: Record<string, unknown> = {}, as = token) => dataOf<T>(callAs(as, path, body))
+const data = <T>(path: string, body: Record<string, unknown> = {}, as = t.token) => dataOf<T>(callAs(as, path, body))
 const movementsOf = async (storage: string, product_id: number) =>
   data<Array<{ type: number; total: number; source_sn: string }>>('report.Store/productDatalist', { page: 1, limit: 100, storage, product_id })
 const LIST = { page: 1, limit: 10, storage_code: '', startdate: '', enddate: '', keyword: '' }

@@ -128,6 +128,13 @@ export interface UseOptions extends BusinessServerOptions {
   at?: string
   /** Start each test from the seed again, with no log lines (default true). */
   reset?: boolean
+  /** Sign in as this mobile before each test (after the reset): its token is `token`. */
+  signIn?: string
+}
+
+export type FileServer = Running & {
+  /** The token of the `signIn` user for the running test; "" without `signIn`. */
+  token: string
 }
 
 /**
@@ -136,12 +143,12 @@ export interface UseOptions extends BusinessServerOptions {
  * given), closed after the last. The record it gives is filled once the
  * server runs, so read it inside tests and hooks only.
  *
- *   const t = useBusinessServer()
- *   it('…', async () => { const call = t.as('13800000000') … })
+ *   const t = useBusinessServer({ signIn: '13800000000' })
+ *   it('…', async () => { await t.envelope('POST', '/api/…', { token: t.token, body }) … })
  */
-export function useBusinessServer(options: UseOptions = {}): Running {
-  const { at, reset = true, ...serverOptions } = options
-  const running = {} as Running
+export function useBusinessServer(options: UseOptions = {}): FileServer {
+  const { at, reset = true, signIn, ...serverOptions } = options
+  const running = { token: '' } as FileServer
   beforeAll(async () => {
     Object.assign(running, await startBusinessServer(serverOptions))
   })
@@ -149,13 +156,14 @@ export function useBusinessServer(options: UseOptions = {}): Running {
     if (at !== undefined) running.server.clock.set(null)
     return running.close()
   })
-  if (reset) {
-    beforeEach(() => {
+  beforeEach(async () => {
+    if (reset) {
       if (at !== undefined) running.server.clock.set(at)
       running.server.reset()
       running.logs.length = 0
-    })
-  }
+    }
+    if (signIn !== undefined) running.token = await running.signIn(signIn)
+  })
   return running
 }
 

@@ -1,20 +1,16 @@
 // @vitest-environment node
 // Visits: the multipart visit form with its pictures, the issues it raises, their handling and
 // close, the issue types and the visit history.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { multipart, useBusinessServer, type Part } from './testing.ts'
 
-const t = useBusinessServer()
-let token: string
-beforeEach(async () => {
-  token = await t.signIn('13800000000')
-})
+const t = useBusinessServer({ signIn: '13800000000' })
 
 type Row = Record<string, unknown>
-const call = (path: string, body: Row = {}) => t.envelope('POST', `/api/${path}`, { token, body })
+const call = (path: string, body: Row = {}) => t.envelope('POST', `/api/${path}`, { token: t.token, body })
 const send = (parts: Part[]) => {
   const form = multipart(parts)
-  return t.envelope('POST', '/api/clientFollowRecord.ClientFollowRecord/add', { token, body: form.body, headers: { 'Content-Type': form.contentType } })
+  return t.envelope('POST', '/api/clientFollowRecord.ClientFollowRecord/add', { token: t.token, body: form.body, headers: { 'Content-Type': form.contentType } })
 }
 const fields = (record: Record<string, string>): Part[] => Object.entries(record).map(([name, value]) => ({ name, value }))
 const png = (n: number) => ({ filename: `p${n}.png`, type: 'image/png', data: Buffer.from(`picture-${n}`) })
