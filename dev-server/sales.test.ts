@@ -179,11 +179,12 @@ describe('delivery tasks', () => {
     const second = await newBill()
     const [clerk] = await data<{ clerk_id: number }[]>('User/getClerkList')
     const sn = async (id: number) => (await data<Bill>('delivery.delivery/getInfo', { d_id: id })).delivery_sn
+    const seeded = (await data<unknown[]>('delivery.deliveryTask/getList', { status: 1 })).length
     await data('delivery.deliveryTask/edit', { task_execute_time: '2026-12-29', title: '东线', task_no: '', employee_id: clerk.clerk_id, delivery_sn_list: [await sn(d_id)] })
     const [open] = await data<{ task_no: string; title: string }[]>('delivery.deliveryTask/getList', { status: 1 })
     expect(open.title).toBe('东线')
     await data('delivery.deliveryTask/edit', { task_execute_time: '2026-12-29', title: '东线', task_no: open.task_no, employee_id: clerk.clerk_id, delivery_sn_list: [await sn(second.d_id)] })
-    expect(await data<unknown[]>('delivery.deliveryTask/getList', { status: 1 })).toHaveLength(1)
+    expect(await data<unknown[]>('delivery.deliveryTask/getList', { status: 1 })).toHaveLength(seeded + 1)
     const bills = await data<Bill[]>('delivery.delivery/getList', { page: 1, limit: 10, keyword: open.task_no })
     expect(bills.map((b) => b.d_id).sort()).toEqual([d_id, second.d_id].sort())
   })

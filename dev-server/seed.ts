@@ -20,6 +20,7 @@ import { portraits } from './seeds/portraits.ts'
 import { FULL_CUSTOMER, fullCustomerPictures, openFullCustomerIous, visits } from './seeds/visits.ts'
 import { runHistory } from './seeds/history.ts'
 import { paymentAccounts, seedHandIns } from './seeds/finance.ts'
+import { seedPlans } from './seeds/plans.ts'
 import { suppliers, vehicles, vehicleTypes } from './seeds/logistics.ts'
 import { messages, userSetConfig } from './seeds/settings.ts'
 import { earnPointRules, products, shops } from './seeds/staff.ts'
@@ -55,6 +56,8 @@ function opening(): SeedData {
     costings: [],
     salesBills: [],
     deliveryTasks: [],
+    salesOrders: [],
+    scheduleTips: [],
     ious: [],
     repayments: [],
     walletRecords: [],
@@ -74,6 +77,7 @@ function opening(): SeedData {
 export function buildSeed(now: Date): SeedData {
   const store = createStore(opening(), createClock(now))
   runHistory(store, now)
+  seedPlans(store, now)
   openFullCustomerIous(store)
   seedHandIns(store, now)
   return snapshot(store)

@@ -7,7 +7,7 @@
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { fieldsOf, pageOf } from '../kit.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { LedgerError, payTypeOf, type SalesBill, type Settlement } from '../store/index.ts'
+import { LedgerError, fen, payTypeOf, type BillType, type DeliveryTask, type PayType, type SalesBill, type Settlement } from '../store/index.ts'
 
 const dayOf = (time: string) => time.slice(0, 10)
 
@@ -159,6 +159,83 @@ defineOperation(catalogue.delivery.deleteDispatch, (ctx) => {
   return ctx.ok(null, '删除成功')
 })
 
+/** The amount fields of a synthesis bill by `pay_type` code (1 现金 … 5 余额). */
+const SYNTHESIS_AMOUNTS = { 1: 'xj_payment', 2: 'wx_payment', 3: 'zfb_payment', 4: 'bt_payment', 5: 'ye_amount' } as const
+const MISMATCH = '支付金额与应付金额不一致'
+
+// A sale, a return or an exchange in one request: made undelivered, or with `oneclick` 2 delivered and paid at once.
+// Every refusal is a verdict: type "1" a toast, "2" a notice.
+defineOperation(catalogue.delivery.createSynthesisBill, (ctx) => {
+  const refusal = (msg: string) => ctx.ok({ type: '1', msg })
+  const billType = ctx.int('bill_type')
+  if (billType !== 1 && billType !== 2 && billType !== 3) return refusal('请选择单据类型')
+  if (!ctx.text('client_code')) return refusal('请选择会员')
+  if (!ctx.text('storage_code')) return refusal('请选择发货仓库')
+  const lines = linesOf(ctx.list('order_product'))
+  const gifts = linesOf(ctx.list('gift_product'))
+  if (!lines || !gifts) return refusal('产品信息不正确')
+  if (!lines.length) return refusal('请选择产品')
+  const input = {
+    company_id: ctx.company.company_id,
+    clerk_id: ctx.user.clerk_id,
+    client_code: ctx.text('client_code'),
+    storage_code: ctx.text('storage_code'),
+    bill_type: billType as BillType,
+    source: ctx.text('source') || '1',
+    consignee_name: ctx.text('consignee_name').trim() || undefined,
+    consignee_mobile: ctx.text('consignee_mobile').trim() || undefined,
+    delivery_address: ctx.text('delivery_address').trim() || undefined,
+    remarks: ctx.text('remarks').trim(),
+    lines,
+    gifts: gifts.map((g) => ({ product_id: g.product_id, due_count: g.due_count })),
+  }
+  try {
+    if (ctx.text('oneclick') !== '2') {
+      ctx.store.sales.create(input)
+      return ctx.ok({ type: '0', msg: '单据创建成功' })
+    }
+    const ways = ctx
+      .text('pay_type')
+      .split(',')
+      .map((code) => payTypeOf(code.trim()))
+    if (!ways.length || ways.some((w) => w === null)) return refusal('请选择付款方式')
+    const payments = (ways as PayType[]).map((pay_type) => ({ pay_type, amount: ctx.text(SYNTHESIS_AMOUNTS[pay_type]) }))
+    if (payments.some((p) => !Number.isInteger(fen(p.amount)) || fen(p.amount) <= 0)) return refusal('请填写支付金额')
+    ctx.store.sales.createDelivered(input, { clerk_id: ctx.user.clerk_id, discount_amount: ctx.text('discount_amount') || 0, payments })
+  } catch (error) {
+    if (!(error instanceof LedgerError)) throw error
+    // Amounts that do not settle the bill are worth a notice the user reads before trying again.
+    return error.message === MISMATCH ? ctx.ok({ type: '2', msg: `${MISMATCH}，请核对后重新提交` }) : refusal(error.message)
+  }
+  return ctx.ok({ type: '0', msg: '单据创建成功' })
+})
+
+/** A task as the app reads it: its courier and the sales bills it holds. */
+function taskOut(ctx: SignedInContext, task: DeliveryTask) {
+  const { company_id: _company, ...row } = structuredClone(task)
+  const bills = ctx.store.salesBills.filter((b) => b.company_id === ctx.company.company_id && b.task_no === task.task_no)
+  return { ...row, clerk_name: task.employee_name, delivery_sn_list: bills.map((b) => b.delivery_sn), bills }
+}
+
+defineOperation(catalogue.delivery.getTaskDetail, (ctx) => {
+  const id = ctx.id('id')
+  const task = ctx.store.deliveryTasks.find((t) => t.company_id === ctx.company.company_id && t.id === id)
+  if (!task) return ctx.fail('任务不存在')
+  const { bills, ...row } = taskOut(ctx, task)
+  // The goods of its bills by product and price: delivered counts once a bill is delivered.
+  const goods = new Map<string, { icon: string; product_name: string; quantity: number; unit: string; price: string }>()
+  for (const bill of bills) {
+    for (const line of bill.product_list) {
+      const key = `${line.product_id}/${line.reference_price}`
+      const count = bill.status === 2 ? line.real_count : line.due_count
+      const entry = goods.get(key) ?? { icon: line.icon, product_name: line.product_name, quantity: 0, unit: line.unit, price: line.reference_price }
+      entry.quantity += count
+      goods.set(key, entry)
+    }
+  }
+  return ctx.ok({ ...row, product_list: [...goods.values()] })
+})
+
 defineOperation(catalogue.delivery.getTaskList, (ctx) => {
   const status = ctx.text('status')
   const keyword = ctx.text('keyword').trim()
@@ -170,10 +247,10 @@ defineOperation(catalogue.delivery.getTaskList, (ctx) => {
     .filter((t) => !keyword || t.title.includes(keyword) || t.task_no.includes(keyword))
     .filter((t) => (!start || t.task_execute_time >= start) && (!end || t.task_execute_time <= end))
     .sort((a, b) => b.id - a.id)
-    .map(({ company_id: _company, ...t }) => ({
-      ...t,
-      delivery_sn_list: ctx.store.salesBills.filter((b) => b.company_id === ctx.company.company_id && b.task_no === t.task_no).map((b) => b.delivery_sn),
-    }))
+    .map((t) => {
+      const { bills: _bills, ...row } = taskOut(ctx, t)
+      return row
+    })
   return ctx.ok(ctx.has('page') || ctx.has('limit') ? pageOf(ctx, rows) : rows)
 })
 

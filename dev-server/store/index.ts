@@ -24,12 +24,14 @@ import { arrearsLedger, type ArrearsData } from './arrears.ts'
 import type { AreaData } from './area.ts'
 import { pointsLedger, walletLedger, type CustomerData } from './customer.ts'
 import type { MessageData } from './messages.ts'
+import { orderLedger, type OrderData } from './order.ts'
 import { paymentJournal, type PaymentData } from './payments.ts'
 import { inventoryLedger, type InventoryData } from './inventory.ts'
 import type { PortraitData } from './portraits.ts'
 import type { ProductData } from './product.ts'
 import { reconciliationLedger, type ReconciliationData } from './reconciliation.ts'
 import { salesLedger, type SalesData } from './sales.ts'
+import type { ScheduleData } from './schedule.ts'
 import type { SettingsData } from './settings.ts'
 import type { ShopData } from './shop.ts'
 import { inBillLedger, outBillLedger, transferLedger, type StockBillData } from './stockBills.ts'
@@ -47,11 +49,13 @@ export * from './inventory.ts'
 export * from './ledger.ts'
 export * from './messages.ts'
 export * from './money.ts'
+export * from './order.ts'
 export * from './payments.ts'
 export * from './portraits.ts'
 export * from './product.ts'
 export * from './reconciliation.ts'
 export * from './sales.ts'
+export * from './schedule.ts'
 export * from './settings.ts'
 export * from './shop.ts'
 export * from './stockBills.ts'
@@ -73,6 +77,8 @@ export interface SeedData
     InventoryData,
     CustomerData,
     SalesData,
+    OrderData,
+    ScheduleData,
     ArrearsData,
     PaymentData,
     ReconciliationData,
@@ -107,6 +113,8 @@ export const ID_KEYS = {
   pointsRecords: 'id',
   salesBills: 'd_id',
   deliveryTasks: 'id',
+  salesOrders: 'o_id',
+  scheduleTips: 'id',
   ious: 'b_id',
   repayments: 'h_id',
   payments: 'id',
@@ -136,6 +144,7 @@ export interface Store extends SeedData {
   readonly transfers: ReturnType<typeof transferLedger>
   readonly counts: ReturnType<typeof inventoryLedger>
   readonly sales: ReturnType<typeof salesLedger>
+  readonly orders: ReturnType<typeof orderLedger>
   readonly arrears: ReturnType<typeof arrearsLedger>
   readonly wallet: ReturnType<typeof walletLedger>
   readonly points: ReturnType<typeof pointsLedger>
@@ -179,6 +188,7 @@ export function createStore(seed: SeedData, clock: Clock = createClock()): Store
     transfers: hidden(transferLedger(store)),
     counts: hidden(inventoryLedger(store)),
     sales: hidden(salesLedger(store)),
+    orders: hidden(orderLedger(store)),
     arrears: hidden(arrearsLedger(store)),
     wallet: hidden(walletLedger(store)),
     points: hidden(pointsLedger(store)),

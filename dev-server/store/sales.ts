@@ -8,7 +8,11 @@
  * the payment journal, takes the balance part from the customer's wallet,
  * opens an IOU for the IOU (白条) part and gives the customer points for what
  * was paid. A return (`bill_type` 2) brings the goods back and pays the
- * money back the ways it names (never as an IOU).
+ * money back the ways it names (never as an IOU). An exchange (`bill_type`
+ * 3) takes the goods out as a sale does and, besides the money, the points
+ * the products cost (`point` a unit) from the customer; it earns none.
+ *
+ * A delivery task is done (state 2) once every bill it holds is delivered.
  */
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
@@ -33,6 +37,11 @@ export type SalesLine = {
   is_gift: 0 | 1
 }
 
+export type BillType = 1 | 2 | 3
+
+/** The source of the points record an exchange writes. */
+const EXCHANGE = '积分兑换'
+
 /** A pay way of a delivered bill, as `payTypes` carry it. */
 export type PayLine = {
   pay_way: PayType
@@ -45,8 +54,8 @@ export type SalesBill = {
   delivery_sn: string
   /** 1 未派送, 2 已送达. */
   status: 1 | 2
-  /** 1 派送出库 (a sale), 2 产品退库 (a return). */
-  bill_type: 1 | 2
+  /** 1 派送出库 (a sale), 2 产品退库 (a return), 3 兑换出库 (an exchange for points). */
+  bill_type: BillType
   source: string
   client_id: number
   client_code: string
@@ -93,6 +102,8 @@ export type DeliveryTask = {
   employee_name: string
   create_clerk_id: number
   create_time: string
+  /** When its last bill was delivered, "" while it is open. */
+  task_finish_time: string
 }
 
 export interface SalesData {
@@ -117,7 +128,7 @@ export interface SaleInput {
   /** The customer, by `client_code` as the sales pages send it. */
   client_code: string
   storage_code: string
-  bill_type?: 1 | 2
+  bill_type?: BillType
   source?: string
   consignee_name?: string
   consignee_mobile?: string
@@ -192,7 +203,7 @@ export function salesLedger(store: Store) {
     const bill: SalesBill = {
       d_id: store.newId('salesBills'),
       company_id: input.company_id,
-      delivery_sn: billNumber(billType === 1 ? 'XS' : 'TH', store.clock.now(), store.salesBills.filter((b) => b.company_id === input.company_id).map((b) => b.delivery_sn)),
+      delivery_sn: billNumber(billType === 2 ? 'TH' : billType === 3 ? 'DH' : 'XS', store.clock.now(), store.salesBills.filter((b) => b.company_id === input.company_id).map((b) => b.delivery_sn)),
       bill_type: billType,
       source: input.source ?? '1',
       client_id: customer.client_id,
@@ -221,7 +232,9 @@ export function salesLedger(store: Store) {
     const companyId = bill.company_id
     const clerk = clerkOf(store, companyId, settlement.clerk_id)
     const customer = customerOf(store, companyId, bill.client_id)
-    const sale = bill.bill_type === 1
+    const sale = bill.bill_type !== 2
+    const exchange = bill.bill_type === 3
+    const goodsOut = bill.bill_type === 2 ? 2 : 1
 
     const counts = bill.product_list.map((l) => {
       const given = settlement.real_counts?.find((r) => r.product_id === l.product_id && (r.is_gift ?? 0) === l.is_gift)
@@ -239,6 +252,15 @@ export function salesLedger(store: Store) {
     const iou = parts.find((p) => p.pay_type === IOU)
     const balance = parts.find((p) => p.pay_type === BALANCE)
     if (!sale && iou) refuse('退货不能退到白条')
+    const pointsDue = exchange
+      ? bill.product_list.reduce((s, l, i) => {
+          if (l.is_gift || counts[i] === 0) return s
+          const cost = productOf(store, companyId, l.product_id).point
+          if (!(cost > 0)) refuse(`${l.product_name}不可兑换`)
+          return s + cost * counts[i]
+        }, 0)
+      : 0
+    if (pointsDue > customer.points) refuse('客户积分不足')
     if (sale && balance) {
       if (!store.wallet.covers(companyId, customer.client_id, balance.fen)) refuse('客户余额不足')
       if (parts.length > 1 && configOf(store, companyId).is_mixed_payment_ye !== 1) refuse('余额不能与其他方式混合支付')
@@ -251,7 +273,7 @@ export function salesLedger(store: Store) {
       clerk_id: clerk.clerk_id,
       storage_code: bill.storage_code,
       source: 1,
-      bill_type: bill.bill_type,
+      bill_type: goodsOut,
       ref_sn: bill.delivery_sn,
       lines: moved.map((m) => ({ product_id: m.line.product_id, quantity: m.count, amount: m.line.is_gift ? 0 : m.line.reference_price })),
     })
@@ -259,7 +281,7 @@ export function salesLedger(store: Store) {
     bill.product_list.forEach((l, i) => (l.real_count = counts[i]))
 
     for (const part of parts) {
-      store.journal.record({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, biz_type: 1, bill_type: bill.bill_type, pay_type: part.pay_type, fen: part.fen, ref_sn: bill.delivery_sn })
+      store.journal.record({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, biz_type: 1, bill_type: goodsOut, pay_type: part.pay_type, fen: part.fen, ref_sn: bill.delivery_sn })
     }
     if (balance) {
       store.wallet.pay({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, fen: sale ? balance.fen : -balance.fen, title: sale ? '消费支出' : '退货退回', ref_sn: bill.delivery_sn })
@@ -267,7 +289,8 @@ export function salesLedger(store: Store) {
     if (iou) {
       bill.iou_id = store.arrears.open({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, amount: yuan(iou.fen), d_id: bill.d_id, serial_no: bill.delivery_sn, remark: '销售欠款' }).b_id
     }
-    const points = sale ? earnedPoints(store, companyId, parts) : 0
+    if (pointsDue > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 2, point: pointsDue, source: EXCHANGE, remark: `兑换单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
+    const points = sale && !exchange ? earnedPoints(store, companyId, parts) : 0
     if (points > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 1, point: points, source: '消费积分', remark: `销售单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
 
     Object.assign(bill, {
@@ -281,6 +304,7 @@ export function salesLedger(store: Store) {
       out_bill_id: out.id,
       payTypes: parts.map((p) => ({ pay_way: p.pay_type, pay_ment: yuan(p.fen) })),
     })
+    finishTaskOf(bill)
     return bill
   }
 
@@ -298,7 +322,7 @@ export function salesLedger(store: Store) {
     const companyId = bill.company_id
     const clerk = clerkOf(store, companyId, clerkId)
     const customer = customerOf(store, companyId, bill.client_id)
-    const sale = bill.bill_type === 1
+    const sale = bill.bill_type !== 2
     const iou = bill.iou_id === null ? undefined : store.ious.find((i) => i.b_id === bill.iou_id)
     if (iou && (iou.status !== '0' || store.repayments.some((r) => r.b_id === iou.b_id))) refuse('该单据的白条已有还款，不能回退')
     if (bill.point > customer.points) refuse('客户积分不足，不能回退')
@@ -318,11 +342,24 @@ export function salesLedger(store: Store) {
     }
     if (iou) store.ious.splice(store.ious.indexOf(iou), 1)
     if (bill.point > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 2, point: bill.point, source: '销售回退', remark: `销售单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
+    // An exchange gives back the points it took.
+    const exchanged = store.pointsRecords.filter((r) => r.company_id === companyId && r.bill_no === bill.delivery_sn && r.is_use === 2 && r.source === EXCHANGE).reduce((n, r) => n + r.point, 0)
+    if (exchanged > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 1, point: exchanged, source: '兑换回退', remark: `兑换单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
+    const task = store.deliveryTasks.find((t) => t.company_id === companyId && bill.task_no !== '' && t.task_no === bill.task_no)
+    if (task) Object.assign(task, { status: 1, task_finish_time: '' })
 
     for (const line of bill.product_list) Object.assign(line, { real_count: line.due_count, e_id: 0 })
     const due = bill.product_list.reduce((s, l) => s + lineValue(l, l.due_count), 0)
     Object.assign(bill, undelivered(due))
     return bill
+  }
+
+  /** The bill's task is done once none of its bills waits. */
+  function finishTaskOf(bill: SalesBill): void {
+    if (!bill.task_no) return
+    const task = store.deliveryTasks.find((t) => t.company_id === bill.company_id && t.task_no === bill.task_no)
+    const waiting = store.salesBills.some((b) => b.company_id === bill.company_id && b.task_no === bill.task_no && b.status === 1)
+    if (task && task.status === 1 && !waiting) Object.assign(task, { status: 2, task_finish_time: bill.delivery_time })
   }
 
   /** A new task, or an open one, takes the named bills (all of them not yet delivered). */
@@ -353,6 +390,7 @@ export function salesLedger(store: Store) {
         employee_name: employee.clerk_name,
         create_clerk_id: clerk.clerk_id,
         create_time: timeText(store.clock.now()),
+        task_finish_time: '',
       }
       store.deliveryTasks.push(task)
     }

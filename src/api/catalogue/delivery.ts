@@ -1,6 +1,6 @@
 /** Sales bills, synthesis bills and delivery tasks (server module `delivery`): the operation table. */
 import { post } from './operation.ts'
-import type { DeliveryTaskRecord, DispatchBillLine, DispatchDeliveryLine, DispatchListQuery, Field, OrderDispatchDetail, PayTypeEntry, SettleReply } from './types/index.ts'
+import type { DeliveryTaskDetail, DeliveryTaskRecord, DispatchBillLine, DispatchDeliveryLine, DispatchListQuery, Field, OrderDispatchDetail, PayTypeEntry, SettleReply } from './types/index.ts'
 
 export const delivery = {
   /** Sales bills, paged and filtered. */
@@ -12,7 +12,7 @@ export const delivery = {
   /** Creates a sales bill. */
   createDispatchBill: post<{ client_code?: Field; consignee_name?: Field; consignee_mobile?: Field; delivery_address?: Field; storage_code?: Field; order_product?: DispatchBillLine[]; gift_product?: DispatchBillLine[]; source?: Field; bill_type?: Field }, Field>('/delivery.delivery/createDelivery'),
   /** Creates a synthesis bill with its payment; reply {`type`, `msg`}. */
-  createSynthesisBill: post<{ source?: Field; client_code?: Field; consignee_name?: Field; consignee_mobile?: Field; delivery_address?: Field; storage_code?: Field; bill_type?: Field; order_product?: unknown[]; gift_product?: unknown[]; pay_type?: Field; xj_payment?: Field; wx_payment?: Field; zfb_payment?: Field; bt_payment?: Field; ye_amount?: Field; status?: Field; oneclick?: Field; discount_amount?: Field; remarks?: Field }, SettleReply>('/delivery.delivery/createDelivery2'),
+  createSynthesisBill: post<{ source?: Field; client_code?: Field; consignee_name?: Field; consignee_mobile?: Field; delivery_address?: Field; storage_code?: Field; bill_type?: Field; order_product?: DispatchBillLine[]; gift_product?: DispatchBillLine[]; pay_type?: Field; xj_payment?: Field; wx_payment?: Field; zfb_payment?: Field; bt_payment?: Field; ye_amount?: Field; status?: Field; oneclick?: Field; discount_amount?: Field; remarks?: Field }, SettleReply>('/delivery.delivery/createDelivery2'),
   /** Completes the delivery of a sales bill with its payment. */
   editTypeDispatchBill: post<{ d_id?: Field; disc_type?: Field; discount_amount?: Field; status?: Field; order_product?: DispatchDeliveryLine[]; payTypes?: PayTypeEntry[] }, unknown>('/delivery.delivery/status'),
   /** Delivers and settles a sales bill in one step; reply {`type`, `msg`}. */
@@ -26,7 +26,7 @@ export const delivery = {
   /** Delivery tasks, paged, or the open tasks. */
   getTaskList: post<{ page?: number; limit?: number; startdate?: Field; enddate?: Field; keyword?: Field; status?: Field }, DeliveryTaskRecord[]>('/delivery.deliveryTask/getList'),
   /** One delivery task. */
-  getTaskDetail: post<{ id?: Field }, unknown>('/delivery.deliveryTask/getInfo'),
+  getTaskDetail: post<{ id?: Field }, DeliveryTaskDetail>('/delivery.deliveryTask/getInfo'),
   /** Creates a delivery task over sales bills. */
   createTask: post<{ task_execute_time?: Field; title?: Field; task_no?: Field; employee_id?: Field; delivery_sn_list?: Field[] }, unknown>('/delivery.deliveryTask/edit'),
 } as const

@@ -90,3 +90,76 @@ export interface DeliveryTaskRecord {
   delivery_sn_list?: string[]
   [field: string]: unknown
 }
+
+/** A goods line of a delivery task: the goods of its bills by product. */
+export interface DeliveryTaskGoodsLine {
+  icon?: string
+  product_name?: string
+  quantity?: Field
+  unit?: string
+  price?: Field
+  [field: string]: unknown
+}
+
+/** One delivery task in full (`getTaskDetail`). */
+export interface DeliveryTaskDetail extends DeliveryTaskRecord {
+  task_finish_time?: string
+  clerk_name?: string
+  product_list?: DeliveryTaskGoodsLine[] | null
+}
+
+/** A goods line of a sales reminder. */
+export interface OrderProductLine {
+  product_id?: Field
+  product_code?: string
+  icon?: string
+  product_name?: string
+  count?: Field
+  unit?: string
+  reference_price?: Field
+  [field: string]: unknown
+}
+
+/** The sales-reminder record (`orderDetail`): `status` 1 未派送 … 6 已送达. */
+export interface OrderDetail {
+  o_id?: Field
+  order_sn?: string
+  status?: Field
+  goods_price?: Field
+  client_name?: string
+  consignee_name?: string
+  consignee_mobile?: string
+  delivery_address?: string
+  create_name?: string
+  require_goods_date?: string
+  create_time?: string
+  remark?: string
+  order_product?: OrderProductLine[] | null
+  [field: string]: unknown
+}
+
+/** A line of a new sales reminder. */
+export interface OrderCreateLine {
+  product_id?: Field
+  product_code?: Field
+  price?: Field
+  count?: Field
+}
+
+/** One schedule tip. */
+export interface ScheduleTip {
+  id?: Field
+  title?: string
+  remarks?: string
+  create_time?: string
+  priority_level?: Field
+  [field: string]: unknown
+}
+
+/** The schedule tips of one day of a month, with the level that marks the day. */
+export interface ScheduleDay {
+  reminder_date?: string
+  priority_level?: Field
+  result?: ScheduleTip[] | null
+  [field: string]: unknown
+}
