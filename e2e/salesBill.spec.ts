@@ -127,7 +127,7 @@ test.describe('the sales bill in the browser', () => {
     await expect(toast(page)).toHaveText('派送完成')
     await atRoute(page, DETAIL)
     await expect(page.locator('.dispatch-detail__state')).toHaveText('已完成')
-    await expect(page.locator('.dispatch-detail__count').first()).toContainText('1')
+    await expect(page.locator('.goods-line__count').first()).toContainText('1')
     await page.locator('.van-nav-bar__left').click()
     await atRoute(page, LIST)
     await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('已送达')

@@ -8,7 +8,7 @@ export const order = {
   /** One sales reminder. */
   getOrderDetail: post<{ o_id?: Field }, OrderDetail>('/order.orderMain/getInfo'),
   /** Creates a sales reminder. */
-  createOrder: post<{ require_goods_date?: Field; client_code?: Field; discount?: Field; remark?: Field; delivery_address?: Field; goods_price?: Field; consignee_name?: Field; source?: Field; order_product?: OrderCreateLine[] }, unknown>('/order.orderMain/add'),
+  createOrder: post<{ require_goods_date?: Field; client_code?: Field; discount?: unknown[]; remark?: Field; delivery_address?: Field; goods_price?: Field; consignee_name?: Field; source?: Field; order_product?: OrderCreateLine[] }, unknown>('/order.orderMain/add'),
   /** Turns sales reminders into sales bills from a chosen warehouse or vehicle. */
   orderCreateDispatchBill: post<{ order_sn?: Field; storage_code?: Field; order_sn_list?: Field[] }, unknown>('/order.orderMain/createDelivery'),
   /** Deletes a sales reminder. */

@@ -128,6 +128,22 @@ export function sumQuantities(values: readonly number[]): number {
   return Math.round(finite.reduce((sum, v) => sum + Math.round(v * scale), 0)) / scale
 }
 
+/**
+ * The totals of a bill form's lines as handed over (quantities may have
+ * changed on the form since): the count total and the money total, the sum
+ * of quantity times price with 2 decimals.
+ */
+export function linesTotals(lines: readonly { selectedNum?: unknown; price?: unknown }[]): { count: number; money: string } {
+  const n = (v: unknown) => {
+    const x = Number(v)
+    return Number.isFinite(x) ? x : 0
+  }
+  return {
+    count: sumQuantities(lines.map((l) => n(l.selectedNum))),
+    money: amountText(lines.reduce((s, l) => s + n(l.selectedNum) * n(l.price), 0)),
+  }
+}
+
 /** Two product keys name the same product: 7 and "7" alike. */
 const sameProduct = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 

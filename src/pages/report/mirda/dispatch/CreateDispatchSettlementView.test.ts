@@ -39,7 +39,7 @@ async function open(lines: unknown[] = LINES, storages: unknown[] = STORAGES) {
 }
 
 const totals = () => [document.querySelector('.settlement__count')?.textContent, document.querySelector('.settlement__money')?.textContent]
-const tags = () => [...document.querySelectorAll('.settlement__tag')].map((t) => t.textContent?.trim())
+const tags = () => [...document.querySelectorAll('.bill-tags__tag')].map((t) => t.textContent?.trim())
 
 async function chooseStorageAndType(app: MountedApp, billType = '派送出库') {
   await app.tap('.settlement__storage')
@@ -86,8 +86,8 @@ describe('opening and editing the lines', () => {
 
   it('a consignee typed and then another customer picked: tags and what is sent are that customer\'s', async () => {
     const app = await open()
-    await app.tap(document.querySelectorAll('.settlement__tag')[0])
-    await type(app, '.settlement__consignee-input input', '王五')
+    await app.tap(document.querySelectorAll('.bill-tags__tag')[0])
+    await type(app, '.bill-tags__input input', '王五')
     expect(tags()[0]).toBe('王五')
     emit('customerPanelData', { data: OTHER })
     await app.flush()
@@ -102,7 +102,7 @@ describe('opening and editing the lines', () => {
     const app = await open()
     await app.tap('.settlement__gift-select .multi-select__field')
     for (const row of document.querySelectorAll('.multi-select__row')) await app.tap(row)
-    expect([...document.querySelectorAll('.settlement__gift-name')].map((g) => g.textContent)).toEqual(['海天生抽', '太太乐鸡精'])
+    expect([...document.querySelectorAll('.gift-lines__name')].map((g) => g.textContent)).toEqual(['海天生抽', '太太乐鸡精'])
     await chooseStorageAndType(app)
     app.server.on(catalogue.delivery.createDispatchBill, ok(53))
     await app.tap('.settlement__create')

@@ -26,8 +26,8 @@ const lines = () =>
   [...document.querySelectorAll('.dispatch-detail__line')].map((l) => ({
     ribbon: l.querySelector('.corner-ribbon')?.textContent?.trim(),
     picture: l.querySelector('img')?.getAttribute('src'),
-    count: l.querySelector('.dispatch-detail__count')?.textContent,
-    amount: l.querySelector('.dispatch-detail__amount')?.textContent,
+    count: l.querySelector('.goods-line__count')?.textContent,
+    amount: l.querySelector('.goods-line__amount')?.textContent,
   }))
 
 describe('the sales-bill detail', () => {

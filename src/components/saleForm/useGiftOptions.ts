@@ -1,0 +1,48 @@
+/**
+ * The gift options of the sales forms: every product as a `giftOption`,
+ * loaded again each time the page is shown; the gifts already chosen stay.
+ *
+ *   const gifts = useGiftOptions()
+ *   <MultiSelect :options="gifts.options.value" label-key="label" value-key="product_id" … />
+ *   gift_product: giftLines(chosen)
+ */
+import { shallowRef } from 'vue'
+import { getProductList2, type Field, type ProductRecord } from '@/api'
+import { onShow } from '@/platform/pages'
+import { recordsOf } from '@/utils/records'
+
+/** A product offered as a gift; `number` is its quantity once chosen. */
+export interface GiftOption {
+  label: string
+  cworkStationName: string
+  product_id: Field
+  product_code: Field
+  price: Field
+  number: string | number
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The gift lines of a bill (`gift_product`). */
+export const giftLines = (gifts: readonly GiftOption[]) =>
+  gifts.map((g) => ({ product_id: g.product_id, product_code: g.product_code, price: g.price, due_count: g.number }))
+
+export function useGiftOptions() {
+  const options = shallowRef<GiftOption[]>([])
+  onShow(() => {
+    getProductList2().then(
+      (rows) => {
+        options.value = recordsOf<ProductRecord>(rows).map((r) => ({
+          label: text(r.product_name),
+          cworkStationName: text(r.product_name),
+          product_id: r.product_id ?? '',
+          product_code: r.product_code ?? '',
+          price: r.price ?? '',
+          number: '1',
+        }))
+      },
+      () => undefined,
+    )
+  })
+  return { options }
+}
