@@ -48,7 +48,7 @@ test.describe('the sales bill in the browser', () => {
     await fillBill(page)
     await page.locator('.settlement__done').click()
     await snap(page, 'sales-settlement')
-    const money = Number((await page.locator('.settlement__money').textContent())!.replace('¥', ''))
+    const money = Number((await page.locator('.sale-bar__money').textContent())!.replace('¥', ''))
     await page.locator('.settlement__create').click()
     await payWays(page, ['微信', '现金'])
     const amounts = page.locator('.pay-money-drawer')

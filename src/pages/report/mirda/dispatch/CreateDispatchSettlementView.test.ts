@@ -38,7 +38,7 @@ async function open(lines: unknown[] = LINES, storages: unknown[] = STORAGES) {
   return app
 }
 
-const totals = () => [document.querySelector('.settlement__count')?.textContent, document.querySelector('.settlement__money')?.textContent]
+const totals = () => [document.querySelector('.sale-bar__count')?.textContent, document.querySelector('.sale-bar__money')?.textContent]
 const tags = () => [...document.querySelectorAll('.bill-tags__tag')].map((t) => t.textContent?.trim())
 
 async function chooseStorageAndType(app: MountedApp, billType = '派送出库') {

@@ -29,8 +29,8 @@ const tags = () => [...document.querySelectorAll('.bill-tags__tag')].map((t) => 
 const shown = () => ({
   customer: document.querySelector('.order-settlement__customer .van-field__control, .order-settlement__customer')?.textContent?.trim(),
   date: document.querySelector('.order-settlement__date')?.textContent?.replace('要货日期', '').trim(),
-  count: document.querySelector('.order-settlement__count')?.textContent,
-  total: document.querySelector('.order-settlement__total')?.textContent,
+  count: document.querySelector('.sale-bar__count')?.textContent,
+  total: document.querySelector('.sale-bar__money')?.textContent,
 })
 async function typeTag(app: MountedApp, index: number, value: string) {
   await app.tap(document.querySelectorAll('.bill-tags__tag')[index])
