@@ -70,6 +70,7 @@ declare module 'vue' {
     RegionAreaPicker: typeof import('./components/RegionAreaPicker/RegionAreaPicker.vue')['default']
     ReportCard: typeof import('./components/ReportCard/ReportCard.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']
+    SaleFormBar: typeof import('./components/saleForm/SaleFormBar.vue')['default']
     SearchHeardView: typeof import('./components/SearchHeardView/SearchHeardView.vue')['default']
     SearchListDrawerView: typeof import('./components/SearchListDrawerView/SearchListDrawerView.vue')['default']
     SegmentedControl: typeof import('./components/SegmentedControl/SegmentedControl.vue')['default']
