@@ -1,27 +1,18 @@
 // @vitest-environment node
 // Sales reminders handed over as sales bills, synthesis bills, delivery tasks and schedule tips.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { audit } from './store/audit.ts'
 import { dayText, monthText } from './store/index.ts'
-import { startBusinessServer, type Running } from './testing.ts'
+import { dataOf, useBusinessServer } from './testing.ts'
 
-let t: Running
+const t = useBusinessServer()
 let token: string
-beforeAll(async () => {
-  t = await startBusinessServer()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
-  t.server.reset()
   token = await t.signIn('13800000000')
 })
 
 const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
-const data = async <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => {
-  const e = await post(path, body)
-  expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
-}
+const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 const store = () => t.server.store
 const customer = (client_id = 5) => store().customers.find((c) => c.client_id === client_id)!
 const product = (product_id: number) => store().products.find((p) => p.product_id === product_id)!
