@@ -1,4 +1,4 @@
-import { atRoute, dialog, expect, openRoute, reopen, snap, storeSignIn, test, toast, type Page } from './support'
+import { atRoute, bodyOf, dialog, expect, openRoute, reopen, snap, storeSignIn, test, toast, type Page } from './support'
 
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
 const CART = 'pages/report/mirda/order/CreateOrderView'
@@ -80,5 +80,47 @@ test.describe('sales reminders in the browser', () => {
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(page.locator('.order-list .corner-ribbon', { hasText: '已完成' })).toHaveCount(0)
+  })
+})
+
+test.describe('the synthesis bill in the browser', () => {
+  test('a sale delivered now with 微信 and 白条: products from the picker popup, a gift, and the bill listed delivered', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await openRoute(page, 'pages/report/mirda/view/CreateSynthesisBillView')
+    await page.locator('.synthesis__customer').click()
+    await page.locator('.customer-list__row').first().click()
+    await expect(page.locator('.synthesis__customer')).not.toContainText('请选择会员')
+    await page.locator('.synthesis__storage').click()
+    await page.locator('.search-list-drawer__row', { hasText: '总仓' }).click()
+    await page.locator('.synthesis__pick').click()
+    const popup = page.locator('.product-tabs')
+    await expect(popup.locator('.product-row').first()).toBeVisible()
+    for (const i of [1, 1, 2]) await popup.locator('.product-row__add').nth(i).click()
+    await expect(popup.locator('.van-badge')).toHaveText('3')
+    await snap(page, 'synthesis-picker')
+    await popup.locator('.cart-bar__button').click()
+    await expect(page.locator('.synthesis__line')).toHaveCount(2)
+    await page.locator('.synthesis__gift-select .multi-select__field').click()
+    const gifts = page.locator('.multi-select__sheet:visible')
+    await gifts.locator('.multi-select__row').first().click()
+    await gifts.locator('.multi-select__done').click()
+    await expect(page.locator('.gift-lines__row')).toHaveCount(1)
+    await page.locator('.synthesis__done').click()
+    await snap(page, 'synthesis-bill')
+    const total = (await page.locator('.sale-bar__money').textContent())!.replace('¥', '')
+    await page.locator('.synthesis__create').click()
+    await page.locator('.synthesis__way[data-code="wx"]').click()
+    await page.locator('.synthesis__way[data-code="bt"]').click()
+    await snap(page, 'synthesis-pay-type')
+    await page.locator('.synthesis__pay-type-ok').click()
+    await page.locator('.synthesis__amount[data-code="wx"] input').fill('10')
+    await expect(page.locator('.synthesis__amount[data-code="bt"] input')).toHaveValue(String(Math.round((Number(total) - 10) * 100) / 100))
+    await snap(page, 'synthesis-pay-money')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/delivery.delivery/createDelivery2'))
+    await page.locator('.synthesis__pay-money-ok').click()
+    expect(bodyOf(await sent)).toMatchObject({ pay_type: '2,4', wx_payment: '10', oneclick: 2, bill_type: 1 })
+    await expect(toast(page)).toHaveText('单据创建成功')
+    await atRoute(page, BILLS)
+    await expect(page.locator('.dispatch-list__row').first().locator('.corner-ribbon')).toHaveText('已送达')
   })
 })

@@ -30,10 +30,11 @@ export function productsOf(t_id: number, count: number, first = 1) {
 /** Type 11 holds 12 products (two pages of 10), type 12 three. */
 export const SHELF: Record<number, ReturnType<typeof productsOf>> = { 11: productsOf(11, 12), 12: productsOf(12, 3) }
 
-/** Answer the product operations from `shelf` (by `t_id`, paged by `page` and `limit`, narrowed by `keyword`). */
+/** Answer the product operations from `shelf` (by `t_id`, paged by `page` and `limit`, narrowed by `keyword`; without a body every product). */
 export function serveCatalogue(server: TestServer, types: unknown[] = TYPES, shelf = SHELF): TestServer {
   server.on(catalogue.product.getProductTypeList, ok(types as typeof TYPES))
   server.on(catalogue.product.getProductList2, (req: RecordedRequest): Reply => {
+    if (req.body === undefined || req.body === null) return ok(Object.values(shelf).flat())
     const body = req.body as { page: number; limit: number; t_id: number | string; keyword?: string }
     const all = body.t_id === '' ? Object.values(shelf).flat() : (shelf[Number(body.t_id)] ?? [])
     const found = all.filter((p) => !body.keyword || p.product_name.includes(body.keyword))

@@ -77,9 +77,12 @@ describe('the product picker popup', () => {
 
   it('the page\'s lines come back as the cart: edits and deletions counted, a deleted product added again starts at 1', async () => {
     const app = await openHolder()
-    // Before the first opening the page's lines do not reach the cart.
+    // Lines the page sends before the first opening reach the cart; an empty list empties it again.
     emit('setBuyCarProdutList', { data: [{ product_id: 9, price: 1, selectedNum: 5, allPrice: '5.00' }] })
     await open(app)
+    expect(view.badge('.product-tabs')).toBe('5')
+    emit('setBuyCarProdutList', { data: [] })
+    await app.flush()
     expect(document.querySelector('.product-tabs .van-badge')).toBeNull()
     await addAt(app, 0, 2)
     await addAt(app, 2)

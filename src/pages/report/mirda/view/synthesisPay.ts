@@ -1,0 +1,42 @@
+/**
+ * The payment of a synthesis bill delivered at once: the one or two pay
+ * ways ticked, their amounts, the discount, and the pay fields of the
+ * request (`pay_type` "2,1" and one amount field per way, "0" for the
+ * others).
+ *
+ * The amounts must settle the bill: each chosen way above 0, and the ways
+ * with the discount add up to the bill's total.
+ */
+import { PAY_WAYS, type PayWay } from '@/components/PayTypeListDrawerView/payWay'
+
+/** The amount field of the request for each pay-way code. */
+const AMOUNT_FIELDS: Readonly<Record<string, PayField>> = { xj: 'xj_payment', wx: 'wx_payment', zfb: 'zfb_payment', bt: 'bt_payment', ye: 'ye_amount' }
+
+export type PayField = 'xj_payment' | 'wx_payment' | 'zfb_payment' | 'bt_payment' | 'ye_amount'
+
+export type PayFields = { pay_type: string; status: 2; oneclick: 2 } & Record<PayField, string>
+
+/** A pay way of the popup, ticked or not; `number` its amount as text. */
+export type SynthesisWay = PayWay & { checked: boolean }
+
+export const synthesisWays = (): SynthesisWay[] => PAY_WAYS.map((w) => ({ ...w, checked: false }))
+
+const cents = (text: unknown) => Math.round(Number(text) * 100)
+const amountOk = (text: string) => text.trim() !== '' && Number.isFinite(Number(text)) && cents(text) > 0
+
+/** The other way's amount when one of two is typed: the total less the typed amount and the discount, as a plain number. */
+export function otherAmount(total: string | number, typed: string, discount: string): string {
+  const rest = cents(total) - cents(typed || 0) - cents(discount || 0)
+  return String(rest / 100)
+}
+
+/** The pay fields, or the refusal to show. */
+export function payFieldsOf(chosen: readonly PayWay[], total: string | number, discount: string): PayFields | { refusal: string } {
+  if (chosen.some((w) => !amountOk(w.number))) return { refusal: '请填写支付金额' }
+  const off = discount.trim() === '' ? 0 : cents(discount)
+  if (!Number.isFinite(off) || off < 0) return { refusal: '请填写正确的优惠金额' }
+  if (chosen.reduce((s, w) => s + cents(w.number), 0) + off !== cents(total)) return { refusal: '支付金额与应付金额不一致' }
+  const fields = { xj_payment: '0', wx_payment: '0', zfb_payment: '0', bt_payment: '0', ye_amount: '0' }
+  for (const way of chosen) fields[AMOUNT_FIELDS[way.code]] = way.number
+  return { pay_type: chosen.map((w) => w.value).join(','), ...fields, status: 2, oneclick: 2 }
+}
