@@ -73,6 +73,7 @@ describe('inventory count, fresh', () => {
     expect(app.server.lastBody(LINES)).toEqual({ storage_code: 'CK0002', in_stock_status: '2' })
     expect(caption(app)).toBe('城东仓已清仓')
     expect(lines(app)).toEqual([['产品1', 'exist', '5'], ['产品2', 'clear', '0']])
+    expect([...app.page()!.querySelectorAll('.inventory__stock')].map((e) => e.textContent)).toEqual(['5', '0'])
     await type(app, stepper(app, 0), '2.5')
     await type(app, stepper(app, 1), '12345678')
     await countOn(app)
@@ -128,6 +129,7 @@ describe('inventory count, parked', () => {
     await app.tap(drawerRow('产品2').querySelector<HTMLElement>('.inventory__product-remove--off')!)
     await app.tap(drawerRow('产品3').querySelector<HTMLElement>('.inventory__product-add')!)
     expect(lines(app)).toEqual([['产品3', 'exist', '1']])
+    expect(app.page()!.querySelector('.inventory__stock')?.textContent).toBe('—')
 
     await countOn(app)
     expect(app.server.lastBody(COMPLETE)).toEqual({ check_date: today(), c_id: 5, storage_code: 'CK0002', product_list: [{ product_id: 3, real_count: 1 }] })
