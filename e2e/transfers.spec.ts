@@ -119,6 +119,8 @@ test.describe('transfers and counts', () => {
     await openRoute(page, COUNT)
     await expect(page.locator('.inventory__filters')).toHaveText(/暂无仓库\s*库存状态/)
     await page.locator('.inventory__storage').click()
+    await expect(page.locator('.search-list-drawer__row', { hasText: '城东仓' })).toBeVisible()
+    await snap(page, 'inventory-storage-drawer')
     await page.locator('.search-list-drawer__row', { hasText: '城东仓' }).click()
     const lines = page.locator('.inventory__line')
     await expect(lines.first()).toBeVisible()
