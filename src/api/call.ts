@@ -14,9 +14,12 @@
  * A function called without a body sends none; extra arguments are ignored.
  *
  * `refusalText(failure)`: what the server said when it refused a call (the
- * failure's `errMsg`), "" when the failure carries no text.
+ * failure's `errMsg`), for the page to show; "" when the failure carries no
+ * text or the request layer has answered it already (its own toast for an
+ * operation that asks for one, the expired sign-in, the codes it keeps
+ * silent).
  */
-import request from '@/config/requestConfig'
+import request, { answeredByLayer } from '@/config/requestConfig'
 import { appConfig } from '@/config/appConfig'
 import type { Operation } from './catalogue/index.ts'
 import type { RequestOptions } from '@/platform/http'
@@ -48,6 +51,7 @@ export function addressOf(op: Operation): () => string {
 
 /** The server's words in a refused call's failure; "" when it carries none. */
 export function refusalText(failure: unknown): string {
+  if (answeredByLayer(failure)) return ''
   const text = typeof failure === 'object' && failure !== null ? (failure as { errMsg?: unknown }).errMsg : undefined
   return typeof text === 'string' ? text : ''
 }

@@ -14,7 +14,7 @@ vi.mock('@/userstore', () => ({
 const redirects = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/pages', () => ({ redirectTo: (url: string) => redirects.push(url) }))
 
-const { default: request, codeIs, maskBody } = await import('./requestConfig')
+const { default: request, answeredByLayer, codeIs, maskBody } = await import('./requestConfig')
 const { appConfig } = await import('./appConfig')
 
 type Outcome = { settled: 'resolved'; value: unknown } | { settled: 'rejected'; error: unknown } | { settled: 'pending' }
@@ -72,6 +72,19 @@ describe('replies', () => {
     expect(result).toEqual(expected)
     expect(readToastView()?.text ?? null).toBe(toast)
     if (toast && options.isPrompt) expect(readToastView()).toMatchObject({ type: 'text', position: 'bottom' })
+  })
+
+  it.each<[string, Reply, { isPrompt?: boolean }, boolean]>([
+    ['a refusal of an operation that asks for the toast', failWith('名称重复', 1), { isPrompt: true }, true],
+    ['a refusal of one that does not', failWith('名称重复', 1), {}, false],
+    ['a silent code', failWith('无权限', 1000), {}, true],
+    ['the expired sign-in', failWith('登录过期', 401), {}, true],
+  ])('%s: whether the layer has answered it for the page', async (_, reply, options, answered) => {
+    const server = useTestServer()
+    server.on('POST', OP, reply)
+    const result = await outcome(request.post(url(OP), BODY, options))
+    expect(result.settled).toBe('rejected')
+    expect(answeredByLayer((result as { error: unknown }).error)).toBe(answered)
   })
 
   it('HTTP status missing is a network error', async () => {

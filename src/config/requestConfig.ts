@@ -163,6 +163,14 @@ export function requestStart(info: RequestInfo): RequestInfo | false {
   return info
 }
 
+/** Refusals this layer has already answered for the user (a toast, or a silence it chose). */
+const answered = new WeakSet<object>()
+
+/** Whether the request layer has dealt with this refusal itself: a page then says nothing more. */
+export function answeredByLayer(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && answered.has(failure)
+}
+
 export function dataFactory(info: RequestInfoWithResponse): unknown {
   if (info.load) store.dispatch('setLoadingShow', false)
   debugLog('接口请求数据', info)
@@ -185,10 +193,12 @@ export function dataFactory(info: RequestInfoWithResponse): unknown {
 
   if (SILENT_CODES.some((c) => codeIs(code, c))) {
     store.commit('emptyUserInfo')
+    answered.add(failure)
     throw failure
   }
 
   if (codeIs(code, '401')) {
+    answered.add(failure)
     setStorageSync('autoLogin', false)
     setStorageSync('usertoken', '')
     showToast({ title: SIGN_IN_EXPIRED, icon: 'none' })
@@ -196,7 +206,10 @@ export function dataFactory(info: RequestInfoWithResponse): unknown {
     throw failure
   }
 
-  if (info.isPrompt) showToast({ title: failure.errMsg, icon: 'none', duration: 3000, position: 'bottom' })
+  if (info.isPrompt) {
+    showToast({ title: failure.errMsg, icon: 'none', duration: 3000, position: 'bottom' })
+    answered.add(failure)
+  }
   throw failure
 }
 
