@@ -1,4 +1,4 @@
-import { expect, openGallery, snap, swipeLeft, test } from './support'
+import { expect, openGallery, snap, swipeLeft, test, type Page } from './support'
 
 test.describe('form controls in the browser', () => {
   test('stepper: starting values reported, typing, refusing and the buttons', async ({ page }) => {
@@ -133,6 +133,17 @@ test.describe('list pieces in the browser', () => {
     await snap(page, 'controls-in-bills')
   })
 
+  /** The letters of the bar drawn in the app's blue. */
+  const markedLetters = (page: Page) =>
+    page.evaluate(() => {
+      const probe = document.createElement('span')
+      probe.style.color = 'var(--app-primary)'
+      document.body.append(probe)
+      const primary = getComputedStyle(probe).color
+      probe.remove()
+      return [...document.querySelectorAll<HTMLElement>('.van-index-bar__index')].filter((el) => getComputedStyle(el).color === primary).map((el) => el.textContent)
+    })
+
   test('index list: letter bar as given, a tap jumps to the section and its heading sticks', async ({ page }) => {
     await openGallery(page, 'IndexList')
     const bar = page.locator('.van-index-bar__index')
@@ -140,9 +151,12 @@ test.describe('list pieces in the browser', () => {
     await expect(bar.nth(19)).toHaveText('T')
     await expect(bar.nth(20)).toHaveText('V')
     await snap(page, 'controls-index-list')
+    await expect.poll(() => markedLetters(page)).toEqual(['A'])
     await page.locator('.van-index-bar__index', { hasText: 'W' }).click()
     await expect(page.locator('.host-index__row[data-letter="W"]').first()).toBeInViewport()
     await expect(page.locator('.van-index-anchor--sticky')).toHaveText('W')
+    // W is the fifth section of the list but the 22nd letter of the bar: the bar marks W, not E.
+    await expect.poll(() => markedLetters(page)).toEqual(['W'])
     await snap(page, 'controls-index-list-w')
   })
 })
