@@ -1,9 +1,9 @@
 import { expect, openRoute, storeSignIn, test, type Page } from './support'
 
-/** The left edges, in px, of every element `selector` finds on the page. */
-async function leftEdges(page: Page, selector: string): Promise<number[]> {
+/** The left (or right) edges, in px, of every element `selector` finds on the page. */
+async function edges(page: Page, selector: string, side: 'left' | 'right'): Promise<number[]> {
   await expect(page.locator(selector).first()).toBeVisible()
-  return page.locator(selector).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)))
+  return page.locator(selector).evaluateAll((els, s) => els.map((el) => Math.round(el.getBoundingClientRect()[s])), side)
 }
 
 /**
@@ -11,7 +11,7 @@ async function leftEdges(page: Page, selector: string): Promise<number[]> {
  * input fields, label and value lines): what reads as one column starts at
  * one left edge.
  */
-const COLUMNS: Array<{ page: string; route: string; column: string; selectors: string[] }> = [
+const COLUMNS: Array<{ page: string; route: string; column: string; selectors: string[]; side?: 'right' }> = [
   {
     page: 'new IOU',
     route: 'pages/report/mirda/arrears/ArrearsAddNewView',
@@ -31,6 +31,14 @@ const COLUMNS: Array<{ page: string; route: string; column: string; selectors: s
     selectors: ['.visit-form__label', '.visit-form__tip .van-field__label'],
   },
   {
+    page: 'visit history',
+    route: 'pages/report/mirda/customer/adapter/CustomerVisitHistorytem',
+    column: 'labels',
+    selectors: ['.visit-history__label'],
+    // the values follow the labels as text: the labels end at one edge
+    side: 'right',
+  },
+  {
     page: 'vehicle list',
     route: 'pages/report/mirda/storage/StorageMobileListView',
     column: 'values',
@@ -45,12 +53,12 @@ const COLUMNS: Array<{ page: string; route: string; column: string; selectors: s
 ]
 
 test.describe('rows line up', () => {
-  for (const { page: name, route, column, selectors } of COLUMNS) {
-    test(`${name}: the ${column} start at one edge`, async ({ page, request }) => {
+  for (const { page: name, route, column, selectors, side = 'left' } of COLUMNS) {
+    test(`${name}: the ${column} ${side === 'left' ? 'start' : 'end'} at one edge`, async ({ page, request }) => {
       await storeSignIn(page, request)
       await openRoute(page, route)
-      const edges = (await Promise.all(selectors.map((s) => leftEdges(page, s)))).flat()
-      expect(new Set(edges), `left edges of ${selectors.join(', ')}: ${edges.join(', ')}`).toEqual(new Set([edges[0]]))
+      const found = (await Promise.all(selectors.map((s) => edges(page, s, side)))).flat()
+      expect(new Set(found), `${side} edges of ${selectors.join(', ')}: ${found.join(', ')}`).toEqual(new Set([found[0]]))
     })
   }
 })
