@@ -66,6 +66,8 @@ test.describe('stock bills', () => {
 
     await reopen(page, OUT_PICK)
     await choose(page, '.out-pick__storage', '总仓')
+    // the warehouse card holds one row: no line under it, also once its picker has been open
+    expect(await page.locator('.out-pick__storage').evaluate((el) => getComputedStyle(el, '::after').display)).toBe('none')
     const outCards = page.locator('.pick-list__card')
     for (const name of names.slice(0, 2)) await outCards.filter({ hasText: name }).click()
     await snap(page, 'stock-out-pick')
