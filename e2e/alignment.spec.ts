@@ -62,3 +62,28 @@ test.describe('rows line up', () => {
     })
   }
 })
+
+/** Pages whose rows end with an arrow: the arrow is drawn on the line of the row's text, not above it. */
+const ARROW_PAGES = [
+  'pages/report/mirda/set/AppPrivacyView',
+  'pages/report/mirda/area/AreaAddNewView',
+  'pages/report/mirda/storage/ProcurementInStorageProductListView',
+]
+
+test.describe('row arrows', () => {
+  for (const route of ARROW_PAGES) {
+    test(`${route.split('/').pop()}: each arrow shares its row's line`, async ({ page, request }) => {
+      await storeSignIn(page, request)
+      await openRoute(page, route)
+      const arrows = page.locator('.van-cell__right-icon')
+      await expect(arrows.first()).toBeVisible()
+      const rows = await arrows.evaluateAll((els) =>
+        els.map((el) => {
+          const line = el.closest('.van-cell')?.querySelector('.van-cell__title, .van-field__label')
+          return { arrow: getComputedStyle(el).lineHeight, text: line ? getComputedStyle(line).lineHeight : 'none' }
+        }),
+      )
+      for (const row of rows) expect(row.arrow).toBe(row.text)
+    })
+  }
+})
