@@ -98,13 +98,45 @@ describe('points', () => {
   it('an earning rule saved for ticked products comes back in its tree with its figures; unticked products leave it', async () => {
     const tree = await data<Array<{ result: Row[] }>>('/product.productClass/getProductList', { earn_point_type: 1 })
     const products = tree.flatMap((g) => g.result)
-    expect(products.find((p) => p.product_id === 1)).toMatchObject({ is_point: 1, earn_rule: { quantity: 10, point: 5 } })
+    expect(products.find((p) => p.product_id === 1)).toMatchObject({ is_point: 1, earn_rule: { quantity: 10, point: 50 } })
     const sent = tree.map((g) => ({ ...g, result: g.result.map((p) => ({ ...p, is_point: p.product_id === 2 ? 1 : 2, selected: p.product_id === 2 })) }))
     await data('/marketing.points/setEarnPointRules', { type: 1, quantity: '6', point: '2', product: sent, is_apply: 2 })
     const again = (await data<Array<{ result: Row[] }>>('/product.productClass/getProductList', { earn_point_type: 1 })).flatMap((g) => g.result)
     expect(again.filter((p) => p.is_point === 1).map((p) => p.product_id)).toEqual([2])
     expect(again.find((p) => p.product_id === 2)).toMatchObject({ earn_rule: { quantity: 6, point: 2 } })
     expect(await refused('/marketing.points/setEarnPointRules', { type: 2, amount: '', point: '2', product: sent, is_apply: 1 })).toBe('请填写正确的金额')
+  })
+
+  it('a sale settled after the rules are saved earns by them: the history shows it and the overview agrees', async () => {
+    const tree = await data<Array<{ result: Row[] }>>('/product.productClass/getProductList', { earn_point_type: 2 })
+    const only = (id: number) => tree.map((g) => ({ ...g, result: g.result.map((p) => ({ ...p, is_point: p.product_id === id ? 1 : 2, selected: p.product_id === id })) }))
+    // Soy sauce: 3 points for every 5 yuan; water: nothing by amount, 4 points for every 2 cases.
+    await data('/marketing.points/setEarnPointRules', { type: 2, amount: '5', point: '3', product: only(2), is_apply: 1 })
+    const pieces = await data<Array<{ result: Row[] }>>('/product.productClass/getProductList', { earn_point_type: 1 })
+    await data('/marketing.points/setEarnPointRules', { type: 1, quantity: '2', point: '4', product: pieces.map((g) => ({ ...g, result: g.result.map((p) => ({ ...p, is_point: p.product_id === 3 ? 1 : 2, selected: p.product_id === 3 })) })), is_apply: 2 })
+    const c = customer()
+    const had = c.points
+    const d_id = await data<number>('/delivery.delivery/createDelivery', {
+      source: '1',
+      bill_type: 1,
+      client_code: c.client_code,
+      storage_code: 'CK0001',
+      order_product: [
+        { product_id: 2, product_code: 'CP00002', price: '9.90', due_count: 4 },
+        { product_id: 3, product_code: 'CP00003', price: '36.00', due_count: 5 },
+      ],
+      gift_product: [],
+    })
+    // 39.60 of soy sauce (7 steps of 5 yuan) and 5 cases of water (2 steps of 2).
+    const done = await data<Row>('delivery.delivery/oneClickSettlement', { d_id, bill_type: 1, status: 2, discount_amount: '0', payTypes: [{ pay_way: 'xj', pay_ment: '219.60' }] })
+    expect(done).toMatchObject({ type: '0' })
+    expect(c.points).toBe(had + 29)
+    const [latest] = await data<Row[]>('/clientbase.clientElseInfo/getClientPointHistory', { page: 1, limit: 10, client_id: c.client_id })
+    const bill = store().salesBills.find((b) => b.d_id === d_id)!
+    expect(latest).toMatchObject({ is_use: 1, point: 29, source: '消费积分', remark: `销售单${bill.delivery_sn}` })
+    const overview = await data<{ list: Row[] }>('clientbase.client/getClientPointList', { page: 1, limit: 50 })
+    expect(overview.list.find((r) => r.client_id === c.client_id)).toMatchObject({ point: had + 29 })
+    expect(audit(store())).toEqual([])
   })
 
   it('exchange rules set the points per unit; an exchange takes points and stock together, or nothing', async () => {

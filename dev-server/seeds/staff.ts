@@ -60,10 +60,18 @@ const rule = (id: number, product_id: number, type: 1 | 2, size: number | string
   create_time,
 })
 
-/** Points-earning rules: the oil earns by the bottle and by the amount, one of them retired. */
+/**
+ * Points-earning rules. Groceries, snacks and household goods earn a point
+ * for every yuan paid; drinks earn by the case instead; the oil earns by the
+ * yuan and, on top, a bonus for every ten barrels (its older amount rule is
+ * retired); frozen food earns nothing.
+ */
 export const earnPointRules: EarnPointRule[] = [
-  rule(1, 1, 1, 10, 5, 1, '2026-03-01 10:00:00'),
-  rule(2, 1, 2, '100.00', 2, 1, '2026-03-01 10:05:00'),
+  rule(1, 1, 1, 10, 50, 1, '2026-03-01 10:00:00'),
+  rule(2, 1, 2, '1.00', 1, 1, '2026-03-01 10:05:00'),
   rule(3, 1, 2, '50.00', 1, 2, '2026-01-10 09:00:00'),
-  rule(4, 3, 1, 5, 3, 1, '2026-04-12 14:20:00'),
+  rule(4, 3, 1, 5, 30, 1, '2026-04-12 14:20:00'),
+  rule(5, 4, 1, 1, 5, 1, '2026-04-12 14:20:00'),
+  rule(6, 9, 1, 2, 10, 1, '2026-04-12 14:20:00'),
+  ...[2, 5, 6, 8, 10].map((productId, i) => rule(7 + i, productId, 2, '1.00', 1, 1, '2026-03-01 10:05:00')),
 ]

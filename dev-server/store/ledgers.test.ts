@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildSeed } from '../seed.ts'
 import { audit } from './audit.ts'
-import { LedgerError, createClock, createStore, fen, snapshot, type PayType, type Store } from './index.ts'
+import { LedgerError, createClock, createStore, fen, snapshot, yuan, type PayType, type Store } from './index.ts'
 
 const NOW = '2026-12-28 15:30:00'
 const seeded = buildSeed(createClock(NOW).now())
@@ -99,8 +99,8 @@ describe('a sale', () => {
   })
 
   it.each<[string, Array<[PayType, string]>, { iou: string | null; wallet: string | null; points: number }]>([
-    ['in cash', [[CASH, '127.80']], { iou: null, wallet: null, points: 127 }],
-    ['partly on IOU', [[WECHAT, '27.80'], [IOU, '100.00']], { iou: '100.00', wallet: null, points: 27 }],
+    ['in cash', [[CASH, '127.80']], { iou: null, wallet: null, points: 19 }],
+    ['partly on IOU', [[WECHAT, '27.80'], [IOU, '100.00']], { iou: '100.00', wallet: null, points: 4 }],
     ['from the balance', [[BALANCE, '127.80']], { iou: null, wallet: '127.80', points: 0 }],
   ])('delivered %s takes the goods out of its warehouse and books its money', (_label, ways, expected) => {
     const bill = sale()
@@ -135,6 +135,61 @@ describe('a sale', () => {
     expect(bill).toMatchObject({ due_payment: '55.80', discount_amount: '0.80', disc_type: 2, real_payment: '55.00' })
     expect(bill.product_list.map((l) => [l.product_id, l.is_gift, l.real_count])).toEqual([[2, 0, 2], [3, 0, 1], [5, 1, 1]])
     expect(audit(store)).toEqual([])
+  })
+
+  describe('earns the points of its products\' earning rules', () => {
+    type Rule = [productId: number, type: 1 | 2, size: number | string, point: number, status?: 1 | 2]
+    type Case = {
+      rules: Rule[]
+      ways?: Array<[PayType, string]>
+      switches?: Partial<Record<'is_get_point_gift' | 'is_get_point_ye' | 'is_get_point_bt', 1 | 2>>
+      gifts?: number
+      handed?: number
+      discount?: string
+    }
+    const useRules = (rules: Rule[]) => {
+      store.earnPointRules.splice(0, store.earnPointRules.length)
+      rules.forEach(([product_id, type, size, point, status = 1], i) =>
+        store.earnPointRules.push({ id: i + 1, company_id: C, product_id, type, quantity: type === 1 ? Number(size) : 0, amount: type === 2 ? String(size) : '0.00', point, status, create_time: NOW }),
+      )
+    }
+    // The sale: 2 soy sauce (19.80) and 3 cases of water (108.00), 127.80 in all; gifts are bags of chips (product 5).
+    it.each<[string, Case, number]>([
+      ['no rule for its products', { rules: [[7, 1, 1, 9], [9, 2, '1.00', 9]] }, 0],
+      ['pieces: whole steps of the quantity', { rules: [[3, 1, 3, 4]] }, 4],
+      ['pieces: a part step earns nothing', { rules: [[3, 1, 2, 4]] }, 4],
+      ['pieces: only what was handed over', { rules: [[3, 1, 1, 2]], handed: 1 }, 2],
+      ['amount: whole steps of the yuan paid for the product', { rules: [[2, 2, '10.00', 3]] }, 3],
+      ['amount: each product on its own, never the bill\'s sum', { rules: [[2, 2, '20.00', 5], [3, 2, '20.00', 5]] }, 25],
+      ['amount: the discount takes its share off', { rules: [[3, 2, '36.00', 1]], discount: '0.80' }, 2],
+      ['both rules of one product add up', { rules: [[3, 1, 3, 4], [3, 2, '36.00', 1]] }, 7],
+      ['a retired rule earns nothing', { rules: [[3, 1, 1, 10, 2]] }, 0],
+      ['an IOU part earns nothing while IOUs do not earn', { rules: [[2, 2, '1.00', 1], [3, 1, 1, 10]], ways: [[WECHAT, '27.80'], [IOU, '100.00']] }, 4],
+      ['an IOU part earns once IOUs earn', { rules: [[2, 2, '1.00', 1], [3, 1, 1, 10]], ways: [[WECHAT, '27.80'], [IOU, '100.00']], switches: { is_get_point_bt: 1 } }, 49],
+      ['a balance payment earns nothing while the balance does not earn', { rules: [[3, 1, 1, 10]], ways: [[BALANCE, '127.80']] }, 0],
+      ['a balance payment earns once the balance earns', { rules: [[3, 1, 1, 10]], ways: [[BALANCE, '127.80']], switches: { is_get_point_ye: 1 } }, 30],
+      ['gifts earn nothing while gifts do not earn', { rules: [[5, 1, 1, 2]], gifts: 2 }, 0],
+      ['gifts count as pieces once gifts earn', { rules: [[5, 1, 1, 2]], gifts: 2, switches: { is_get_point_gift: 1 } }, 4],
+      ['gifts are paid nothing, so never earn by amount', { rules: [[5, 2, '1.00', 1]], gifts: 2, switches: { is_get_point_gift: 1 } }, 0],
+    ])('%s', (_label, c, expected) => {
+      useRules(c.rules)
+      store.userSetConfig[C] = { ...store.userSetConfig[C], ...c.switches }
+      const bill = sale({ gifts: c.gifts ? [{ product_id: 5, due_count: c.gifts }] : [] })
+      const before = customer(3).points
+      const due = c.handed === undefined ? 12780 : 1980 + 3600 * c.handed
+      const ways = c.ways ?? [[CASH, yuan(due - fen(c.discount ?? '0'))]]
+      store.sales.deliver(bill.d_id, {
+        clerk_id: ADMIN,
+        discount_amount: c.discount,
+        real_counts: c.handed === undefined ? undefined : [{ product_id: 3, real_count: c.handed }],
+        payments: ways.map(([pay_type, amount]) => ({ pay_type, amount })),
+      })
+      expect(bill.point).toBe(expected)
+      expect(customer(3).points).toBe(before + expected)
+      const records = store.pointsRecords.filter((r) => r.bill_no === bill.delivery_sn)
+      expect(records.map((r) => [r.is_use, r.point, r.source])).toEqual(expected > 0 ? [[1, expected, '消费积分']] : [])
+      expect(audit(store)).toEqual([])
+    })
   })
 
   it('returned brings the goods back and pays the money back', () => {

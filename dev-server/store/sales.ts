@@ -6,11 +6,12 @@
  * Delivering is the one place where a sale touches the rest of the data: it
  * takes the goods out of stock by an out-bill (销售), books every pay way in
  * the payment journal, takes the balance part from the customer's wallet,
- * opens an IOU for the IOU (白条) part and gives the customer points for what
- * was paid. A return (`bill_type` 2) brings the goods back and pays the
- * money back the ways it names (never as an IOU). An exchange (`bill_type`
- * 3) takes the goods out as a sale does and, besides the money, the points
- * the products cost (`point` a unit) from the customer; it earns none.
+ * opens an IOU for the IOU (白条) part and gives the customer the points
+ * the earning rules of its products give. A return (`bill_type` 2) brings
+ * the goods back and pays the money back the ways it names (never as an
+ * IOU). An exchange (`bill_type` 3) takes the goods out as a sale does and,
+ * besides the money, the points the products cost (`point` a unit) from the
+ * customer; it earns none.
  *
  * A delivery task is done (state 2) once every bill it holds is delivered.
  */
@@ -148,11 +149,46 @@ export interface Settlement {
 
 const lineValue = (l: SalesLine, count: number) => (l.is_gift ? 0 : Math.round(fen(l.reference_price) * count))
 
-/** Points for the money paid, one for each whole yuan of the ways that earn points. */
-function earnedPoints(store: Store, companyId: number, parts: ReadonlyArray<{ pay_type: PayType; fen: number }>): number {
-  const config = configOf(store, companyId)
-  const earning = parts.filter((p) => (p.pay_type === IOU ? config.is_get_point_bt === 1 : p.pay_type === BALANCE ? config.is_get_point_ye === 1 : true))
-  return Math.floor(earning.reduce((s, p) => s + p.fen, 0) / 100)
+/**
+ * Points a delivered sale earns, by the earning rules in use of its products
+ * (each product may be in a quantity rule, an amount rule or both; the two
+ * add up, a product in neither earns nothing):
+ * - a quantity rule gives `point` for every whole `quantity` pieces of the
+ *   product handed over; gifts count only when gifts earn points
+ *   (`is_get_point_gift`);
+ * - an amount rule gives `point` for every whole `amount` yuan paid for the
+ *   product: its lines' value less its share of the discount (a gift is paid
+ *   nothing, so it never earns by amount).
+ * Money paid from the balance or left as an IOU earns only when the company
+ * lets it (`is_get_point_ye`, `is_get_point_bt`); otherwise each product
+ * earns on the share of the bill paid the other ways. Partial steps earn
+ * nothing, product by product; a bill with nothing paid earns nothing.
+ */
+function earnedPoints(store: Store, bill: SalesBill, counts: readonly number[], parts: ReadonlyArray<{ pay_type: PayType; fen: number }>): number {
+  const config = configOf(store, bill.company_id)
+  const earns = (p: { pay_type: PayType }) => (p.pay_type === IOU ? config.is_get_point_bt === 1 : p.pay_type === BALANCE ? config.is_get_point_ye === 1 : true)
+  const paid = parts.reduce((s, p) => s + p.fen, 0)
+  const earning = parts.filter(earns).reduce((s, p) => s + p.fen, 0)
+  const due = bill.product_list.reduce((s, l, i) => s + lineValue(l, counts[i]), 0)
+  if (paid === 0 || earning === 0) return 0
+  const byProduct = new Map<number, { pieces: number; value: number }>()
+  bill.product_list.forEach((l, i) => {
+    const sum = byProduct.get(l.product_id) ?? { pieces: 0, value: 0 }
+    if (!l.is_gift || config.is_get_point_gift === 1) sum.pieces += counts[i]
+    sum.value += lineValue(l, counts[i])
+    byProduct.set(l.product_id, sum)
+  })
+  let points = 0
+  for (const [productId, { pieces, value }] of byProduct) {
+    for (const rule of store.earnPointRules.filter((r) => r.company_id === bill.company_id && r.product_id === productId && r.status === 1)) {
+      // Whole steps in integers: pieces × earning / paid per `quantity`; value × earning / due per `amount` fen.
+      const step = rule.type === 1 ? rule.quantity : fen(rule.amount)
+      if (!(step > 0)) continue
+      const steps = rule.type === 1 ? Math.floor((pieces * earning) / (paid * step)) : Math.floor((value * earning) / (due * step))
+      if (steps > 0) points += steps * rule.point
+    }
+  }
+  return points
 }
 
 /** The fields of a bill in state 1 whose goods are worth `due` fen: nothing paid, moved or owed. */
@@ -290,7 +326,7 @@ export function salesLedger(store: Store) {
       bill.iou_id = store.arrears.open({ company_id: companyId, clerk_id: clerk.clerk_id, client_id: customer.client_id, amount: yuan(iou.fen), d_id: bill.d_id, serial_no: bill.delivery_sn, remark: '销售欠款' }).b_id
     }
     if (pointsDue > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 2, point: pointsDue, source: EXCHANGE, remark: `兑换单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
-    const points = sale && !exchange ? earnedPoints(store, companyId, parts) : 0
+    const points = sale && !exchange ? earnedPoints(store, bill, counts, parts) : 0
     if (points > 0) store.points.adjust({ company_id: companyId, client_id: customer.client_id, is_use: 1, point: points, source: '消费积分', remark: `销售单${bill.delivery_sn}`, bill_no: bill.delivery_sn })
 
     Object.assign(bill, {
