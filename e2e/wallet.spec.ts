@@ -1,8 +1,8 @@
-import { atRoute, expect, pull, reopen, serverData, snap, storeSignIn, test, toast, type Page } from './support'
+import { atRoute, expect, pull, reopen, serverData, snap, stored, storeSignIn, test, toast, type Page } from './support'
 
 const LIST = 'pages/report/mirda/customer/CustomerManagerView2'
 const DETAIL = 'pages/report/mirda/customer/CustomerDetailView'
-type Customer = { client_id: number; client_name: string; balance: string; points: number }
+type Customer = { client_id: number; client_code: string; client_name: string; balance: string; points: number }
 
 async function openCustomer(page: Page, name: string) {
   await reopen(page, LIST)
@@ -231,5 +231,42 @@ test.describe('points earning rules', () => {
     const ticks = page.locator('.score-tree__product')
     await expect(ticks.first()).toHaveAttribute('aria-checked', 'true')
     expect(await ticks.evaluateAll((cells) => cells.every((c) => c.getAttribute('aria-checked') === 'true'))).toBe(true)
+  })
+
+  test('an amount rule saved on the page decides the points a delivered sale earns, shown in the points history', async ({ page, request }) => {
+    await reopen(page, 'pages/report/mirda/score/ScoreGetRuleView')
+    await page.locator('.score-rule__tab', { hasText: '金额' }).click()
+    await page.locator('.score-rule__all').click()
+    await page.locator('.score-rule__amount input').fill('10')
+    await page.locator('.score-rule__card--amount .score-rule__point input').fill('2')
+    await page.locator('.score-rule__apply-yes').click()
+    await page.locator('.score-rule__save').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await atRoute(page, 'pages/report/mirda/hall/HallBaseView')
+
+    // Four bottles of soy sauce, 39.60 in cash: three whole steps of 10 yuan, 6 points.
+    const headers = { Authorization: String(await stored(page, 'usertoken')) }
+    const call = async <T>(path: string, data: Record<string, unknown>) => {
+      const body = (await (await request.post(`/api/${path}`, { data, headers })).json()) as { code: number; data: T; msg: string }
+      expect(body.code, `${path}: ${body.msg}`).toBe(0)
+      return body.data
+    }
+    const customer = await customerOf(page, request, 3)
+    const d_id = await call<number>('delivery.delivery/createDelivery', {
+      source: '1',
+      bill_type: 1,
+      client_code: customer.client_code,
+      storage_code: 'CK0001',
+      order_product: [{ product_id: 2, product_code: 'CP00002', price: '9.90', due_count: 4 }],
+      gift_product: [],
+    })
+    expect(await call('delivery.delivery/oneClickSettlement', { d_id, bill_type: 1, status: 2, discount_amount: '0', payTypes: [{ pay_way: 'xj', pay_ment: '39.60' }] })).toMatchObject({ type: '0' })
+
+    await reopen(page, `pages/report/mirda/point/PointListView?userId=${customer.client_id}`)
+    const latest = page.locator('.point-card').first()
+    await expect(latest).toContainText('积分：6')
+    await expect(latest.locator('.point-card__source--in')).toHaveText('消费积分')
+    await snap(page, 'points-history-sale')
+    expect((await customerOf(page, request, 3)).points).toBe(customer.points + 6)
   })
 })
