@@ -108,12 +108,15 @@ describe('points', () => {
   })
 
   it('a sale settled after the rules are saved earns by them: the history shows it and the overview agrees', async () => {
-    const tree = await data<Array<{ result: Row[] }>>('/product.productClass/getProductList', { earn_point_type: 2 })
-    const only = (id: number) => tree.map((g) => ({ ...g, result: g.result.map((p) => ({ ...p, is_point: p.product_id === id ? 1 : 2, selected: p.product_id === id })) }))
+    /** The rule's tree from the server with one product ticked. */
+    const only = async (type: 1 | 2, id: number) =>
+      (await data<Array<{ result: Row[] }>>('/product.productClass/getProductList', { earn_point_type: type })).map((g) => ({
+        ...g,
+        result: g.result.map((p) => ({ ...p, is_point: p.product_id === id ? 1 : 2, selected: p.product_id === id })),
+      }))
     // Soy sauce: 3 points for every 5 yuan; water: nothing by amount, 4 points for every 2 cases.
-    await data('/marketing.points/setEarnPointRules', { type: 2, amount: '5', point: '3', product: only(2), is_apply: 1 })
-    const pieces = await data<Array<{ result: Row[] }>>('/product.productClass/getProductList', { earn_point_type: 1 })
-    await data('/marketing.points/setEarnPointRules', { type: 1, quantity: '2', point: '4', product: pieces.map((g) => ({ ...g, result: g.result.map((p) => ({ ...p, is_point: p.product_id === 3 ? 1 : 2, selected: p.product_id === 3 })) })), is_apply: 2 })
+    await data('/marketing.points/setEarnPointRules', { type: 2, amount: '5', point: '3', product: await only(2, 2), is_apply: 1 })
+    await data('/marketing.points/setEarnPointRules', { type: 1, quantity: '2', point: '4', product: await only(1, 3), is_apply: 2 })
     const c = customer()
     const had = c.points
     const d_id = await data<number>('/delivery.delivery/createDelivery', {
