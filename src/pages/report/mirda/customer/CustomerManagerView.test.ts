@@ -80,6 +80,15 @@ describe('customer list by name and by area', () => {
     expect(failed.page()!.querySelectorAll('.customer-manager__row')).toHaveLength(0)
   })
 
+  it('says a failed name list failed, only while no customer is shown, and loads it again on request', async () => {
+    let replies = 0
+    const app = await open(server(() => (++replies === 1 ? failWith('系统繁忙') : ok(NAMES))))
+    expect(app.page()!.querySelector('.customer-manager__failed')?.textContent).toContain('加载失败')
+    await app.tap('.error-state__retry')
+    expect(nameRows(app)).toHaveLength(2)
+    expect(app.page()!.querySelector('.customer-manager__failed')).toBeNull()
+  })
+
   it('shows the chosen village\'s customers without labels, and an empty heading when there are no villages', async () => {
     const app = await open()
     await tapTab(app, '按区域')

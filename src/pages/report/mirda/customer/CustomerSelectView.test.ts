@@ -63,14 +63,24 @@ describe('customer select', () => {
     expect(app.toast()).toBe('')
   })
 
-  it('shows the letter bar without "U" and the empty state until customers arrive, a failed load included', async () => {
+  it('shows the letter bar without "U", and the empty state with its way to the add form when no customer came', async () => {
     const app = await open([line('dispatch', 1)])
     expect([...app.page()!.querySelectorAll('.van-index-bar__index')].map((i) => i.textContent).join('')).toBe('ABCDEFGHIJKLMNOPQRSTVWXYZ#')
-    const failed = await open([], failWith('系统繁忙'))
-    expect(failed.page()!.textContent).toContain('用户列表为空，请添加')
-    await failed.tap('.customer-select__go')
-    expect(failed.route()).toBe(ADD)
-    expect(failed.query()).toEqual({ viewType: 'select' })
+    const none = await open([], ok([]))
+    expect(none.page()!.textContent).toContain('用户列表为空，请添加')
+    await none.tap('.customer-select__go')
+    expect(none.route()).toBe(ADD)
+    expect(none.query()).toEqual({ viewType: 'select' })
+  })
+
+  it('says a failed load failed instead of that there are no customers, and loads again on request', async () => {
+    let replies = 0
+    const app = await open([line('dispatch', 1)], () => (++replies === 1 ? failWith('系统繁忙') : ok(GROUPS)))
+    expect(app.page()!.textContent).toContain('加载失败')
+    expect(app.page()!.textContent).not.toContain('用户列表为空')
+    await app.tap('.error-state__retry')
+    expect(app.page()!.querySelectorAll('.customer-select__row')).toHaveLength(2)
+    expect(app.page()!.textContent).not.toContain('加载失败')
   })
 })
 
