@@ -1,17 +1,13 @@
 // @vitest-environment node
 // Sales reminders handed over as sales bills, synthesis bills, delivery tasks and schedule tips.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { audit } from './store/audit.ts'
 import { dayText, monthText } from './store/index.ts'
 import { dataOf, useBusinessServer } from './testing.ts'
 
-const t = useBusinessServer()
-let token: string
-beforeEach(async () => {
-  token = await t.signIn('13800000000')
-})
+const t = useBusinessServer({ signIn: '13800000000' })
 
-const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
+const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token: t.token, body })
 const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 const store = () => t.server.store
 const customer = (client_id = 5) => store().customers.find((c) => c.client_id === client_id)!
