@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok } from '@test/server'
+import { TestServer, failWith, ok } from '@test/server'
 import { catalogue } from '@/api/catalogue'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 import { arrearsRoutes } from './arrears.testing'
@@ -47,6 +47,17 @@ describe('arrears overview', () => {
   ])('shows the totals %o in price form', async (totals, shown) => {
     const app = await open({ type: 2, status: '' }, totals)
     expect(texts(app, '.arrears-manager__total')).toEqual(shown)
+  })
+
+  it('says a failed customer list failed instead of showing an empty table, and loads it again on request', async () => {
+    let replies = 0
+    const server = new TestServer().on(TOTALS, ok({})).on(ROWS, () => (++replies === 1 ? failWith('系统繁忙') : ok(ROWS_REPLY)))
+    const app = await mountApp({ start: `${PAGE}?orderInfo=${encodeRecord({ type: 2, status: '' })}`, server, routes: arrearsRoutes(), fakeTimers: true })
+    expect(app.page()!.querySelector('.arrears-manager__failed')?.textContent).toContain('加载失败')
+    expect(app.page()!.querySelector('.empty-state')).toBeNull()
+    await app.tap('.error-state__retry')
+    expect(names(app)).toEqual(['客户1', '客户2', '客户3'])
+    expect(app.page()!.querySelector('.arrears-manager__failed')).toBeNull()
   })
 
   it('the cards filter by state: debt only "1", repaid only "2", none or both ""; a row opens its IOU list with that state', async () => {
