@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { catalogue } from '@/api/catalogue'
 import type { ArrearsRecord, CustomerInfo, PortraitRecord, PortraitShare } from '@/api'
 import AppChart from '@/components/AppChart/AppChart.vue'
@@ -16,8 +15,6 @@ import { ARREARS_CHANGED_EVENT } from '@/components/ArrearsRepay/repay'
 import { CUSTOMER } from './customer.testing'
 
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
-// ECharts draws on a canvas, which jsdom has not.
-vi.mock('@/platform/charts/renderer', () => ({ __esModule: true, default: defineComponent({ props: { option: Object }, setup: () => () => h('div', { class: 'drawn' }) }) }))
 
 const ROUTE = 'pages/report/mirda/customer/CustomerDetailView'
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
