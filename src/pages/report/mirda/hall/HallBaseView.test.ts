@@ -1,9 +1,9 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { failWith, ok, type TestServer } from '@test/server'
 import { navigateBack, pressBack, type NavigationFailure } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { startAppLifecycle } from '@/platform/app'
+import { appLifecycle } from '@test/foreground'
 import { hallRoutes, hallServer, recordingHooks, USER } from './hallTesting'
 
 
@@ -74,20 +74,8 @@ describe('home shell: what it sends on every show', () => {
     const server = hallServer()
     const app = await openShell(server)
     const sent = () => ['/basic.company/CheckCompanyInfo', '/User/getUserInfo', '/login/bindCid'].map((p) => server.calls(p).length)
-    let visibility: DocumentVisibilityState = 'visible'
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
-    const stop = startAppLifecycle({ path: '', query: {} })
-    onTestFinished(() => {
-      stop()
-      delete (document as { visibilityState?: unknown }).visibilityState
-    })
-    const backToForeground = async () => {
-      for (const now of ['hidden', 'visible'] as const) {
-        visibility = now
-        document.dispatchEvent(new Event('visibilitychange'))
-      }
-      await app.flush()
-    }
+    const foreground = appLifecycle()
+    const backToForeground = () => foreground.leaveAndReturn(app)
     await app.flush()
     expect(sent()).toEqual([1, 1, 1]) // the app's start is the shell's opening, not a second show
     await backToForeground()
