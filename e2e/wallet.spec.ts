@@ -194,7 +194,7 @@ test.describe('points mall', () => {
     await page.locator('.good-info').click()
     await expect(page.locator('.product-spec')).toBeVisible()
     await expect(page.locator('.product-spec__chosen')).toHaveText('已选择 米白色,标准装')
-    await snap(page, 'mall-specification')
+    await snap(page, 'mall-options')
     await page.locator('.product-spec__close').click()
     await expect(page.locator('.product-spec')).toBeHidden()
   })

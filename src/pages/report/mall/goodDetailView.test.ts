@@ -10,10 +10,10 @@ const popupShown = () => !!popup() && popup().style.display !== 'none'
 
 describe('mall product page', () => {
   it.each([
-    ['the specification block', (app: MountedApp) => app.page()!.querySelector('.good-info')!],
+    ['the options block', (app: MountedApp) => app.page()!.querySelector('.good-info')!],
     ['the money-price button', (app: MountedApp) => app.page()!.querySelectorAll('.good-detail__button')[0]],
     ['"超值兑>"', (app: MountedApp) => app.page()!.querySelectorAll('.good-detail__button')[1]],
-  ])('%s opens the specification popup; a tap outside leaves it, the close mark closes it', async (_, opener) => {
+  ])('%s opens the options popup; a tap outside leaves it, the close mark closes it', async (_, opener) => {
     const app = await open()
     await app.tap(opener(app))
     expect(popupShown()).toBe(true)
