@@ -18,6 +18,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['test/setup.ts'],
+    // The chart layer reads its colours from the theme's file (`palette.ts`): that one sheet is read as it stands.
+    css: { include: [/src\/styles\/theme\.css/] },
     restoreMocks: true,
     testTimeout: 10000,
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],

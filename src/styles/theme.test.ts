@@ -11,7 +11,7 @@ function filesIn(dir: string, endings: string[]): string[] {
 
 const theme = readFileSync('src/styles/theme.css', 'utf8')
 const defined = new Set([...theme.matchAll(/(--app-[a-z0-9-]+)\s*:/g)].map((m) => m[1]))
-const styled = [...filesIn('src/pages', ['.vue', '.css', '.ts']), ...filesIn('src/components', ['.vue', '.css', '.ts']), ...filesIn('src/styles', ['.css'])]
+const styled = [...filesIn('src/pages', ['.vue', '.css', '.ts']), ...filesIn('src/components', ['.vue', '.css', '.ts']), ...filesIn('src/styles', ['.css']), ...filesIn('src/platform/charts', ['.ts'])]
 
 /** Hex colours in `text` outside the drawing attributes of inline SVG pictures. */
 function hexColours(text: string): string[] {

@@ -22,6 +22,7 @@
  */
 import { colorDot, tooltipText, type TooltipEntry } from '@/utils/chartOptionHelper'
 import { escapeHtml } from '@/utils/escapeHtml'
+import { chartColour, chartColours } from './palette'
 
 export type ChartType = 'column' | 'pie' | 'rose' | 'line' | 'bubble'
 
@@ -143,7 +144,7 @@ export interface ChartOptions {
 }
 
 /** The palette when the options give none. */
-export const DEFAULT_COLORS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+export const DEFAULT_COLORS: readonly string[] = Object.freeze(chartColours('', 9))
 
 type AnyRecord = Record<string, unknown>
 
@@ -238,7 +239,7 @@ function legendOf(options: ChartOptions, names: Array<{ name: string; icon?: str
   const position = legend.position ?? 'bottom'
   const data = names.map((n) => (n.icon ? { name: n.name, icon: n.icon } : n.name))
   const [top, right, bottom, left] = padding
-  const base: AnyRecord = { show: show && names.length > 0, data, itemWidth: 14, itemHeight: LEGEND_ITEM_HEIGHT, textStyle: { color: '#666', fontSize: 12 } }
+  const base: AnyRecord = { show: show && names.length > 0, data, itemWidth: 14, itemHeight: LEGEND_ITEM_HEIGHT, textStyle: { color: chartColour('label'), fontSize: 12 } }
   if (position === 'left' || position === 'right') {
     const gap = legend.lineHeight ? Math.max(0, legend.lineHeight - LEGEND_ITEM_HEIGHT) : 10
     return { ...base, orient: 'vertical', top: 'middle', itemGap: gap, ...(position === 'left' ? { left } : { right }) }
@@ -279,8 +280,8 @@ function titlesOf(options: ChartOptions): AnyRecord | undefined {
     subtext,
     left: 'center',
     top: 'center',
-    textStyle: { fontSize: options.title?.fontSize ?? 15, color: options.title?.color ?? '#666666', fontWeight: 'normal' },
-    subtextStyle: { fontSize: options.subtitle?.fontSize ?? 25, color: options.subtitle?.color ?? '#4B98FE' },
+    textStyle: { fontSize: options.title?.fontSize ?? 15, color: options.title?.color ?? chartColour('title'), fontWeight: 'normal' },
+    subtextStyle: { fontSize: options.subtitle?.fontSize ?? 25, color: options.subtitle?.color ?? chartColour('figure') },
   }
 }
 
@@ -292,11 +293,11 @@ function valueAxis(axis: ChartOptions['yAxis'] = {}): AnyRecord {
     ...(axis.max !== undefined ? { max: axis.max } : {}),
     splitLine: {
       show: !axis.disableGrid,
-      lineStyle: { type: dash ? [numberOr(axis.dashLength, 4), numberOr(axis.dashLength, 4)] : 'solid', color: axis.gridColor ?? '#eeeeee' },
+      lineStyle: { type: dash ? [numberOr(axis.dashLength, 4), numberOr(axis.dashLength, 4)] : 'solid', color: axis.gridColor ?? chartColour('grid') },
     },
     axisLine: { show: !!axis.axisLineColor, lineStyle: { color: axis.axisLineColor } },
     axisTick: { show: false },
-    axisLabel: { color: '#666', fontSize: 11 },
+    axisLabel: { color: chartColour('label'), fontSize: 11 },
   }
 }
 
@@ -335,7 +336,7 @@ function axisChart(type: 'column' | 'line', data: ChartData, options: ChartOptio
         color: fill,
         borderRadius: column.barBorderCircle ? [(width ?? 16) / 2, (width ?? 16) / 2, 0, 0] : 0,
       },
-      label: { show: dataLabel, position: 'top', fontSize: 10, color: '#666', formatter: shortValue },
+      label: { show: dataLabel, position: 'top', fontSize: 10, color: chartColour('label'), formatter: shortValue },
       // Neighbouring columns of like height would write their values into each other: one of them is left out.
       labelLayout: { hideOverlap: true },
     }
@@ -355,10 +356,10 @@ function axisChart(type: 'column' | 'line', data: ChartData, options: ChartOptio
     xAxis: {
       type: 'category',
       data: [...(data.categories ?? [])],
-      splitLine: { show: !options.xAxis?.disableGrid, lineStyle: { color: '#eeeeee' } },
+      splitLine: { show: !options.xAxis?.disableGrid, lineStyle: { color: chartColour('grid') } },
       axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#cccccc' } },
-      axisLabel: { color: '#666', fontSize: 11 },
+      axisLine: { lineStyle: { color: chartColour('axis') } },
+      axisLabel: { color: chartColour('label'), fontSize: 11 },
     },
     yAxis: valueAxis(options.yAxis),
     series: made,
@@ -379,7 +380,7 @@ function bubbleChart(data: ChartData, options: ChartOptions, colors: string[]): 
       label: {
         show: options.dataLabel ?? true,
         position: 'inside',
-        color: '#333',
+        color: chartColour('strong'),
         fontSize: 11,
         formatter: (params: { value?: unknown }) => (Array.isArray(params.value) ? String(params.value[3] ?? '') : ''),
       },
@@ -396,10 +397,10 @@ function bubbleChart(data: ChartData, options: ChartOptions, colors: string[]): 
       ...(x.min !== undefined ? { min: x.min } : {}),
       ...(x.max !== undefined ? { max: x.max } : {}),
       ...(x.splitNumber !== undefined ? { splitNumber: x.splitNumber, interval: x.max !== undefined && x.min !== undefined ? (x.max - x.min) / x.splitNumber : undefined } : {}),
-      splitLine: { show: !x.disableGrid, lineStyle: { color: '#eeeeee' } },
+      splitLine: { show: !x.disableGrid, lineStyle: { color: chartColour('grid') } },
       axisTick: { show: false },
-      axisLine: { lineStyle: { color: '#cccccc' } },
-      axisLabel: { color: '#666', fontSize: 11 },
+      axisLine: { lineStyle: { color: chartColour('axis') } },
+      axisLabel: { color: chartColour('label'), fontSize: 11 },
     },
     yAxis: valueAxis(options.yAxis),
     series: made,
@@ -440,9 +441,9 @@ function sliceChart(type: 'pie' | 'rose', data: ChartData, options: ChartOptions
     radius: [0, type === 'pie' && side && (options.dataLabel ?? true) ? '62%' : '75%'],
     ...(type === 'rose' ? { roseType: settings.type ?? 'area' } : {}),
     data: items,
-    label: { show: options.dataLabel ?? true, formatter: '{d}%', fontSize: 11, color: '#666', overflow: 'none' },
+    label: { show: options.dataLabel ?? true, formatter: '{d}%', fontSize: 11, color: chartColour('label'), overflow: 'none' },
     labelLine: { show: options.dataLabel ?? true, length: numberOr(settings.labelWidth, 15), length2: 8 },
-    itemStyle: settings.border === false ? {} : { borderWidth: numberOr(settings.borderWidth, 2), borderColor: settings.borderColor ?? '#FFFFFF' },
+    itemStyle: settings.border === false ? {} : { borderWidth: numberOr(settings.borderWidth, 2), borderColor: settings.borderColor ?? chartColour('ground') },
     emphasis: { scale: true, scaleSize: haloWidth },
   }
   const title = titlesOf(options)

@@ -5,10 +5,11 @@
  * statistics' rose, and the delivered-weight charts (lines, pie, bubbles).
  */
 import type { ChartOptions } from './options'
+import { chartColour, chartColours } from './palette'
 
 /** The pies of the report centre's tabs. */
 export const reportPieOptions: Readonly<ChartOptions> = Object.freeze<ChartOptions>({
-  color: ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
+  color: chartColours('', 9),
   padding: [5, 5, 5, 5],
   enableScroll: false,
   pie: {
@@ -18,15 +19,15 @@ export const reportPieOptions: Readonly<ChartOptions> = Object.freeze<ChartOptio
     labelWidth: 15,
     border: true,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: chartColour('ground'),
     linearType: 'custom',
   },
 })
 
 /** The report column charts; `customColor`: the gradient end colour of each series, in order. */
-export function reportColumnOptions(customColor: string[] = ['#FA7D8D', '#EB88E2']): ChartOptions {
+export function reportColumnOptions(customColor: string[] = [chartColour('column-start'), chartColour('column-end')]): ChartOptions {
   return {
-    color: ['#FAC858', '#EE6666', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
+    color: [chartColour('3'), chartColour('4'), ...chartColours('', 9).slice(2)],
     padding: [15, 15, 0, 5],
     enableScroll: false,
     xAxis: { disableGrid: true },
@@ -36,7 +37,7 @@ export function reportColumnOptions(customColor: string[] = ['#FA7D8D', '#EB88E2
       width: 30,
       seriesGap: 5,
       barBorderCircle: true,
-      activeBgColor: '#000000',
+      activeBgColor: chartColour('shade'),
       activeBgOpacity: 0.08,
       linearType: 'custom',
       linearOpacity: 0.5,
@@ -46,10 +47,10 @@ export function reportColumnOptions(customColor: string[] = ['#FA7D8D', '#EB88E2
 }
 
 /** The purchase statistics' columns: one series, its gradient ending in violet. */
-export const purchaseColumnOptions: Readonly<ChartOptions> = Object.freeze(reportColumnOptions(['#EB88E2']))
+export const purchaseColumnOptions: Readonly<ChartOptions> = Object.freeze(reportColumnOptions([chartColour('column-end')]))
 
 /** The colours of the sales statistics and of the delivered-weight charts, series or sector k taking colour k. */
-export const DELIVERY_COLORS: readonly string[] = Object.freeze(['#4B98FE', '#00D05E', '#FFAC00', '#FB6A67', '#957BFE', '#00B9FE', '#FE871B', '#00C8B0', '#F674D6'])
+export const DELIVERY_COLORS: readonly string[] = Object.freeze(chartColours('delivery-', 9))
 
 /** The sales statistics' rose: sales, cost, gross profit and IOU in the first four colours. */
 export const salesRoseOptions: Readonly<ChartOptions> = Object.freeze<ChartOptions>({
@@ -58,7 +59,7 @@ export const salesRoseOptions: Readonly<ChartOptions> = Object.freeze<ChartOptio
   dataLabel: true,
   enableScroll: false,
   legend: { show: true, position: 'left', lineHeight: 32 },
-  rose: { type: 'area', minRadius: 50, activeOpacity: 0.5, activeRadius: 10, offsetAngle: 0, labelWidth: 15, border: true, borderWidth: 2, borderColor: '#FFFFFF' },
+  rose: { type: 'area', minRadius: 50, activeOpacity: 0.5, activeRadius: 10, offsetAngle: 0, labelWidth: 15, border: true, borderWidth: 2, borderColor: chartColour('ground') },
 })
 
 /** The year-on-year lines of delivered weight. */
@@ -68,9 +69,9 @@ export const deliveryLineOptions: Readonly<ChartOptions> = Object.freeze<ChartOp
   dataLabel: false,
   enableScroll: false,
   xAxis: { disableGrid: true },
-  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: '#FFFFFF' },
+  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: chartColour('ground') },
   legend: { show: true, position: 'top', float: 'right' },
-  column: { type: 'group', width: 16, activeBgColor: '#000000', activeBgOpacity: 0.04 },
+  column: { type: 'group', width: 16, activeBgColor: chartColour('shade'), activeBgOpacity: 0.04 },
 })
 
 /** The product-category share of delivered weight: from twelve o'clock, with (empty) titles. */
@@ -80,9 +81,9 @@ export const deliveryPieOptions: Readonly<ChartOptions> = Object.freeze<ChartOpt
   dataLabel: true,
   enableScroll: false,
   legend: { show: true, position: 'left', lineHeight: 32 },
-  title: { name: '', fontSize: 15, color: '#666666' },
-  subtitle: { name: '', fontSize: 25, color: '#4B98FE' },
-  pie: { activeOpacity: 0.5, activeRadius: 10, offsetAngle: -90, labelWidth: 15, border: true, borderWidth: 2, borderColor: '#FFFFFF' },
+  title: { name: '', fontSize: 15, color: chartColour('title') },
+  subtitle: { name: '', fontSize: 25, color: chartColour('figure') },
+  pie: { activeOpacity: 0.5, activeRadius: 10, offsetAngle: -90, labelWidth: 15, border: true, borderWidth: 2, borderColor: chartColour('ground') },
 })
 
 /** The team ranking's bubbles: x from 0 to 260 in 4 divisions. */
@@ -91,10 +92,10 @@ export const teamBubbleOptions: Readonly<ChartOptions> = Object.freeze<ChartOpti
   padding: [15, 15, 0, 15],
   dataLabel: true,
   xAxis: { disableGrid: true, min: 0, max: 260, splitNumber: 4 },
-  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: '#FFFFFF' },
+  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: chartColour('ground') },
   legend: { show: true, position: 'top', float: 'right' },
   bubble: { border: 0.4, opacity: 0.5 },
 })
 
 /** The year-on-year lines' own colours: the earlier year green, the later red. */
-export const YEAR_LINE_COLORS: Readonly<{ earlier: string; later: string }> = Object.freeze({ earlier: '#00CBA7', later: '#FF2121' })
+export const YEAR_LINE_COLORS: Readonly<{ earlier: string; later: string }> = Object.freeze({ earlier: chartColour('year-earlier'), later: chartColour('year-later') })
