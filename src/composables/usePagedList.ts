@@ -105,7 +105,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   const page = shallowRef(0)
   const empty = computed(() => finished.value && !error.value && rows.value.length === 0)
 
-  /** The request whose reply the list waits for: any other reply is dropped. */
+  /** The request whose reply the list waits for: every other reply is dropped. */
   let current = 0
   let requests = 0
   /** The page the next load asks for. */
