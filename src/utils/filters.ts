@@ -13,6 +13,7 @@
  *   gives "0".
  */
 import { safeCut } from './appUtils'
+import { moneyText } from './money'
 
 const POINTS_LIMIT = 15
 const POINTS_KEEP = 13
@@ -27,47 +28,26 @@ export function autoAddPoints<T>(value: T): T | string {
   return `${value.slice(0, safeCut(value, POINTS_KEEP))}...`
 }
 
-/**
- * The amount in cents, rounded half up on the amount as it is written
- * (1.005 gives 101 cents, as a reader of "1.005" expects; binary rounding of
- * the stored double would give 100). Returns the integer and cent digits.
- */
-function toCents(amount: number): { whole: string; cents: string } {
-  const text = String(amount)
-  if (/e/i.test(text)) {
-    // Only far outside money's range: below 1e-6 (rounds to nothing) or from 1e21 on (a whole number).
-    return amount < 1 ? { whole: '0', cents: '00' } : { whole: BigInt(amount).toString(), cents: '00' }
-  }
-  const [whole, fraction = ''] = text.split('.')
-  const digits = fraction.padEnd(3, '0')
-  let total = BigInt(whole + digits.slice(0, 2))
-  if (digits[2] >= '5') total += 1n
-  const all = total.toString().padStart(3, '0')
-  return { whole: all.slice(0, -2), cents: all.slice(-2) }
-}
-
 const groupThousands = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 
 /**
- * An amount the app computes (a cart line, a cart total) as a text with
- * exactly 2 decimals, rounded half up as written, without separators:
- * 25 gives "25.00", 0.1 + 0.2 gives "0.30"; anything not finite gives "0.00".
+ * An amount the app computes, as a text with exactly 2 decimals, read
+ * exactly as written and rounded half up, without separators: 25 gives
+ * "25.00", 0.1 + 0.2 gives "0.30"; anything not finite gives "0.00". Work
+ * sums and products out with the money module (`@/utils/money`) rather than
+ * in floats.
  */
 export function amountText(amount: number): string {
-  if (!Number.isFinite(amount)) return '0.00'
-  const { whole, cents } = toCents(Math.abs(amount))
-  const negative = amount < 0 && !/^0*$/.test(whole + cents)
-  return `${negative ? '-' : ''}${whole}.${cents}`
+  return Number.isFinite(amount) ? moneyText(amount) : '0.00'
 }
 
 /** A number, or a numeric text, as money: "1,234.56"; "0.00" for zero, missing, not a number or infinite. */
 export function money(value: unknown): string {
-  const amount =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  if (!Number.isFinite(amount) || amount === 0) return '0.00'
-  const { whole, cents } = toCents(Math.abs(amount))
-  if (/^0*$/.test(whole + cents)) return '0.00'
-  return `${amount < 0 ? '-' : ''}${groupThousands(whole)}.${cents}`
+  if (typeof value !== 'number' && typeof value !== 'string') return '0.00'
+  const text = moneyText(value)
+  const negative = text.startsWith('-')
+  const [whole, fraction] = (negative ? text.slice(1) : text).split('.')
+  return `${negative ? '-' : ''}${groupThousands(whole)}.${fraction}`
 }
 
 /**

@@ -50,6 +50,17 @@ describe('NumberInput', () => {
     expect(w.emitted('change')?.at(-1)).toEqual([{ value: '' }])
   })
 
+  it('as a money field keeps at most 2 decimals and 10 whole digits', async () => {
+    const w = mount(NumberInput, { props: { modelValue: '', money: true, min: 0 }, attachTo: document.body })
+    wrappers.push(w)
+    const input = w.find<HTMLInputElement>('input')
+    await input.setValue('10.005')
+    expect(input.element.value).toBe('10.00')
+    await input.setValue('99999999999999999999')
+    expect(input.element.value).toBe('9999999999')
+    expect(w.emitted('update:modelValue')?.map(([v]) => v)).toEqual(['10.00', '9999999999'])
+  })
+
   it('shows a value the page sets afterwards', async () => {
     const w = mount(NumberInput, { props: { modelValue: 3, min: 0 } })
     wrappers.push(w)

@@ -2,4 +2,4 @@
 
 export const AMOUNT_FORM_MESSAGE = '请填写正确的欠款金额'
 
-export { isMoneyAmount } from '@/utils/moneyText'
+export { isMoneyAmount } from '@/utils/money'
