@@ -18,8 +18,15 @@
  * text or the request layer has answered it already (its own toast for an
  * operation that asks for one, the expired sign-in, the codes it keeps
  * silent).
+ *
+ * `sayRefusal(failure)`: shows those words as a toast, once: a refusal the
+ * request layer or an earlier `sayRefusal` has answered shows nothing more.
+ * A refused call without words shows "操作失败，请稍后重试", so that no
+ * refusal ends in silence; a failure that is no refused call (an error of
+ * the page's own) shows nothing.
  */
-import request, { answeredByLayer } from '@/config/requestConfig'
+import request, { answeredByLayer, markAnswered } from '@/config/requestConfig'
+import { showToast, type ToastPosition } from '@/platform/ui'
 import { appConfig } from '@/config/appConfig'
 import type { Operation } from './catalogue/index.ts'
 import type { RequestOptions } from '@/platform/http'
@@ -54,4 +61,28 @@ export function refusalText(failure: unknown): string {
   if (answeredByLayer(failure)) return ''
   const text = typeof failure === 'object' && failure !== null ? (failure as { errMsg?: unknown }).errMsg : undefined
   return typeof text === 'string' ? text : ''
+}
+
+/** Words for a refused call that came without any. */
+export const REFUSED_WITHOUT_WORDS = '操作失败，请稍后重试'
+
+/** A failure the request layer passed on for a refused call ({ statusCode, errMsg, data }). */
+function isRefusedCall(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && 'statusCode' in failure && 'errMsg' in failure
+}
+
+/** Counts a refusal as said: the page has answered it in its own words, so nothing says it again. */
+export const refusalSaid = (failure: unknown): void => markAnswered(failure)
+
+/**
+ * Tells the user why a call was refused, once: the server's words as a
+ * toast, unless the request layer or an earlier call has answered this
+ * refusal already. Returns whether anything was shown.
+ */
+export function sayRefusal(failure: unknown, { position }: { position?: ToastPosition } = {}): boolean {
+  if (answeredByLayer(failure) || !isRefusedCall(failure)) return false
+  const words = refusalText(failure) || REFUSED_WITHOUT_WORDS
+  markAnswered(failure)
+  showToast({ title: words, icon: 'none', ...(position ? { position } : {}) })
+  return true
 }

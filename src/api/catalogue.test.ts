@@ -293,7 +293,7 @@ describe('the catalogue as a whole', () => {
     const names = OPERATIONS.map(([name]) => name)
     expect(names).toHaveLength(196)
     expect(new Set(names).size).toBe(names.length)
-    expect(Object.keys(api).sort()).toEqual([...names, 'refusalText'].sort())
+    expect(Object.keys(api).sort()).toEqual([...names, 'REFUSED_WITHOUT_WORDS', 'refusalSaid', 'refusalText', 'sayRefusal'].sort())
     for (const name of names) expect(typeof fn(name), name).toBe('function')
   })
 

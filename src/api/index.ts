@@ -5,7 +5,7 @@
  * through `./uploadForm`.
  */
 export * from './types'
-export { refusalText } from './call'
+export { refusalText, refusalSaid, sayRefusal, REFUSED_WITHOUT_WORDS } from './call'
 export * from './login'
 export * from './indexModule'
 export * from './user'

@@ -11,9 +11,11 @@
  *     failed: (failure) => bottomToast(…),           // busy is cleared first
  *   })
  *
+ * Without `failed`, a refusal shows the server's words (see `useTapGuard`).
  * While busy a tap does nothing, not even the check. A call that the
  * request layer answered with its network toast frees the button at once.
  */
+import { refusalSaid } from '@/api'
 import { showToast } from '@/platform/ui'
 import { useTapGuard } from './useTapGuard'
 
@@ -39,7 +41,12 @@ export function useSubmit() {
       const call = send()
       call.then(
         (reply) => void done(reply),
-        (failure: unknown) => failed?.(failure),
+        (failure: unknown) => {
+          if (!failed) return
+          // The page's own words answer the refusal; the guard says nothing more.
+          refusalSaid(failure)
+          failed(failure)
+        },
       )
       return call
     })

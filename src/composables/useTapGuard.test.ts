@@ -4,6 +4,10 @@ import { mount } from '@vue/test-utils'
 import { doneCall, droppedCall, failedCall, type Call } from '@/platform/http/call'
 import { useTapGuard, type TapGuardOptions } from './useTapGuard'
 import { useBusy } from './useBusy'
+import { refusalSaid, REFUSED_WITHOUT_WORDS } from '@/api'
+import { showToast } from '@/platform/ui'
+
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -66,6 +70,27 @@ describe('useTapGuard', () => {
     await vi.advanceTimersByTimeAsync(1)
     guard.run(save)
     expect(save).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a refused save is said', () => {
+  const refusal = (errMsg: unknown) => ({ statusCode: 0, errMsg, data: {} })
+  const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+  beforeEach(() => vi.mocked(showToast).mockClear())
+
+  it.each<[string, () => Call<unknown>, string[]]>([
+    ['the server\'s words', () => failedCall(refusal('客户余额不足')), ['客户余额不足']],
+    ['a refusal without words', () => failedCall(refusal('')), [REFUSED_WITHOUT_WORDS]],
+    ['through a chain on the call', () => failedCall(refusal('单据未派送，无需回退')).then(() => 'next') as Call<unknown>, ['单据未派送，无需回退']],
+    ['not a page\'s own error, which is no refused call', () => failedCall(new Error('x')), []],
+    ['not a refusal the page said in its own words', () => failedCall(refusal('x')).then(undefined, (f: unknown) => { refusalSaid(f); throw f }) as Call<unknown>, []],
+    ['not a call that ended well', () => doneCall('ok'), []],
+    ['not a dropped call (the request layer showed its network toast)', () => droppedCall(), []],
+  ])('%s', async (_case, save, said) => {
+    const guard = host(() => useTapGuard())
+    guard.run(save)
+    await settle()
+    expect(toasts()).toEqual(said)
   })
 })
 

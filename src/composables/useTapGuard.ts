@@ -16,12 +16,18 @@
  * that catches its own failure ends as a success; to free the button after
  * a failure the chain must reject.
  *
+ * A refused call is said: the server's words show as a toast (`sayRefusal`
+ * of `@/api`) unless the request layer, or the page's own chain through
+ * `sayRefusal`, has answered it already; so no save ends in silence, and the
+ * page keeps what was typed for another try.
+ *
  * Options: `quietMs`, a tap that was acted on also silences the button for
  * that long, however quickly the server answers; `spinWhenDone`, the busy
  * flag stays on after a success (the page is leaving: its button keeps
  * spinning until it has gone).
  */
 import { shallowRef, type ShallowRef } from 'vue'
+import { sayRefusal } from '@/api'
 import { callEnded } from '@/platform/http/call'
 import { usePageTimer } from '@/platform/pages'
 
@@ -64,8 +70,8 @@ export function useTapGuard(options: number | TapGuardOptions = {}): TapGuard {
       busy.value = false
       throw err
     }
-    // The failure is the caller's to handle; here it only frees the button.
-    call.then(undefined, () => undefined)
+    // The caller may handle the failure too; here it frees the button and is said.
+    call.then(undefined, (failure: unknown) => void sayRefusal(failure))
     void callEnded(call).then((end) => {
       if (end === 'done') done = true
       busy.value = end === 'done' && spinWhenDone

@@ -171,6 +171,11 @@ export function answeredByLayer(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && answered.has(failure)
 }
 
+/** Counts a refusal as answered for the user (a page has shown it), so that nothing shows it again. */
+export function markAnswered(failure: unknown): void {
+  if (typeof failure === 'object' && failure !== null) answered.add(failure)
+}
+
 export function dataFactory(info: RequestInfoWithResponse): unknown {
   if (info.load) store.dispatch('setLoadingShow', false)
   debugLog('接口请求数据', info)

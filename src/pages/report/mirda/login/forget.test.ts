@@ -114,12 +114,12 @@ describe('forget: sending the form', () => {
     expect(busy(app)).toBe(true)
   })
 
-  it('a refusal frees the button and keeps the page', async () => {
+  it('a refusal says the server\'s words, frees the button and keeps the page', async () => {
     const server = signInServer().on('POST', '/index/forget', failWith('验证码错误'))
     const app = await open({ server })
     await fill(app, FULL)
     await tapReset(app)
-    expect(app.toast()).toBe('')
+    expect(app.toast()).toBe('验证码错误')
     expect(busy(app)).toBe(false)
     await app.advance(1000)
     expect(app.route()).toBe(`/${FORGET}`)

@@ -104,7 +104,7 @@ describe('new product', () => {
     await app.tap('.product-form__confirm')
     await app.tap('.product-form__confirm')
     expect(app.server.calls(catalogue.product.createNewProduct)).toHaveLength(1)
-    expect(app.toast()).toBe('')
+    expect(app.toast()).toBe('请选择产品类别')
     await app.advance(2500)
     await app.tap('.product-form__confirm')
     expect(app.server.calls(catalogue.product.createNewProduct)).toHaveLength(2)

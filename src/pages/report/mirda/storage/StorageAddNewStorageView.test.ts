@@ -63,7 +63,7 @@ describe('new warehouse', () => {
     await app.tap('.storage-form__confirm')
     await app.advance(1000)
     expect(app.route()).toBe(`/${FORM}`)
-    expect(app.toast()).toBe('')
+    expect(app.toast()).toBe('仓库名称已存在')
     expect(inputValue(app, '.storage-form__name')).toBe('总仓')
     app.server.on('POST', SAVE, ok(null))
     await app.tap('.storage-form__confirm')

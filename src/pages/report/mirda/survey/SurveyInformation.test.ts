@@ -177,7 +177,7 @@ describe('company information', () => {
     await type(app, '.survey-info__name', '好邻居')
     await app.tap('.survey-info__next')
     expect(app.route()).toBe(`/${START}`)
-    expect(app.toast()).toBe('')
+    expect(app.toast()).toBe('请填写商家名称')
     expect(inputValue(app, '.survey-info__name')).toBe('好邻居')
     s.once('POST', SAVE, ok(null))
     await app.tap('.survey-info__next')
