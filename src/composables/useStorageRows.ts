@@ -9,6 +9,10 @@
  *   const options = computed(() => storages.value.map(storageOption))               // searchable picker
  *   const options = computed(() => pickerOptionsOf(storages.value, 'storage_code')) // one-level picker
  *
+ * Warehouses that are out of use (`storage_status` 2 停用 or 3 废弃) are left
+ * out: goods neither go to nor come from them (`inUse`, for lists fetched
+ * elsewhere). A row without a status counts as in use.
+ *
  * `useStorageChoice` builds the warehouse row of the sales forms on it.
  */
 import { shallowRef, type ShallowRef } from 'vue'
@@ -17,12 +21,18 @@ import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
 import { onShow } from '@/platform/pages'
 import { recordsOf } from '@/utils/records'
 
+/** A warehouse goods may go to or come from: not 停用 (2) or 废弃 (3). */
+export function inUse(row: StorageInfo): boolean {
+  const status = String(row.storage_status ?? '')
+  return status !== '2' && status !== '3'
+}
+
 export function useStorageRows(body?: { status: number }): ShallowRef<StorageInfo[]> {
   const storages = shallowRef<StorageInfo[]>([])
   onShow(() => {
     ;(body ? getStorageList(body) : getStorageList())
       .then((rows) => {
-        if (Array.isArray(rows)) storages.value = recordsOf<StorageInfo>(rows)
+        if (Array.isArray(rows)) storages.value = recordsOf<StorageInfo>(rows).filter(inUse)
       })
       .catch(() => undefined)
   })
