@@ -14,8 +14,6 @@ function baseUrlFromSettings(): string {
   return `${origin}/api/`
 }
 
-const production = import.meta.env.PROD
-
 export const appConfig = {
   /** The business server's address followed by "/api/". */
   baseUrl: baseUrlFromSettings(),
@@ -29,7 +27,7 @@ export const appConfig = {
   // Template keys.
   appName: 'Varnok',
   appSlogan: '',
-  assetsPath: production ? '/static/img' : '/static/img',
+  assetsPath: '/static/img',
   testOpenId: 'oVarnokTestOpenIdPlaceholder',
   forcedLogin: false,
   touristMode: true,
