@@ -50,7 +50,7 @@ describe('new IOU', () => {
   it.each([
     [{ his_create_time: '2026-12-29', client_id: 5, amount: '10' }, '请选择欠款日期'],
     [{ his_create_time: '2026-12-20', client_id: '', amount: '10' }, '请选择欠款客户'],
-    [{ his_create_time: '2026-12-20', client_id: 5, amount: '1.234' }, '请填写正确的欠款金额'],
+    [{ his_create_time: '2026-12-20', client_id: 5, amount: '1.234' }, '金额最多两位小数'],
     [{ his_create_time: '2026-12-20', client_id: 5, amount: '-5' }, '请填写正确的欠款金额'],
   ])('refuses %o', async (body, msg) => {
     const before = store().ious.length
@@ -85,10 +85,12 @@ describe('settlement', () => {
     expect(Number(withIou!.settled_payment)).toBeLessThan(Number(withIou!.real_payment))
   })
 
-  it('statistics over a range: the pay ways add up to what was received, repayments and top-ups of the range', async () => {
+  it('statistics over a range: the pay ways add up to what was received (白条 holding the IOUs written by hand too), repayments and top-ups of the range', async () => {
     const s = await data<{ total: Row; btTotal: Row; yeTotal: Row }>('/report.Analysis/salePayData', { startdate: '2026-12-21', enddate: '2026-12-28' })
     const ways = ['zfbPay', 'wxPay', 'xjPay', 'yePay', 'btPay'].reduce((sum, k) => sum + Number(s.total[k]), 0)
-    expect(ways).toBeCloseTo(Number(s.total.payment), 2)
+    const byHand = store().ious.filter((i) => i.d_id === null && i.create_time.slice(0, 10) >= '2026-12-21').reduce((sum, i) => sum + Number(i.amount), 0)
+    expect(byHand).toBeGreaterThan(0)
+    expect(ways).toBeCloseTo(Number(s.total.payment) + byHand, 2)
     expect(Number(s.total.payment)).toBeGreaterThan(0)
     const repaid = store().repayments.filter((r) => r.create_time.slice(0, 10) >= '2026-12-21').reduce((sum, r) => sum + Number(r.amount), 0)
     expect(Number(s.btTotal.amount)).toBeCloseTo(repaid, 2)

@@ -193,11 +193,12 @@ describe('home statistics from the business', () => {
     const f = await figures()
     const { store } = t.server
     const today = (time: string) => time.startsWith('2026-12-28')
-    const delivered = store.salesBills.filter((b) => b.company_id === 1 && b.bill_type === 1 && b.status === 2 && today(b.create_time))
+    // Sales count on the day they are delivered, a return against them.
+    const delivered = store.salesBills.filter((b) => b.company_id === 1 && b.status === 2 && today(b.delivery_time))
     const fenOf = (text: string) => Math.round(Number(text) * 100)
-    expect(money(f, 'daily_sales')).toBe(delivered.reduce((sum, b) => sum + fenOf(b.real_payment), 0))
+    expect(money(f, 'daily_sales')).toBe(delivered.reduce((sum, b) => sum + (b.bill_type === 2 ? -1 : 1) * fenOf(b.real_payment), 0))
     expect(Number(f.daily_sales)).toBeGreaterThan(0)
-    expect(Number(f.daily_his_delivery)).toBe(store.salesBills.filter((b) => b.company_id === 1 && b.bill_type === 1 && b.status === 1).length)
+    expect(Number(f.daily_his_delivery)).toBe(store.salesBills.filter((b) => b.company_id === 1 && b.status === 1).length)
     const owed = store.ious.filter((i) => i.company_id === 1 && i.status !== '2').reduce((sum, i) => sum + fenOf(i.residual_amount), 0)
     expect(money(f, 'historical_unsettled_total_amount')).toBe(owed)
   })

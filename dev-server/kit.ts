@@ -7,13 +7,15 @@
  * - `requireAdmin(ctx)`: the refusal for a user who is not the company's
  *   administrator, or null.
  * - Paging: `paging(ctx)` reads `page` (from 1) and `limit` (10 by default,
- *   at most 100); `pageOf(ctx, rows)` answers one page as a list,
+ *   at most 100); lists of bills and records go newest first
+ *   (`newestFirst`); `pageOf(ctx, rows)` answers one page as a list,
  *   `pageOrAll(ctx, rows)` every row when the call sent neither field, and
  *   `pageWithTotal(ctx, rows, total)` the {`list`, `total`} record of the
  *   overview pages.
  */
 import type { Envelope } from './envelope.ts'
 import type { SignedInContext } from './registry.ts'
+import { moneyOf, yuan } from './store/money.ts'
 
 /** Readers of body fields; `N` the field names a handler's body type allows. */
 export interface FieldReader<N extends string = string> {
@@ -77,8 +79,13 @@ export function fieldsOf(record: unknown): FieldReader {
 
 /** A mobile or a fixed-line number ("0512-66210018"). */
 export const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/
-/** A money amount as typed: up to 8 digits and 2 decimals. */
-export const MONEY = /^\d{1,8}(\.\d{1,2})?$/
+/**
+ * A money amount a user typed, as money text ("12.50"), or a thrown
+ * refusal: "金额超出范围" beyond 10 integer digits, "金额最多两位小数"
+ * beyond 2 decimals, `invalid` for anything else that is no amount or lies
+ * below `min` fen (default 0).
+ */
+export const moneyText = (text: string, invalid: string, options?: { min?: number }): string => yuan(moneyOf(text, invalid, options))
 
 export const NOT_ALLOWED = '没有权限进行此操作'
 
@@ -97,6 +104,17 @@ export function withoutCosts<R extends object>(ctx: SignedInContext, row: R): R 
 /** The refusal for anyone but the company's administrator, or null for the administrator. */
 export function requireAdmin(ctx: SignedInContext, message = NOT_ALLOWED): Envelope<null> | null {
   return ctx.user.clerk_type === 1 ? null : ctx.fail(message)
+}
+
+/**
+ * Rows newest first, as every list of bills and records the server pages
+ * gives them: by their time ("YYYY-MM-DD HH:mm:ss", the later first), rows
+ * of the same second by their key (the larger first), whatever order the
+ * table holds them in (a seed may write an earlier bill after a later one).
+ * A sorted copy.
+ */
+export function newestFirst<R>(rows: readonly R[], timeOf: (row: R) => string, keyOf: (row: R) => number): R[] {
+  return [...rows].sort((a, b) => timeOf(b).localeCompare(timeOf(a)) || keyOf(b) - keyOf(a))
 }
 
 export interface Paging {

@@ -74,16 +74,19 @@ describe('sales reminders', () => {
     expect(billBySn(store().salesOrders.find((o) => o.o_id === c.o_id)!.delivery_sn).storage_code).toBe('YD0001')
   })
 
-  it('a waiting reminder is deleted; a reminder without customer, address, day or whole quantities is refused', async () => {
+  it('a waiting reminder is deleted; a reminder without customer, address, day or a quantity is refused, a part of a piece kept', async () => {
     const order = await newOrder()
     await data('order.orderMain/delete', { o_id: order.o_id, order_sn: order.order_sn })
     expect(store().salesOrders.some((o) => o.o_id === order.o_id)).toBe(false)
     const count = store().salesOrders.length
-    for (const change of [{ client_code: '' }, { delivery_address: '' }, { require_goods_date: '' }, { order_product: [{ product_id: 2, price: '9.90', count: 1.5 }] }, { order_product: [] }]) {
+    for (const change of [{ client_code: '' }, { delivery_address: '' }, { require_goods_date: '' }, { order_product: [{ product_id: 2, price: '9.90', count: 0 }] }, { order_product: [{ product_id: 2, price: '9.90', count: 1.0005 }] }, { order_product: [] }]) {
       const e = await post('order.orderMain/add', { require_goods_date: '2026-12-30', client_code: customer().client_code, delivery_address: '王家庄村', order_product: [{ product_id: 2, price: '9.90', count: 1 }], ...change })
       expect(e.code, JSON.stringify(change)).not.toBe(0)
     }
     expect(store().salesOrders.length).toBe(count)
+    // The reminder's cart takes a typed decimal as typed: so does the reminder.
+    const half = await data<{ o_id: number }>('order.orderMain/add', { require_goods_date: '2026-12-30', client_code: customer().client_code, delivery_address: '王家庄村', order_product: [{ product_id: 2, price: '9.90', count: 1.5 }] })
+    expect(store().salesOrders.find((o) => o.o_id === half.o_id)).toMatchObject({ goods_price: '14.85', order_product: [{ count: 1.5 }] })
   })
 })
 

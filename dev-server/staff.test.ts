@@ -173,7 +173,8 @@ describe('products', () => {
     [{ price: '5', product_name: '米', unit: '', t_id: 1 }, '请选择产品单位'],
     [{ price: '5', product_name: '', unit: '袋', t_id: 1 }, '请填写产品名称'],
     [{ price: '5.', product_name: '米', unit: '袋', t_id: 1 }, '请填写正确的销售价格'],
-    [{ price: '5.123', product_name: '米', unit: '袋', t_id: 1 }, '请填写正确的销售价格'],
+    [{ price: '5.123', product_name: '米', unit: '袋', t_id: 1 }, '金额最多两位小数'],
+    [{ price: '12345678901', product_name: '米', unit: '袋', t_id: 1 }, '金额超出范围'],
     [{ price: '5', product_name: '米', unit: '袋', t_id: 99 }, '请选择产品类别'],
   ])('refuses %j', async (body, msg) => {
     const before = t.server.store.products.length

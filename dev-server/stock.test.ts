@@ -161,7 +161,7 @@ describe('transfers', () => {
     ['no taking warehouse', { source_storage_code: 'CK0001', target_storage_code: '', productList: [{ product_id: 1, quantity: 1 }] }, '请选择入库仓库'],
     ['the same warehouse on both sides', { source_storage_code: 'CK0001', target_storage_code: 'CK0001', productList: [{ product_id: 1, quantity: 1 }] }, '出库仓库与入库仓库不能相同'],
     ['no product', { source_storage_code: 'CK0001', target_storage_code: 'CK0002', productList: [] }, '请选择产品'],
-    ['a part of a piece', { source_storage_code: 'CK0001', target_storage_code: 'CK0002', productList: [{ product_id: 1, quantity: 1.5 }] }, '数量不正确'],
+    ['a part of a piece', { source_storage_code: 'CK0001', target_storage_code: 'CK0002', productList: [{ product_id: 1, quantity: 1.5 }] }, '数量必须为整数'],
     ['more than the warehouse holds', { source_storage_code: 'CK0001', target_storage_code: 'CK0002', productList: [{ product_id: 1, quantity: 9999999 }] }, /库存不足$/],
   ])('refuses a transfer with %s and moves nothing', async (_what, body, text) => {
     const moves = t.server.store.stockMovements.length
@@ -185,7 +185,7 @@ describe('transfers', () => {
 describe('inventory counts', () => {
   const lineOf = (product_id: number, real_count: number, more: Record<string, unknown> = {}) => ({ product_id, real_count, ...more })
 
-  it('keeps parked counts per user, one per warehouse, and finishing one sets the stock with a movement of kind 盘点', async () => {
+  it('keeps parked counts per user, one per warehouse, and finishing one sets the stock by an in-bill and an out-bill of kind 盘点', async () => {
     const employee = await t.signIn('13800000001')
     await data('checkinventory.checkInve/addTempCheckInve', { storage_code: 'CK0001', product_list: [lineOf(1, 5), lineOf(2, 0)] })
     await data('checkinventory.checkInve/addTempCheckInve', { storage_code: 'CK0002', product_list: [lineOf(1, 1)] })
@@ -207,7 +207,13 @@ describe('inventory counts', () => {
     const [gain] = await movementsOf('CK0001', 1)
     const [loss] = await movementsOf('CK0001', 2)
     expect([gain.type, gain.total, loss.type, loss.total]).toEqual([3, 2, 3, -held[1]])
-    expect(gain.source_sn).toMatch(/^PD\d{11}$/)
+    // The count moves its goods by bills of its own, as a transfer does: an in-bill of its gains, an out-bill of its losses.
+    const count = t.server.store.inventoryBills.at(-1)!
+    expect(count.check_no).toMatch(/^PD\d{11}$/)
+    const [inBill] = await data<Array<Record<string, unknown>>>('putstorage.storageEntry/getList', LIST)
+    const [outBill] = await data<Array<Record<string, unknown>>>('outstorage.storageExit/getList', LIST)
+    expect(inBill).toMatchObject({ type: 4, ref_sn: count.check_no, storage_entry_on: gain.source_sn, pList: [{ product_id: 1, quantity: 2 }] })
+    expect(outBill).toMatchObject({ source: 3, ref_sn: count.check_no, storage_exit_no: loss.source_sn, pList: [{ product_id: 2, quantity: held[1] }] })
     expect((await data<unknown[]>('checkinventory.checkInve/getList', { status: 1 })).length).toBe(1)
     expect(audit(t.server.store)).toEqual([])
   })

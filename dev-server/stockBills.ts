@@ -2,10 +2,14 @@
  * What the stock bill operations share: the filter of the bill lists
  * (warehouse code, day range, keyword) and the goods lines of a new bill.
  */
-import { fieldsOf, pageOf, type FieldReader } from './kit.ts'
+import { fieldsOf, newestFirst, pageOf, type FieldReader } from './kit.ts'
+import { quantityOf } from './store/index.ts'
 
 interface ListedBill {
   create_time: string
+  /** Its key in the table (`id` of in-bills and out-bills, `s_id` of transfers). */
+  s_id?: number
+  id?: number
   create_name: string
   pList: ReadonlyArray<{ product_name: string; product_code: string }>
 }
@@ -33,7 +37,7 @@ export function billPage<B extends ListedBill>(
       (!end || day(b) <= end) &&
       (!keyword || numberOf(b).includes(keyword) || b.create_name.includes(keyword) || b.pList.some((l) => l.product_name.includes(keyword) || l.product_code.includes(keyword))),
   )
-  return pageOf(ctx, [...hits].reverse())
+  return pageOf(ctx, newestFirst(hits, (b) => b.create_time, (b) => b.id ?? b.s_id ?? 0))
 }
 
 export interface GoodsLine {
@@ -43,16 +47,21 @@ export interface GoodsLine {
   gift_quantity?: number
 }
 
-/** The `productList` of a new bill; null when a line names no product or no whole quantity. */
+/**
+ * The `productList` of a new in-bill, out-bill or transfer; null when a
+ * line names no product. Their pages type whole pieces: a quantity with a
+ * part of a piece is refused ("数量必须为整数"), never cut.
+ */
 export function goodsLines(ctx: FieldReader): GoodsLine[] | null {
   const lines: GoodsLine[] = []
   for (const entry of ctx.list('productList') ?? []) {
     const line = fieldsOf(entry)
     const product_id = line.id('product_id')
-    const quantity = line.int('quantity')
-    if (product_id === null || quantity === null) return null
+    if (product_id === null) return null
+    const quantity = quantityOf(line.number('quantity'), '数量', { whole: true })
     const amount = line.text('amount')
-    lines.push({ product_id, quantity, ...(amount ? { amount } : {}), ...(line.has('gift_quantity') ? { gift_quantity: line.int('gift_quantity') ?? -1 } : {}) })
+    const gift = line.has('gift_quantity') && line.text('gift_quantity') !== '' ? { gift_quantity: quantityOf(line.number('gift_quantity'), '赠送数量', { zero: true, whole: true }) } : {}
+    lines.push({ product_id, quantity, ...(amount ? { amount } : {}), ...gift })
   }
   return lines
 }

@@ -6,6 +6,7 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import type { BodyOf, Operation, ReplyOf } from '../src/api/catalogue/index.ts'
 import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export interface Reply {
@@ -30,6 +31,22 @@ export interface CallOptions {
   token?: string
 }
 
+/** The envelope of an operation's reply, its `data` typed as the operation table says. */
+export type ReplyEnvelope<R> = Omit<Envelope, 'data'> & { data: R }
+
+/**
+ * Calls to the server: an operation of the table with its body (JSON for a
+ * POST, the query for a GET), answered as its envelope,
+ *
+ *   await t.call(catalogue.settlement.getArrearsList, { page: 1, limit: 10, start: '2026-12-28', end: '2026-12-28' })
+ *
+ * or a raw request by method and address, answered as its HTTP reply.
+ */
+export interface Caller {
+  <O extends Operation>(operation: O, body?: BodyOf<O>, options?: { token?: string }): Promise<ReplyEnvelope<ReplyOf<O>>>
+  (method: string, url: string, options?: CallOptions): Promise<Reply>
+}
+
 export interface Running {
   server: BusinessServer
   port: number
@@ -37,7 +54,8 @@ export interface Running {
   logs: string[]
   /** Unexpected handler errors. */
   errors: unknown[]
-  call(method: string, url: string, options?: CallOptions): Promise<Reply>
+  /** An operation of the table (as the signed-in user of a file server, or `options.token`), or a raw request. */
+  call: Caller
   /** `call`, then the envelope of a reply that must be HTTP 200 JSON. */
   envelope(method: string, url: string, options?: CallOptions): Promise<Envelope>
   signIn(mobile: string, password?: string): Promise<string>
@@ -90,9 +108,9 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
   const http = createServer((req, res) => server.handle(req, res))
   const port = await listen(http)
 
-  const call = (method: string, url: string, options?: CallOptions) => send(port, method, url, options)
+  const request = (method: string, url: string, options?: CallOptions) => send(port, method, url, options)
   const envelope = async (method: string, url: string, options?: CallOptions) => {
-    const reply = await call(method, url, options)
+    const reply = await request(method, url, options)
     if (reply.status !== 200 || !/application\/json/.test(String(reply.headers['content-type']))) {
       throw new Error(`${method} ${url}: HTTP ${reply.status} ${reply.text}`)
     }
@@ -113,14 +131,26 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
       return envelope('POST', `/api/${path}`, { token: await token, body })
     }
   }
+  const call = ((first: Operation | string, second?: unknown, third?: CallOptions) => {
+    if (typeof first === 'string') return request(first, second as string, third)
+    const body = (second ?? {}) as Record<string, unknown>
+    const url = `/api/${first.path.replace(/^\//, '')}`
+    if (first.http === 'GET') {
+      const query = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)])).toString()
+      return envelope('GET', query ? `${url}?${query}` : url, { token: third?.token })
+    }
+    return envelope('POST', url, { token: third?.token, body })
+  }) as Caller
   return { server, port, logs, errors, call, envelope, signIn, as, close: () => shut(http) }
 }
 
 /** The data of a reply that must be a success (code 0; else the test fails with the reply's msg). */
-export async function dataOf<T = Record<string, unknown>>(reply: Promise<Envelope>): Promise<T> {
+export async function dataOf<T>(reply: Promise<ReplyEnvelope<T>>): Promise<T>
+export async function dataOf<T = Record<string, unknown>>(reply: Promise<Envelope>): Promise<T>
+export async function dataOf(reply: Promise<Envelope>): Promise<unknown> {
   const e = await reply
   expect(e.code, String(e.msg)).toBe(0)
-  return e.data as T
+  return e.data
 }
 
 export interface UseOptions extends BusinessServerOptions {
@@ -141,16 +171,21 @@ export type FileServer = Running & {
  * The business server of a test file: started before its first test, the
  * seed again and the log emptied before each test (at the clock `at` when
  * given), closed after the last. The record it gives is filled once the
- * server runs, so read it inside tests and hooks only.
+ * server runs, so read it inside tests and hooks only. Operations are
+ * called by their entry of the operation table, as the `signIn` user:
  *
  *   const t = useBusinessServer({ signIn: '13800000000' })
- *   it('…', async () => { await t.envelope('POST', '/api/…', { token: t.token, body }) … })
+ *   it('…', async () => { const rows = await dataOf(t.call(catalogue.settlement.getArrearsList, { page: 1 })) … })
  */
 export function useBusinessServer(options: UseOptions = {}): FileServer {
   const { at, reset = true, signIn, ...serverOptions } = options
   const running = { token: '' } as FileServer
   beforeAll(async () => {
-    Object.assign(running, await startBusinessServer(serverOptions))
+    const started = await startBusinessServer(serverOptions)
+    // An operation goes as the signed-in user of the running test unless the call names a token.
+    const call = ((first: Operation | string, second?: unknown, third?: CallOptions) =>
+      typeof first === 'string' ? started.call(first, second as string, third) : started.call(first, second as never, { token: running.token || undefined, ...third })) as Caller
+    Object.assign(running, started, { call })
   })
   afterAll(() => {
     if (at !== undefined) running.server.clock.set(null)

@@ -46,16 +46,18 @@ describe('wallet', () => {
     const overview = await data<{ list: Row[]; total: Row }>('clientbase.clientWallet/getclientBalanceList', { page: 1, limit: 50 })
     const was = overviewBefore.list.find((r) => r.client_id === c.client_id)!
     const now = overview.list.find((r) => r.client_id === c.client_id)!
-    expect(Number(now.rechargeSum) - Number(was.rechargeSum)).toBeCloseTo(155)
+    // 累计充值 is the money paid in, the gift apart, as the settlement statistics count it.
+    expect(Number(now.rechargeSum) - Number(was.rechargeSum)).toBeCloseTo(150)
     expect(Number(now.expendSum) - Number(was.expendSum)).toBeCloseTo(55)
     expect(now.lastTime).toBe('2026-12-28 15:30:00')
-    expect(Number(overview.total.rechargeTotal) - Number(overviewBefore.total.rechargeTotal)).toBeCloseTo(155)
+    expect(Number(overview.total.rechargeTotal) - Number(overviewBefore.total.rechargeTotal)).toBeCloseTo(150)
     expect(audit(store())).toEqual([])
   })
 
   it.each([
     ['/clientbase.clientWallet/edit', { recharge_balance: '0', gift_balance: '0', pay_type: 1 }, '请输入正确的充值金额'],
-    ['/clientbase.clientWallet/edit', { recharge_balance: '10.123', gift_balance: '0', pay_type: 1 }, '请输入正确的充值金额'],
+    ['/clientbase.clientWallet/edit', { recharge_balance: '10.123', gift_balance: '0', pay_type: 1 }, '金额最多两位小数'],
+    ['/clientbase.clientWallet/edit', { recharge_balance: '99999999999999999999', gift_balance: '0', pay_type: 1 }, '金额超出范围'],
     ['/clientbase.clientWallet/edit', { recharge_balance: '10', gift_balance: '-1', pay_type: 1 }, '请输入正确的赠送金额'],
     ['/clientbase.clientWallet/edit', { recharge_balance: '10', gift_balance: '0', pay_type: 5 }, '充值方式不正确'],
     ['/clientbase.clientWallet/refundBalance', { balance: '999999', pay_type: 1 }, '退款金额不能大于可退余额'],

@@ -1,6 +1,6 @@
 /** The `clientFollowRecord` module: customer visits, the issues they raise and the issue types. */
 import { UPLOAD_FAILURE } from '../envelope.ts'
-import { pageOf } from '../kit.ts'
+import { newestFirst, pageOf } from '../kit.ts'
 import { PICTURE_FIELD, keepPictures } from '../pictures.ts'
 import { dictionaries } from '../reference/dictionaries.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
@@ -19,9 +19,7 @@ defineOperation(catalogue.clientFollowRecord.getVisitHistoryListData, (ctx) => {
     .filter((v) => client === null || v.client_id === client)
     .filter((v) => (!start || v.create_time.slice(0, 10) >= start) && (!end || v.create_time.slice(0, 10) <= end))
     .filter((v) => !keyword || [v.client_name, v.create_user, v.todo].some((t) => t.includes(keyword)))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.record_id - a.record_id)
-    .map(({ company_id: _company, ...row }) => row)
-  return ctx.ok(pageOf(ctx, rows))
+  return ctx.ok(pageOf(ctx, newestFirst(rows, (v) => v.create_time, (v) => v.record_id).map(({ company_id: _company, ...row }) => row)))
 })
 
 // --- The visit form, issue types, the issues of visits and their handling ---
@@ -120,9 +118,7 @@ defineOperation(catalogue.clientFollowRecord.getIssueResolveListData, (ctx) => {
     .filter((q) => q.company_id === ctx.company.company_id)
     .filter((q) => (!start || q.create_time.slice(0, 10) >= start) && (!end || q.create_time.slice(0, 10) <= end))
     .filter((q) => !keyword || [q.title, q.content, q.type].some((t) => t.includes(keyword)))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-    .map(issueRow)
-  return ctx.ok(pageOf(ctx, rows))
+  return ctx.ok(pageOf(ctx, newestFirst(rows, (q) => q.create_time, (q) => q.id).map(issueRow)))
 })
 
 function issueNamed(ctx: SignedInContext, field: 'id' | 'question_id'): VisitIssue | null {

@@ -10,11 +10,12 @@
  * `customerInfo` fields only.
  */
 import { UPLOAD_FAILURE } from '../envelope.ts'
-import { MONEY, PHONE, fieldsOf, pageOf, pageOrAll, pageWithTotal } from '../kit.ts'
+import { PHONE, fieldsOf, moneyText, newestFirst, pageOf, pageOrAll, pageWithTotal } from '../kit.ts'
 import { PICTURE_FIELD, keepPictures } from '../pictures.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { CYCLE_UNITS, NATURAL_VILLAGE, PORTRAIT_TITLES, fen, latestPortraits, nextVersion, payTypeOf, yuan, type Customer, type Portrait, type PortraitLine } from '../store/index.ts'
+import { walletFigures } from '../reportFigures.ts'
+import { CYCLE_UNITS, NATURAL_VILLAGE, PORTRAIT_TITLES, addQuantity, fen, lineFen, latestPortraits, nextVersion, payTypeOf, yuan, type Customer, type Portrait, type PortraitLine } from '../store/index.ts'
 
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
@@ -28,7 +29,7 @@ export function customerInfo(c: Customer): CustomerInfo {
 
 /** The company's customers, newest first. */
 function companyCustomers(ctx: SignedInContext): Customer[] {
-  return ctx.store.customers.filter((c) => c.company_id === ctx.company.company_id).sort((a, b) => b.client_id - a.client_id)
+  return newestFirst(ctx.store.customers.filter((c) => c.company_id === ctx.company.company_id), (c) => c.create_time, (c) => c.client_id)
 }
 
 /** The keyword matches name, mobile, address, door number, village or town. */
@@ -201,9 +202,8 @@ defineOperation(catalogue.clientbase.setCustomerGpsLocation, (ctx) => {
 
 /** The customer's sales bills (sales and returns), newest first. */
 function billsOf(ctx: SignedInContext, customer: Customer) {
-  return ctx.store.salesBills
-    .filter((b) => b.company_id === ctx.company.company_id && b.client_id === customer.client_id)
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.d_id - a.d_id)
+  const bills = ctx.store.salesBills.filter((b) => b.company_id === ctx.company.company_id && b.client_id === customer.client_id)
+  return newestFirst(bills, (b) => b.create_time, (b) => b.d_id)
 }
 
 defineOperation(catalogue.clientbase.getClientDeliveryList2, (ctx) => {
@@ -246,7 +246,7 @@ export function boughtLines(ctx: SignedInContext, customer: Customer) {
         type_name: typeName(line.product_id),
         amount: yuan(price),
         quantity,
-        summoney: yuan(price * quantity),
+        summoney: yuan(lineFen(price, quantity)),
         billdate: b.status === 2 ? b.delivery_time : b.create_time,
       }
     }),
@@ -260,7 +260,7 @@ defineOperation(catalogue.clientbase.getCustomerStatics, (ctx) => {
   const totals = new Map<string, number>()
   for (const line of boughtLines(ctx, customer)) {
     if (line.status !== 2) continue
-    totals.set(line.product_name, (totals.get(line.product_name) ?? 0) + (line.bill_type === 2 ? -line.quantity : line.quantity))
+    totals.set(line.product_name, addQuantity(totals.get(line.product_name) ?? 0, line.bill_type === 2 ? -line.quantity : line.quantity))
   }
   return ctx.ok(
     [...totals]
@@ -366,7 +366,7 @@ function portraitsOf(ctx: SignedInContext): Portrait[] | null {
 
 defineOperation(catalogue.clientbase.getCustomerPortrait, (ctx) => {
   const rows = portraitsOf(ctx)
-  return rows ? ctx.ok(pageOf(ctx, rows).map(portraitRecord)) : ctx.fail('客户不存在')
+  return rows ? ctx.ok(pageOf(ctx, newestFirst(rows, (p) => p.create_time, (p) => p.id)).map(portraitRecord)) : ctx.fail('客户不存在')
 })
 
 // Every version of one type of the customer, newest first.
@@ -374,9 +374,8 @@ defineOperation(catalogue.clientbase.getCustomerPortraitVersionList, (ctx) => {
   const customer = customerNamed(ctx)
   if (!customer) return ctx.fail('客户不存在')
   const title = ctx.text('client_title')
-  const rows = ctx.store.portraits
-    .filter((p) => p.company_id === ctx.company.company_id && p.client_id === customer.client_id && p.client_title === title)
-    .sort((a, b) => b.id - a.id)
+  const versions = ctx.store.portraits.filter((p) => p.company_id === ctx.company.company_id && p.client_id === customer.client_id && p.client_title === title)
+  const rows = newestFirst(versions, (p) => p.create_time, (p) => p.id)
   return ctx.ok(pageOf(ctx, rows).map(portraitRecord))
 })
 
@@ -427,25 +426,17 @@ defineOperation(catalogue.clientbase.getCustomerDistribution, (ctx) => {
 // --- The customer wallet (`clientbase.clientWallet`) and points history ---
 
 /** A customer's records of a table, newest first. */
-function recordsOfCustomer<R extends { company_id: number; client_id: number; id: number }>(ctx: SignedInContext, rows: readonly R[], customer: Customer): R[] {
-  return rows.filter((r) => r.company_id === ctx.company.company_id && r.client_id === customer.client_id).sort((a, b) => b.id - a.id)
-}
-
-/** A money amount as typed: up to 8 digits and 2 decimals; null when it is none. */
-function amountOf(text: string): string | null {
-  const typed = text.trim()
-  return MONEY.test(typed) ? typed : null
+function recordsOfCustomer<R extends { company_id: number; client_id: number; id: number; create_time: string }>(ctx: SignedInContext, rows: readonly R[], customer: Customer): R[] {
+  return newestFirst(rows.filter((r) => r.company_id === ctx.company.company_id && r.client_id === customer.client_id), (r) => r.create_time, (r) => r.id)
 }
 
 // A top-up: the money paid in (above 0) and the gift (0 or more) go on the balance; one pay way, not the balance or an IOU.
 defineOperation(catalogue.clientbase.addCustomerAccountMoney, (ctx) => {
   const customer = customerNamed(ctx)
   if (!customer) return ctx.fail('客户不存在')
-  const paid = amountOf(ctx.text('recharge_balance'))
-  if (paid === null || fen(paid) <= 0) return ctx.fail('请输入正确的充值金额')
+  const paid = moneyText(ctx.text('recharge_balance'), '请输入正确的充值金额', { min: 1 })
   const giftText = ctx.text('gift_balance').trim()
-  const gift = giftText === '' ? '0' : amountOf(giftText)
-  if (gift === null) return ctx.fail('请输入正确的赠送金额')
+  const gift = giftText === '' ? '0.00' : moneyText(giftText, '请输入正确的赠送金额')
   const payType = payTypeOf(ctx.text('pay_type'))
   if (payType === null) return ctx.fail('请选择收款方式')
   ctx.store.wallet.topUp({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, client_id: customer.client_id, recharge_balance: paid, gift_balance: gift, pay_type: payType })
@@ -456,8 +447,7 @@ defineOperation(catalogue.clientbase.addCustomerAccountMoney, (ctx) => {
 defineOperation(catalogue.clientbase.refundCustomerAccountMoney, (ctx) => {
   const customer = customerNamed(ctx)
   if (!customer) return ctx.fail('客户不存在')
-  const amount = amountOf(ctx.text('balance'))
-  if (amount === null || fen(amount) <= 0) return ctx.fail('请输入正确的退款金额')
+  const amount = moneyText(ctx.text('balance'), '请输入正确的退款金额', { min: 1 })
   const payType = payTypeOf(ctx.text('pay_type'))
   if (payType === null) return ctx.fail('请选择退款方式')
   ctx.store.wallet.refund({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, client_id: customer.client_id, balance: amount, pay_type: payType })
@@ -516,22 +506,24 @@ function overview(ctx: SignedInContext, rowOf: (c: Customer) => { in: number; ou
   return pageWithTotal(ctx, rows, total)
 }
 
-// Money put on the wallets (top-ups with their gifts, returns) and taken off (payments, refunds); when each customer last topped up.
-defineOperation(catalogue.clientbase.getBalanceManagerCustomerList, (ctx) =>
-  ctx.ok(overview(
+// 累计充值: the money each customer paid in by top-ups, their gifts apart, as the settlement statistics' 期间充值 counts it;
+// 累计消耗: the balance taken off (payments from it and refunds); when each customer last topped up.
+defineOperation(catalogue.clientbase.getBalanceManagerCustomerList, (ctx) => {
+  const figures = walletFigures(ctx.store, ctx.company.company_id)
+  return ctx.ok(overview(
     ctx,
     (c) => {
-      const records = ctx.store.walletRecords.filter((r) => r.company_id === c.company_id && r.client_id === c.client_id)
-      const topUps = records.filter((r) => r.bill_type === 1 && r.pay_type !== null)
+      const own = figures.filter((f) => f.client_id === c.client_id)
+      const topUps = own.filter((f) => f.recharged > 0)
       return {
-        in: topUps.reduce((s, r) => s + fen(r.balance), 0),
-        out: records.filter((r) => r.bill_type === 2).reduce((s, r) => s + fen(r.balance), 0),
-        last: { lastTime: topUps.at(-1)?.create_time ?? '' },
+        in: topUps.reduce((s, f) => s + f.recharged, 0),
+        out: own.reduce((s, f) => s + f.spent + f.refunded, 0),
+        last: { lastTime: topUps.reduce((t, f) => (f.time > t ? f.time : t), '') },
       }
     },
     yuan,
-  )),
-)
+  ))
+})
 
 // Points earned and taken off, and the points each customer has left.
 defineOperation(catalogue.clientbase.getPointsManagerCustomerList, (ctx) =>

@@ -5,9 +5,9 @@
  * the store's sales ledger.
  */
 import { catalogue } from '../../src/api/catalogue/index.ts'
-import { fieldsOf, pageOf } from '../kit.ts'
+import { fieldsOf, newestFirst, pageOf } from '../kit.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { LedgerError, fen, payTypeOf, type BillType, type DeliveryTask, type PayType, type SalesBill, type Settlement } from '../store/index.ts'
+import { LedgerError, addQuantity, fen, payTypeOf, type BillType, type DeliveryTask, type PayType, type SalesBill, type Settlement } from '../store/index.ts'
 
 const dayOf = (time: string) => time.slice(0, 10)
 
@@ -72,8 +72,7 @@ defineOperation(catalogue.delivery.getDispatchBillList, (ctx) => {
     .filter((b) => !plate || b.license_plate === plate)
     .map((b) => billOut(ctx, b))
     .filter((b) => !keyword || [b.delivery_sn, b.consignee_name, b.consignee_mobile, b.client_name, b.task_no].some((t) => t.includes(keyword)))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.d_id - a.d_id)
-  return ctx.ok(pageOf(ctx, rows))
+  return ctx.ok(pageOf(ctx, newestFirst(rows, (b) => b.create_time, (b) => b.d_id)))
 })
 
 defineOperation(catalogue.delivery.getOrderDispatchDetail, (ctx) => {
@@ -200,7 +199,7 @@ defineOperation(catalogue.delivery.createSynthesisBill, (ctx) => {
       .map((code) => payTypeOf(code.trim()))
     if (!ways.length || ways.some((w) => w === null)) return refusal('请选择付款方式')
     const payments = (ways as PayType[]).map((pay_type) => ({ pay_type, amount: ctx.text(SYNTHESIS_AMOUNTS[pay_type]) }))
-    if (payments.some((p) => !Number.isInteger(fen(p.amount)) || fen(p.amount) <= 0)) return refusal('请填写支付金额')
+    if (payments.some((p) => p.amount.trim() === '' || fen(p.amount) === 0)) return refusal('请填写支付金额')
     ctx.store.sales.createDelivered(input, { clerk_id: ctx.user.clerk_id, discount_amount: ctx.text('discount_amount') || 0, payments })
   } catch (error) {
     if (!(error instanceof LedgerError)) throw error
@@ -229,7 +228,7 @@ defineOperation(catalogue.delivery.getTaskDetail, (ctx) => {
       const key = `${line.product_id}/${line.reference_price}`
       const count = bill.status === 2 ? line.real_count : line.due_count
       const entry = goods.get(key) ?? { icon: line.icon, product_name: line.product_name, quantity: 0, unit: line.unit, price: line.reference_price }
-      entry.quantity += count
+      entry.quantity = addQuantity(entry.quantity, count)
       goods.set(key, entry)
     }
   }
@@ -241,16 +240,15 @@ defineOperation(catalogue.delivery.getTaskList, (ctx) => {
   const keyword = ctx.text('keyword').trim()
   const start = ctx.text('startdate')
   const end = ctx.text('enddate')
-  const rows = ctx.store.deliveryTasks
+  const tasks = ctx.store.deliveryTasks
     .filter((t) => t.company_id === ctx.company.company_id)
     .filter((t) => !status || String(t.status) === status)
     .filter((t) => !keyword || t.title.includes(keyword) || t.task_no.includes(keyword))
     .filter((t) => (!start || t.task_execute_time >= start) && (!end || t.task_execute_time <= end))
-    .sort((a, b) => b.id - a.id)
-    .map((t) => {
-      const { bills: _bills, ...row } = taskOut(ctx, t)
-      return row
-    })
+  const rows = newestFirst(tasks, (t) => t.create_time, (t) => t.id).map((t) => {
+    const { bills: _bills, ...row } = taskOut(ctx, t)
+    return row
+  })
   return ctx.ok(ctx.has('page') || ctx.has('limit') ? pageOf(ctx, rows) : rows)
 })
 

@@ -5,7 +5,7 @@
  * `store/reconciliation.ts` for what counts as money in hand.
  */
 import { catalogue } from '../../src/api/catalogue/index.ts'
-import { MONEY, pageOf, requireAdmin } from '../kit.ts'
+import { moneyText, newestFirst, pageOf, requireAdmin } from '../kit.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import { fen, isMoney, IOU, yuan, type ClerkDay, type Payment, type Store } from '../store/index.ts'
 
@@ -127,16 +127,14 @@ defineOperation(catalogue.finance.getReconcillationDetailList, (ctx) => {
     if (bill) bill.fen += fen(p.amount)
     else bills.set(p.ref_sn, { id: p.id, fen: fen(p.amount), client_id: p.client_id, create_time: p.create_time })
   }
-  const list = [...bills.entries()]
-    .sort(([, a], [, b]) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-    .map(([bill_no, b]) => ({
-      id: b.id,
-      biz_type_code: kind.code,
-      bill_no,
-      biz_amount: yuan(b.fen),
-      client_name: ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.client_id === b.client_id)?.client_name ?? '',
-      create_time: b.create_time,
-    }))
+  const list = newestFirst([...bills.entries()], ([, b]) => b.create_time, ([, b]) => b.id).map(([bill_no, b]) => ({
+    id: b.id,
+    biz_type_code: kind.code,
+    bill_no,
+    biz_amount: yuan(b.fen),
+    client_name: ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.client_id === b.client_id)?.client_name ?? '',
+    create_time: b.create_time,
+  }))
   return ctx.ok(pageOf(ctx, list))
 })
 
@@ -148,8 +146,7 @@ defineOperation(catalogue.finance.saveReconcillationData, (ctx) => {
   if (clerk === null) return ctx.fail('请选择对账员工')
   const day = ctx.text('dz_date').trim()
   if (!DAY.test(day)) return ctx.fail('对账日期不正确')
-  const money = ctx.text('handInMoney').trim()
-  if (!MONEY.test(money)) return ctx.fail('请输入正确的上缴金额')
+  const money = moneyText(ctx.text('handInMoney'), '请输入正确的上缴金额')
   const finish = ctx.int('dz_finish_sign')
   if (finish !== 1 && finish !== 2) return ctx.fail('请选择上交方式')
   const account = ctx.id('a_id')
@@ -169,9 +166,7 @@ defineOperation(catalogue.finance.saveReconcillationData, (ctx) => {
 
 // A page of the hand-ins, newest first.
 defineOperation(catalogue.finance.getReconcillationHistratorData, (ctx) => {
-  const rows = ctx.store.handIns
-    .filter((h) => h.company_id === ctx.company.company_id)
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.dz_id - a.dz_id)
+  const rows = newestFirst(ctx.store.handIns.filter((h) => h.company_id === ctx.company.company_id), (h) => h.create_time, (h) => h.dz_id)
     .map(({ dz_id, money, create_name, bank_name, account_no, dz_date }) => ({ dz_id, money, create_name, bank_name, account_no, dz_date }))
   return ctx.ok(pageOf(ctx, rows))
 })

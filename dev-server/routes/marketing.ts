@@ -4,7 +4,7 @@
  * the points-exchange bills (`marketing.redemption`), which take the points
  * and the goods through the points ledger.
  */
-import { MONEY, fieldsOf, isRecord } from '../kit.ts'
+import { fieldsOf, isRecord, moneyText } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import type { EarnPointRule, Product } from '../store/index.ts'
@@ -83,8 +83,7 @@ defineOperation(catalogue.marketing.saveSetScoreRule, (ctx) => {
   if (type !== 1 && type !== 2) return ctx.fail('规则类型不正确')
   const quantity = type === 1 ? pointsOf(ctx.text('quantity')) : 0
   if (quantity === null || (type === 1 && quantity <= 0)) return ctx.fail('请填写正确的数量')
-  const amount = type === 2 ? ctx.text('amount').trim() : '0.00'
-  if (type === 2 && (!MONEY.test(amount) || Number(amount) <= 0)) return ctx.fail('请填写正确的金额')
+  const amount = type === 2 ? moneyText(ctx.text('amount'), '请填写正确的金额', { min: 1 }) : '0.00'
   const point = pointsOf(ctx.text('point'))
   if (point === null || point <= 0) return ctx.fail('请填写正确的积分')
   const ticked = tickedIn(ctx.list('product') ?? [])
@@ -107,7 +106,7 @@ defineOperation(catalogue.marketing.saveSetScoreRule, (ctx) => {
       product_id: product.product_id,
       type,
       quantity,
-      amount: type === 2 ? Number(amount).toFixed(2) : '0.00',
+      amount,
       point,
       status: 1,
       create_time: now,

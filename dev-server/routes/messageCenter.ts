@@ -3,7 +3,7 @@
  * company and are read and deleted per employee: a message one employee
  * deleted stays for the others.
  */
-import { pageOf } from '../kit.ts'
+import { newestFirst, pageOf } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import type { Message } from '../store/index.ts'
@@ -30,9 +30,8 @@ function brief(html: string): string {
 
 /** The user's messages: their company's, without those they deleted, newest first. */
 function messagesOf(ctx: SignedInContext): Message[] {
-  return ctx.store.messages
-    .filter((m) => m.company_id === ctx.company.company_id && !m.deleted_by.includes(ctx.user.clerk_id))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+  const own = ctx.store.messages.filter((m) => m.company_id === ctx.company.company_id && !m.deleted_by.includes(ctx.user.clerk_id))
+  return newestFirst(own, (m) => m.create_time, (m) => m.id)
 }
 
 function row(m: Message, clerkId: number) {

@@ -4,7 +4,7 @@
  * which makes a sales bill of each (`store.orders`).
  */
 import { catalogue } from '../../src/api/catalogue/index.ts'
-import { fieldsOf, pageOf } from '../kit.ts'
+import { fieldsOf, newestFirst, pageOf } from '../kit.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import type { SalesOrder } from '../store/index.ts'
 
@@ -29,8 +29,7 @@ defineOperation(catalogue.order.getOrderList, (ctx) => {
     .filter((o) => client === null || o.client_id === client)
     .filter((o) => (!start || o.create_time.slice(0, 10) >= start) && (!end || o.create_time.slice(0, 10) <= end))
     .filter((o) => !keyword || [o.order_sn, o.client_name, o.consignee_name, o.delivery_address].some((t) => t.includes(keyword)))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.o_id - a.o_id)
-  return ctx.ok(pageOf(ctx, rows))
+  return ctx.ok(pageOf(ctx, newestFirst(rows, (o) => o.create_time, (o) => o.o_id)))
 })
 
 defineOperation(catalogue.order.getOrderDetail, (ctx) => {

@@ -8,7 +8,7 @@
  */
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { MONEY, NO_COST_RIGHT, fieldsOf, pageOf, seesCosts, withoutCosts } from '../kit.ts'
+import { NO_COST_RIGHT, fieldsOf, moneyText, newestFirst, pageOf, seesCosts, withoutCosts } from '../kit.ts'
 import type { OutBill, OutLine, TransferBill } from '../store/index.ts'
 import { billPage, goodsLines } from '../stockBills.ts'
 
@@ -25,7 +25,7 @@ defineOperation(catalogue.outstorage.createOutStorageBill, (ctx) => {
   const billType = ctx.int('bill_type')
   if (billType !== 1 && billType !== 2) return ctx.fail('请选择单据类型')
   const lines = goodsLines(ctx)
-  if (!lines) return ctx.fail('数量不正确')
+  if (!lines) return ctx.fail('产品信息不正确')
   const bill = ctx.store.outgoing.create({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, storage_code: code, source: type, bill_type: billType, lines })
   return ctx.ok({ s_id: bill.s_id })
 })
@@ -46,7 +46,7 @@ interface Booked {
 /** The lines of the company's sales and returns, newest bill first. */
 function bookedLines(ctx: SignedInContext): Booked[] {
   const bills = ctx.store.outBills.filter((b) => b.company_id === ctx.company.company_id && b.source === 1)
-  return [...bills].reverse().flatMap((bill) => bill.pList.map((line) => ({ bill, line })))
+  return newestFirst(bills, (b) => b.create_time, (b) => b.id).flatMap((bill) => bill.pList.map((line) => ({ bill, line })))
 }
 
 const lineOf = (ctx: SignedInContext, e_id: number | null) => bookedLines(ctx).find((b) => b.line.e_id === e_id)
@@ -85,7 +85,7 @@ defineOperation(catalogue.outstorage.getOutBillCostList, (ctx) => {
 defineOperation(catalogue.outstorage.getCostAdjustmentHistoryList, (ctx) => {
   const booked = lineOf(ctx, ctx.id('e_id'))
   if (!booked) return ctx.fail('单据明细不存在')
-  const costings = ctx.store.costings.filter((c) => c.company_id === ctx.company.company_id && c.e_id === booked.line.e_id).reverse()
+  const costings = newestFirst(ctx.store.costings.filter((c) => c.company_id === ctx.company.company_id && c.e_id === booked.line.e_id), (c) => c.create_time, (c) => c.id)
   const rows = costings.map((c) => ({
     ...costLine(ctx, booked),
     ...withoutCosts(ctx, { cost_price: c.cost_price, fixed_cost_price: c.fixed_cost_price }),
@@ -112,11 +112,7 @@ defineOperation(catalogue.outstorage.setCostPriceToExitBillProduct, (ctx) => {
   if (chosen.some((b) => b === undefined)) return ctx.fail('单据明细不存在')
   let given: { cost_price: string; fixed_cost_price: string } | null = null
   if (type === 3) {
-    const moving = ctx.text('cost_price').trim()
-    const fixed = ctx.text('fixed_cost_price').trim()
-    if (!MONEY.test(moving)) return ctx.fail('请填写正确的移动成本')
-    if (!MONEY.test(fixed)) return ctx.fail('请填写正确的固定成本')
-    given = { cost_price: Number(moving).toFixed(2), fixed_cost_price: Number(fixed).toFixed(2) }
+    given = { cost_price: moneyText(ctx.text('cost_price'), '请填写正确的移动成本'), fixed_cost_price: moneyText(ctx.text('fixed_cost_price'), '请填写正确的固定成本') }
   }
   for (const booked of chosen as Booked[]) {
     const { line } = booked
@@ -160,7 +156,7 @@ defineOperation(catalogue.outstorage.createTransferBill, (ctx) => {
   if (!source) return ctx.fail('请选择出库仓库')
   if (!target) return ctx.fail('请选择入库仓库')
   const lines = goodsLines(ctx)
-  if (!lines) return ctx.fail('数量不正确')
+  if (!lines) return ctx.fail('产品信息不正确')
   if (!lines.length) return ctx.fail('请选择产品')
   const bill = ctx.store.transfers.create({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, source_storage_code: source, target_storage_code: target, lines })
   return ctx.ok({ s_id: bill.s_id })

@@ -4,7 +4,7 @@
  * completes its set-up: the set-up chain's last step.
  */
 import { family } from '../families.ts'
-import { MONEY, NO_COST_RIGHT, fieldsOf, pageOf, pageOrAll, seesCosts, withoutCosts } from '../kit.ts'
+import { NO_COST_RIGHT, moneyText, fieldsOf, pageOf, pageOrAll, seesCosts, withoutCosts } from '../kit.ts'
 import type { SignedInContext } from '../registry.ts'
 import type { Product } from '../store/index.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
@@ -104,13 +104,11 @@ defineOperation(catalogue.product.editProductTypeStatus, (ctx) => {
 defineOperation(catalogue.product.createNewProduct, (ctx) => {
   const name = ctx.text('product_name').trim()
   const unit = ctx.text('unit').trim()
-  const price = ctx.text('price').trim()
   const type = types.find(ctx)
   if (!type || type.status !== 1) return ctx.fail('请选择产品类别')
   if (!unit) return ctx.fail('请选择产品单位')
   if (!name) return ctx.fail('请填写产品名称')
-  if (!MONEY.test(price)) return ctx.fail('请填写正确的销售价格')
-  const money = Number(price).toFixed(2)
+  const money = moneyText(ctx.text('price'), '请填写正确的销售价格')
   const target = products.target(ctx)
   if (target.kind === 'missing') return target.reply
   if (target.kind === 'edit') {
@@ -119,8 +117,8 @@ defineOperation(catalogue.product.createNewProduct, (ctx) => {
     return ctx.ok(null)
   }
   // A new product's fixed cost comes from a user who may see costs; the others add it without one.
-  const fixed = seesCosts(ctx) ? ctx.text('fixed_cost_price').trim() : ''
-  if (fixed !== '' && !MONEY.test(fixed)) return ctx.fail('请填写正确的固定成本')
+  const typedFixed = seesCosts(ctx) ? ctx.text('fixed_cost_price').trim() : ''
+  const fixed = typedFixed === '' ? '0.00' : moneyText(typedFixed, '请填写正确的固定成本')
   const alert = ctx.has('inv_alert_count') ? ctx.int('inv_alert_count') : 0
   if (alert === null || alert < 0) return ctx.fail('请填写正确的库存预警值')
   const product_id = ctx.store.newId('products')
@@ -135,7 +133,7 @@ defineOperation(catalogue.product.createNewProduct, (ctx) => {
     unit,
     price: money,
     retail_price: money,
-    fixed_cost_price: Number(fixed || 0).toFixed(2),
+    fixed_cost_price: fixed,
     cost_price: '0.00',
     quantity: 0,
     stock_count: 0,

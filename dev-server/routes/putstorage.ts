@@ -15,7 +15,7 @@ defineOperation(catalogue.putstorage.createProcurementInStorageBill, (ctx) => {
   const billType = ctx.int('bill_type')
   if (billType !== 1 && billType !== 2) return ctx.fail('请选择单据类型')
   const lines = goodsLines(ctx)
-  if (!lines) return ctx.fail('数量不正确')
+  if (!lines) return ctx.fail('产品信息不正确')
   const provider = ctx.text('provider_id') === '' ? null : ctx.id('provider_id')
   if (provider === null && ctx.text('provider_id') !== '') return ctx.fail('供应商不存在')
   const bill = ctx.store.incoming.create({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, storage_code: code, type: 1, bill_type: billType, provider_id: provider, lines })

@@ -2,13 +2,12 @@
  * The `report` module: the product lines a customer bought or returned (`report.Outbound`), collection figures, the stock inquiry and a product's
  * movements (`report.Store`), and the figures of the report charts (purchases, outgoing goods, sales by month).
  */
-import { pageOf } from '../kit.ts'
-import { fen, yuan, type StockMovement, type Store } from '../store/index.ts'
-import { withinDays } from './settlement.ts'
+import { newestFirst, pageOf } from '../kit.ts'
+import { fen, lineFen, sumQuantity, yuan, type StockMovement, type Store } from '../store/index.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 import { boughtLines } from './clientbase.ts'
-import { costOf, monthsBetween, outgoingFigures, purchaseFigures, saleFigures, sharesBy, type Figure } from '../reportFigures.ts'
+import { iouFigures, monthsBetween, outgoingFigures, purchaseFigures, saleFigures, sharesBy, sumWithin, walletFigures, withinDays, type Figure, type SaleFigure, type WalletFigure } from '../reportFigures.ts'
 import { fieldsOf } from '../kit.ts'
 
 defineOperation(catalogue.report.getClientBuyProductList, (ctx) => {
@@ -19,57 +18,59 @@ defineOperation(catalogue.report.getClientBuyProductList, (ctx) => {
 })
 
 /**
- * How the business was paid over the days `startdate` to `enddate`: sales
- * delivered in them with their pay ways and profit (sales less the cost
- * booked on their out-bills), IOU repayments by way, and the wallet's
- * top-ups, gifts and refunds.
+ * How the business was paid over the days `startdate` to `enddate`: the
+ * sales delivered in them (a return against them) with their pay ways and
+ * profit (what was paid less the cost booked on their out-bills); 白条,
+ * every IOU written in them (the sales' 白条 parts and the IOUs written by
+ * hand: the IOU list opened from it over the same days holds exactly
+ * these); IOU repayments by way; and the wallet's top-ups (the money paid
+ * in), their gifts and the refunds.
  */
 defineOperation(catalogue.report.getSettlementStatisticsData, (ctx) => {
   const start = ctx.text('startdate').trim()
   const end = ctx.text('enddate').trim()
   const company = ctx.company.company_id
-  const sales = ctx.store.salesBills.filter((b) => b.company_id === company && b.status === 2 && b.bill_type === 1 && withinDays(b.delivery_time, start, end))
-  const byWay = (lines: ReadonlyArray<{ pay_way: number; pay_ment: string }>, way: number) => lines.filter((l) => l.pay_way === way).reduce((s, l) => s + fen(l.pay_ment), 0)
-  const payLines = sales.flatMap((b) => b.payTypes)
-  const cost = sales.reduce((s, b) => s + costOf(ctx.store.outBills.find((o) => o.company_id === company && o.id === b.out_bill_id)), 0)
-  const paid = sales.reduce((s, b) => s + fen(b.real_payment), 0)
-  const openIou = sales.reduce((s, b) => {
-    const iou = b.iou_id === null ? undefined : ctx.store.ious.find((i) => i.b_id === b.iou_id)
-    return s + (iou ? fen(iou.residual_amount) : 0)
-  }, 0)
+  const sales = saleFigures(ctx.store, company)
+  const salesSum = (pick: (f: SaleFigure) => number) => sumWithin(sales, start, end, pick)
+  const byWay = (way: number) => salesSum((f) => f.ways.get(way) ?? 0)
+  const paid = salesSum((f) => f.paid)
+  const ious = iouFigures(ctx.store, company)
   const repaid = ctx.store.repayments.filter((r) => r.company_id === company && withinDays(r.create_time, start, end))
   const repaidBy = (way: number) => repaid.filter((r) => r.pay_type === way).reduce((s, r) => s + fen(r.amount), 0)
-  const wallet = ctx.store.walletRecords.filter((r) => r.company_id === company && withinDays(r.create_time, start, end))
-  const walletSum = (keep: (r: (typeof wallet)[number]) => boolean) => wallet.filter(keep).reduce((s, r) => s + fen(r.balance), 0)
-  const journal = ctx.store.payments.filter((p) => p.company_id === company && p.biz_type === 2 && withinDays(p.create_time, start, end))
-  const recharged = journal.filter((p) => p.bill_type === 1).reduce((s, p) => s + fen(p.amount), 0)
-  const toppedUp = walletSum((r) => r.title === '余额充值')
+  const wallet = walletFigures(ctx.store, company).filter((f) => withinDays(f.time, start, end))
+  const walletSum = (pick: (f: WalletFigure) => number) => wallet.reduce((s, f) => s + pick(f), 0)
   return ctx.ok({
     total: {
-      summoney: yuan(sales.reduce((s, b) => s + fen(b.due_payment), 0)),
+      summoney: yuan(salesSum((f) => f.due)),
       payment: yuan(paid),
-      zfbPay: yuan(byWay(payLines, 3)),
-      wxPay: yuan(byWay(payLines, 2)),
-      xjPay: yuan(byWay(payLines, 1)),
-      yePay: yuan(byWay(payLines, 5)),
-      btPay: yuan(byWay(payLines, 4)),
-      money: yuan(paid - cost),
-      btUnsettledPay: yuan(openIou),
+      zfbPay: yuan(byWay(3)),
+      wxPay: yuan(byWay(2)),
+      xjPay: yuan(byWay(1)),
+      yePay: yuan(byWay(5)),
+      btPay: yuan(sumWithin(ious, start, end, (i) => i.fen)),
+      money: yuan(paid - salesSum((f) => f.cost)),
+      btUnsettledPay: yuan(sumWithin(ious, start, end, (i) => i.left)),
     },
     btTotal: { amount: yuan(repaid.reduce((s, r) => s + fen(r.amount), 0)), xjPay: yuan(repaidBy(1)), zfbPay: yuan(repaidBy(3)), wxPay: yuan(repaidBy(2)) },
     yeTotal: {
-      rechargeAmount: yuan(recharged),
-      giftAmount: yuan(toppedUp - recharged),
-      refundAmount: yuan(walletSum((r) => r.title === '余额退款')),
-      sumAmount: yuan(toppedUp),
-      expendAmount: yuan(walletSum((r) => r.bill_type === 2 && r.title !== '余额退款')),
+      rechargeAmount: yuan(walletSum((f) => f.recharged)),
+      giftAmount: yuan(walletSum((f) => f.gift)),
+      refundAmount: yuan(walletSum((f) => f.refunded)),
+      sumAmount: yuan(walletSum((f) => f.recharged + f.gift)),
+      expendAmount: yuan(walletSum((f) => f.spent)),
     },
   })
 })
 
-/** The stock-out source code a movement shows as: goods out keep their source; goods in by transfer, count or cost take theirs, all others 99 其他. */
+/**
+ * The stock-out source code a movement shows as, by the bill that made it
+ * whichever way its goods went: an out-bill's movements (a sales return's
+ * too) keep its source; an in-bill's take the source of its kind (调拨,
+ * 盘点, 成本), all others (purchases and the goods given back of them,
+ * opening stock) 99 其他.
+ */
 const IN_KIND_AS_SOURCE: Record<number, number> = { 3: 2, 4: 3, 5: 5 }
-const movementKind = (m: StockMovement) => (m.direction === 'out' ? m.type : (IN_KIND_AS_SOURCE[m.type] ?? 99))
+const movementKind = (m: StockMovement) => (m.bill === 'out' ? m.type : (IN_KIND_AS_SOURCE[m.type] ?? 99))
 
 const DAY_MS = 86_400_000
 
@@ -92,15 +93,13 @@ defineOperation(catalogue.report.getProductNameStockList, (ctx) => {
   const products = ctx.store.products.filter((p) => p.company_id === company && (!keyword || p.product_name.includes(keyword) || p.product_code.includes(keyword)))
   const rows = products.map((p) => {
     const own = moves.filter((m) => m.product_id === p.product_id)
-    // The balance after the last movement of each place is its stock at that moment.
-    const last = new Map<string, number>()
-    for (const m of own) last.set(m.storage_code, m.balance)
-    const store = [...last.values()].reduce((s, q) => s + q, 0)
-    const lastIn = own.filter((m) => m.direction === 'in').at(-1)
+    // The stock at that moment: what came in less what went out, up to then (whatever order the journal holds them in).
+    const store = sumQuantity(own.map((m) => (m.direction === 'in' ? m.total : -m.total)))
+    const lastIn = own.filter((m) => m.direction === 'in').reduce<StockMovement | undefined>((latest, m) => (!latest || m.billdate > latest.billdate ? m : latest), undefined)
     const age = lastIn ? Math.max(0, Math.round((endDay.getTime() - new Date(`${lastIn.billdate.slice(0, 10)}T00:00:00`).getTime()) / DAY_MS)) : 0
     return { p, store, age }
   })
-  const value = (quantity: number, price: string) => Math.round(quantity * fen(price))
+  const value = (quantity: number, price: string) => lineFen(fen(price), quantity)
   const list = rows.map(({ p, store, age }) => ({
     product_id: p.product_id,
     product_name: p.product_name,
@@ -113,7 +112,7 @@ defineOperation(catalogue.report.getProductNameStockList, (ctx) => {
   return ctx.ok({
     list,
     total: {
-      store: sum((r) => r.store),
+      store: sumQuantity(rows.map((r) => r.store)),
       product_summoney: yuan(sum((r) => value(r.store, r.p.price))),
       product_cost: yuan(sum((r) => value(r.store, r.p.cost_price))),
       product_fixed_cost: yuan(sum((r) => value(r.store, r.p.fixed_cost_price))),
@@ -128,18 +127,16 @@ defineOperation(catalogue.report.getProductNameStockDetailList, (ctx) => {
   const productId = ctx.id('product_id')
   const product = ctx.store.products.find((p) => p.company_id === company && p.product_id === productId)
   if (!product) return ctx.ok([])
-  const moves = ctx.store.stockMovements
-    .filter((m) => m.company_id === company && m.product_id === product.product_id && (!storage || m.storage_code === storage))
-    .reverse()
-    .map((m) => ({
-      id: m.id,
-      type: movementKind(m),
-      source_sn: m.source_sn,
-      product_name: product.product_name,
-      total: m.direction === 'out' ? -m.total : m.total,
-      unit: product.unit,
-      billdate: m.billdate,
-    }))
+  const own = ctx.store.stockMovements.filter((m) => m.company_id === company && m.product_id === product.product_id && (!storage || m.storage_code === storage))
+  const moves = newestFirst(own, (m) => m.billdate, (m) => m.id).map((m) => ({
+    id: m.id,
+    type: movementKind(m),
+    source_sn: m.source_sn,
+    product_name: product.product_name,
+    total: m.direction === 'out' ? -m.total : m.total,
+    unit: product.unit,
+    billdate: m.billdate,
+  }))
   return ctx.ok(pageOf(ctx, moves))
 })
 
@@ -204,21 +201,24 @@ defineOperation(catalogue.report.getProductTypeProportionStatics, (ctx) => {
  * Sales delivered in the months from `startmonth` to `endmonth` (the sales
  * statistics), or from `startdate` to `enddate` (the business figures; a
  * day is cut to its month): the sums and one row per month, each with the
- * sales paid, their cost, the gross profit and the part on IOU.
+ * sales paid (a return against them), their cost, the gross profit and the
+ * IOUs written in the month (白条, as everywhere).
  */
 defineOperation(catalogue.report.getSalesDeliveryData, (ctx) => {
   const fields = fieldsOf(ctx.body)
   const month = (name: 'startmonth' | 'endmonth', other: string) => (ctx.has(name) ? ctx.text(name) : fields.text(other)).trim().slice(0, 7)
   const months = monthsBetween(month('startmonth', 'startdate'), month('endmonth', 'enddate'))
-  const sales = saleFigures(ctx.store, ctx.company.company_id)
-  const sums = (of: readonly (typeof sales)[number][]) => {
-    const total = (pick: (f: (typeof sales)[number]) => number) => of.reduce((s, f) => s + pick(f), 0)
-    const paid = total((f) => f.sales)
-    const cost = total((f) => f.cost)
-    return { summoney: yuan(paid), payment: yuan(paid), cost_money: yuan(cost), grossMoney: yuan(paid - cost), bt_payment: yuan(total((f) => f.iou)) }
+  const company = ctx.company.company_id
+  const sales = saleFigures(ctx.store, company)
+  const ious = iouFigures(ctx.store, company)
+  const sums = (month: (time: string) => boolean) => {
+    const paid = sales.reduce((s, f) => (month(f.time) ? s + f.paid : s), 0)
+    const cost = sales.reduce((s, f) => (month(f.time) ? s + f.cost : s), 0)
+    const owed = ious.reduce((s, i) => (month(i.time) ? s + i.fen : s), 0)
+    return { summoney: yuan(paid), payment: yuan(paid), cost_money: yuan(cost), grossMoney: yuan(paid - cost), bt_payment: yuan(owed) }
   }
   return ctx.ok({
-    sumData: sums(sales.filter((f) => months.includes(f.time.slice(0, 7)))),
-    data: months.map((m) => ({ name: m, ...sums(sales.filter((f) => f.time.startsWith(m))) })),
+    sumData: sums((time) => months.includes(time.slice(0, 7))),
+    data: months.map((m) => ({ name: m, ...sums((time) => time.startsWith(m)) })),
   })
 })

@@ -2,7 +2,8 @@
  * The `settlement` module: IOUs (`settlement.blankNote`) with their
  * repayments, through the arrears ledger.
  */
-import { fieldsOf, pageOf } from '../kit.ts'
+import { fieldsOf, moneyText, newestFirst, pageOf } from '../kit.ts'
+import { withinDays } from '../reportFigures.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
 import { PAY_WAY_CODES, fen, yuan, type Iou, type PayType } from '../store/index.ts'
@@ -14,16 +15,19 @@ function arrearsRecord(iou: Iou) {
 }
 
 // A page of the company's IOUs, newest first; `client_id` narrows to one customer,
-// `status` "1" to those not settled, "2" to those settled.
+// `status` "1" to those not settled, "2" to those settled, `start` and `end` to the
+// IOUs written on those days ("" an open bound), as the IOU figures count them.
 defineOperation(catalogue.settlement.getArrearsList, (ctx) => {
   const client = ctx.id('client_id')
   const status = ctx.text('status').trim()
+  const start = ctx.text('start').trim()
+  const end = ctx.text('end').trim()
   const rows = ctx.store.ious
     .filter((i) => i.company_id === ctx.company.company_id)
     .filter((i) => client === null || i.client_id === client)
     .filter((i) => (status === '1' ? i.status === '0' || i.status === '1' : status === '2' ? i.status === '2' : true))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.b_id - a.b_id)
-  return ctx.ok(pageOf(ctx, rows.map(arrearsRecord)))
+    .filter((i) => withinDays(i.create_time, start, end))
+  return ctx.ok(pageOf(ctx, newestFirst(rows, (i) => i.create_time, (i) => i.b_id).map(arrearsRecord)))
 })
 
 // Repays the IOU `b_id` with `payTypes` [{ pay_way: "xj" | "wx" | "zfb" | "ye", pay_ment }].
@@ -43,12 +47,6 @@ defineOperation(catalogue.settlement.setArrearsMoneyData, (ctx) => {
   return ctx.ok(null, '结算完成')
 })
 
-/** Whether a "YYYY-MM-DD HH:mm:ss" time falls within the days `start` to `end` (either "" for open). */
-export function withinDays(time: string, start: string, end: string): boolean {
-  const day = time.slice(0, 10)
-  return (!start || day >= start) && (!end || day <= end)
-}
-
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 // A page of repayments, newest first: of one IOU (`b_id`), or of every IOU
@@ -63,9 +61,8 @@ defineOperation(catalogue.settlement.getArrearsPayList, (ctx) => {
     .filter((r) => iou === null || r.b_id === iou)
     .filter((r) => client === null || r.client_id === client)
     .filter((r) => withinDays(r.create_time, start, end))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.h_id - a.h_id)
-    .map(({ h_id, serial_no, client_name, amount, pay_type, create_time, b_id }) => ({ h_id, serial_no, client_name, amount, pay_type: String(pay_type), create_time, b_id }))
-  return ctx.ok(pageOf(ctx, rows))
+  const listed = newestFirst(rows, (r) => r.create_time, (r) => r.h_id).map(({ h_id, serial_no, client_name, amount, pay_type, create_time, b_id }) => ({ h_id, serial_no, client_name, amount, pay_type: String(pay_type), create_time, b_id }))
+  return ctx.ok(pageOf(ctx, listed))
 })
 
 // Deletes a repayment; its IOU owes the amount again.
@@ -82,8 +79,7 @@ defineOperation(catalogue.settlement.arrearsAddNew, (ctx) => {
   if (!DAY.test(day) || day > ctx.today()) return ctx.fail('请选择欠款日期')
   const client = ctx.id('client_id')
   if (client === null) return ctx.fail('请选择欠款客户')
-  const amount = ctx.text('amount').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(amount)) return ctx.fail('请填写正确的欠款金额')
+  const amount = moneyText(ctx.text('amount'), '请填写正确的欠款金额', { min: 1 })
   const repayment = ctx.text('repayment_date').trim()
   if (repayment && !DAY.test(repayment)) return ctx.fail('预计还款日期不正确')
   const iou = ctx.store.arrears.open({ company_id: ctx.company.company_id, clerk_id: ctx.user.clerk_id, client_id: client, amount, repayment_date: repayment, remark: ctx.text('remark') })
@@ -96,28 +92,26 @@ const PAY_NAMES: Readonly<Record<number, string>> = { 1: '现金', 2: '微信', 
 // Settlement bills: one per delivered sale, newest first, with a line per pay
 // way; the IOU part counts as received once the IOU is settled.
 defineOperation(catalogue.settlement.getSettlementBillData, (ctx) => {
-  const rows = ctx.store.salesBills
-    .filter((b) => b.company_id === ctx.company.company_id && b.status === 2 && b.bill_type === 1)
-    .sort((a, b) => b.delivery_time.localeCompare(a.delivery_time) || b.d_id - a.d_id)
-    .map((b) => {
-      const iou = b.iou_id === null ? undefined : ctx.store.ious.find((i) => i.b_id === b.iou_id)
-      const open = iou ? fen(iou.residual_amount) : 0
-      const detail = b.payTypes.map((p) => ({
-        pay_types: PAY_NAMES[p.pay_way] ?? '',
-        payment: p.pay_ment,
-        sett_status: p.pay_way === 4 && open > 0 ? 2 : 1,
-      }))
-      return {
-        id: b.d_id,
-        serial_no: b.delivery_sn,
-        client_name: b.consignee_name,
-        due_payment: b.due_payment,
-        real_payment: b.real_payment,
-        settled_payment: yuan(fen(b.real_payment) - open),
-        create_name: b.create_name,
-        createtime_format: b.delivery_time.slice(0, 16),
-        detail,
-      }
-    })
+  const delivered = ctx.store.salesBills.filter((b) => b.company_id === ctx.company.company_id && b.status === 2 && b.bill_type === 1)
+  const rows = newestFirst(delivered, (b) => b.delivery_time, (b) => b.d_id).map((b) => {
+    const iou = b.iou_id === null ? undefined : ctx.store.ious.find((i) => i.b_id === b.iou_id)
+    const open = iou ? fen(iou.residual_amount) : 0
+    const detail = b.payTypes.map((p) => ({
+      pay_types: PAY_NAMES[p.pay_way] ?? '',
+      payment: p.pay_ment,
+      sett_status: p.pay_way === 4 && open > 0 ? 2 : 1,
+    }))
+    return {
+      id: b.d_id,
+      serial_no: b.delivery_sn,
+      client_name: b.consignee_name,
+      due_payment: b.due_payment,
+      real_payment: b.real_payment,
+      settled_payment: yuan(fen(b.real_payment) - open),
+      create_name: b.create_name,
+      createtime_format: b.delivery_time.slice(0, 16),
+      detail,
+    }
+  })
   return ctx.ok(pageOf(ctx, rows))
 })

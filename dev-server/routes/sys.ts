@@ -5,17 +5,24 @@
  * - Settings are kept per company; a company without a record (a new
  *   registration) reads the defaults. Only the administrator may change
  *   them; switches take 1 or 2 (number or text), the start month "YYYY-MM".
- * - The statistics are worked out from the company's business: sales bills
- *   (made today or this month and delivered; made today; not delivered;
- *   delivered today), the payment journal (money taken today, yesterday and
- *   this month, by pay type) and the IOUs (written today, repaid today, still
+ * - The statistics are worked out from the company's business: sales
+ *   (delivered today or this month; bills made today, not delivered,
+ *   delivered today), the payment journal (收款 of today, yesterday and this
+ *   month, by pay type) and the IOUs (written today, repaid today, still
  *   owed). A user without the cost right (`is_field_rules` not "1") gets
  *   "***" for every money figure, as the real server does.
+ * - 收款 is every payment the journal holds, by the way it was paid: a
+ *   bill's payment under its pay way, 白条 and 余额 included, a top-up under
+ *   the way it was paid in, a repayment under the way it was repaid, a
+ *   return or refund against its way. It is business taken in, not cash in
+ *   hand: a sale on IOU counts as 白条 when made and its repayment again
+ *   when repaid, and money paid into a wallet counts when topped up and as
+ *   余额 again when spent.
  */
-import { requireAdmin, pageOf } from '../kit.ts'
+import { newestFirst, requireAdmin, pageOf } from '../kit.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { withinDays } from './settlement.ts'
+import { iouFigures, saleFigures, sumWithin, withinDays, type SaleFigure } from '../reportFigures.ts'
 import {
   PAY_TYPES,
   addDays,
@@ -24,6 +31,7 @@ import {
   fen,
   monthText,
   signedFen,
+  sumQuantity,
   yuan,
   type Customer,
   type OnOff,
@@ -95,7 +103,7 @@ export interface PayRow {
   money: string
 }
 
-/** Money taken in, by pay type, on the days whose "YYYY-MM-DD" starts with `prefix` (a day or a month). */
+/** 收款 by pay type (see above) on the days whose "YYYY-MM-DD" starts with `prefix` (a day or a month): the rows of the collection popup. */
 function collections(store: Store, companyId: number, prefix: string): PayRow[] {
   const byType = new Map<PayType, number>()
   for (const p of store.payments) {
@@ -107,31 +115,36 @@ function collections(store: Store, companyId: number, prefix: string): PayRow[] 
 const total = (rows: PayRow[]) => yuan(rows.reduce((s, r) => s + fen(r.money), 0))
 const sumOf = (values: readonly string[]) => yuan(values.reduce((s, v) => s + fen(v), 0))
 
-/** The home statistics of a company at a moment, every money figure as money text. */
+/**
+ * The home statistics of a company at a moment, every money figure as money
+ * text. Sales are the delivered sales bills as every sales figure counts
+ * them (`saleFigures`: on their delivery day, a return against them); 收款
+ * is the payment journal of the day or month (`collections`); 白条 the IOUs
+ * written today (`iouFigures`); the bill counts are of every kind of sales
+ * bill, as the sales-bill list they open lists them.
+ */
 export function homeFigures(store: Store, companyId: number, now: Date): Record<string, string | number> {
   const today = dayText(now)
   const month = monthText(now)
   const customers = store.customers.filter((c) => c.company_id === companyId)
-  const sales = store.salesBills.filter((b) => b.company_id === companyId && b.bill_type === 1)
-  const sold = (prefix: string) => sales.filter((b) => b.status === 2 && b.create_time.startsWith(prefix))
+  const bills = store.salesBills.filter((b) => b.company_id === companyId)
+  const sales = saleFigures(store, companyId)
+  const sold = (prefix: string, pick: (f: SaleFigure) => number) => sales.reduce((s, f) => (f.time.startsWith(prefix) ? s + pick(f) : s), 0)
   const ious = store.ious.filter((i) => i.company_id === companyId)
   return {
-    daily_sales: sumOf(sold(today).map((b) => b.real_payment)),
-    daily_sales_quantity: sold(today)
-      .flatMap((b) => b.product_list)
-      .filter((l) => !l.is_gift)
-      .reduce((s, l) => s + l.real_count, 0),
-    monthly_sales: sumOf(sold(month).map((b) => b.real_payment)),
+    daily_sales: yuan(sold(today, (f) => f.paid)),
+    daily_sales_quantity: sumQuantity(sales.filter((f) => f.time.startsWith(today)).map((f) => f.pieces)),
+    monthly_sales: yuan(sold(month, (f) => f.paid)),
     total_clients: customers.length,
     daily_new_clients: customers.filter((c) => c.create_time.startsWith(today)).length,
     monthly_new_clients: customers.filter((c) => c.create_time.startsWith(month)).length,
-    daily_new_delivery: sales.filter((b) => b.create_time.startsWith(today)).length,
-    daily_his_delivery: sales.filter((b) => b.status === 1).length,
-    daily_settled_delivery: sales.filter((b) => b.delivery_time.startsWith(today)).length,
+    daily_new_delivery: bills.filter((b) => b.create_time.startsWith(today)).length,
+    daily_his_delivery: bills.filter((b) => b.status === 1).length,
+    daily_settled_delivery: bills.filter((b) => b.delivery_time.startsWith(today)).length,
     daily_amount: total(collections(store, companyId, today)),
     yesterday_amount: total(collections(store, companyId, dayText(addDays(now, -1)))),
     monthly_amount: total(collections(store, companyId, month)),
-    today_created_total_amount: sumOf(ious.filter((i) => i.create_time.startsWith(today)).map((i) => i.amount)),
+    today_created_total_amount: yuan(sumWithin(iouFigures(store, companyId), today, today, (i) => i.fen)),
     today_settled_total_amount: sumOf(store.repayments.filter((r) => r.company_id === companyId && r.create_time.startsWith(today)).map((r) => r.amount)),
     historical_unsettled_total_amount: sumOf(ious.filter((i) => i.status === '0' || i.status === '1').map((i) => i.residual_amount)),
   }
@@ -166,9 +179,8 @@ defineOperation(catalogue.sys.getHomeStatisticsCustomerData, (ctx) => {
   const hits = ctx.store.customers
     .filter((c: Customer) => c.company_id === ctx.company.company_id)
     .filter((c) => within(c.create_time.slice(0, 10), startdate, enddate) && within(c.create_time.slice(0, 7), startmonth, endmonth))
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.client_id - a.client_id)
   return ctx.ok(
-    pageOf(ctx, hits).map((c) => ({
+    pageOf(ctx, newestFirst(hits, (c) => c.create_time, (c) => c.client_id)).map((c) => ({
       client_id: c.client_id,
       client_code: c.client_code,
       client_name: c.client_name,

@@ -6,7 +6,7 @@
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
 import { billNumber, clerkOf, customerOf, refuse } from './ledger.ts'
-import { fen, yuan } from './money.ts'
+import { fen, moneyOf, yuan } from './money.ts'
 import { BALANCE, IOU, payParts, type PayType } from './payments.ts'
 
 /** "0" 未结算, "1" 部分结, "2" 已结清, "3" 异常. */
@@ -57,8 +57,7 @@ export function arrearsLedger(store: Store) {
   return {
     /** A new IOU of a customer, owed in full. */
     open(input: { company_id: number; clerk_id: number; client_id: number; amount: string | number; d_id?: number | null; serial_no?: string; repayment_date?: string; remark?: string }): Iou {
-      const amount = fen(input.amount)
-      if (!Number.isInteger(amount) || amount <= 0) refuse('请输入白条金额')
+      const amount = moneyOf(input.amount, '请输入白条金额', { min: 1 })
       const customer = customerOf(store, input.company_id, input.client_id)
       const clerk = clerkOf(store, input.company_id, input.clerk_id)
       const iou: Iou = {

@@ -6,7 +6,7 @@
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
 import { billNumber, clerkOf, customerOf, productOf, quantityOf, refuse } from './ledger.ts'
-import { fen, yuan } from './money.ts'
+import { fen, keptFen, moneyOf, yuan } from './money.ts'
 import { BALANCE, type PayType } from './payments.ts'
 import type { OutBill } from './stockBills.ts'
 
@@ -105,7 +105,8 @@ export function walletLedger(store: Store) {
   function write(customerId: number, companyId: number, entry: Omit<WalletRecord, 'id' | 'company_id' | 'client_id' | 'balance' | 'running_balance' | 'create_time' | 'record_no'> & { fen: number }): WalletRecord {
     const customer = customerOf(store, companyId, customerId)
     const { fen: amount, ...rest } = entry
-    const after = fen(customer.balance) + (entry.bill_type === 1 ? amount : -amount)
+    // A balance stays within what the server keeps: a top-up that would carry it beyond is refused.
+    const after = keptFen(fen(customer.balance) + (entry.bill_type === 1 ? amount : -amount))
     customer.balance = yuan(after)
     const record: WalletRecord = {
       id: store.newId('walletRecords'),
@@ -124,10 +125,8 @@ export function walletLedger(store: Store) {
   return {
     /** A top-up: the money paid in plus the gift go on the balance; the money paid in is taken. */
     topUp(input: TopUp): WalletRecord {
-      const paid = fen(input.recharge_balance)
-      const gift = fen(input.gift_balance ?? 0)
-      if (!Number.isInteger(paid) || paid <= 0) refuse('请输入充值金额')
-      if (!Number.isInteger(gift) || gift < 0) refuse('赠送金额不正确')
+      const paid = moneyOf(input.recharge_balance, '请输入充值金额', { min: 1 })
+      const gift = moneyOf(input.gift_balance ?? 0, '赠送金额不正确')
       if (input.pay_type === BALANCE || input.pay_type === 4) refuse('充值方式不正确')
       customerOf(store, input.company_id, input.client_id)
       clerkOf(store, input.company_id, input.clerk_id)
@@ -146,10 +145,9 @@ export function walletLedger(store: Store) {
 
     /** Money of the balance paid back to the customer, at most the balance. */
     refund(input: { company_id: number; clerk_id: number; client_id: number; balance: string | number; pay_type: PayType }): WalletRecord {
-      const amount = fen(input.balance)
+      const amount = moneyOf(input.balance, '请输入退款金额', { min: 1 })
       const customer = customerOf(store, input.company_id, input.client_id)
       clerkOf(store, input.company_id, input.clerk_id)
-      if (!Number.isInteger(amount) || amount <= 0) refuse('请输入退款金额')
       if (amount > fen(customer.balance)) refuse('退款金额不能大于可退余额')
       if (input.pay_type === BALANCE || input.pay_type === 4) refuse('退款方式不正确')
       const record = write(input.client_id, input.company_id, { bill_type: 2, title: '余额退款', remarks: `退款${yuan(amount)}元`, fen: amount, pay_type: input.pay_type, ref_sn: '', clerk_id: input.clerk_id })
@@ -224,7 +222,7 @@ export function pointsLedger(store: Store) {
       for (const line of input.lines) {
         const product = productOf(store, input.company_id, line.product_id)
         if (!(product.point > 0)) refuse(`${product.product_name}不可兑换`)
-        cost += product.point * quantityOf(line.quantity, '兑换数量')
+        cost += product.point * quantityOf(line.quantity, '兑换数量', { whole: true })
       }
       if (cost > customer.points) refuse('客户积分不足')
       const bill = store.outgoing.create({

@@ -2,12 +2,14 @@
  * Inventory counts. A user may park a count (`parkedCounts`: one per user
  * and place, the latest park of a place replacing the one before) and
  * finish it later; a finished count (`inventoryBills`) sets the stock of
- * each counted product to the counted quantity, the difference moving in
- * (盘点 in-kind 4) or out (盘点 source 3) under the count's number.
+ * each counted product to the counted quantity, as a transfer moves goods:
+ * the gains come in by an in-bill (盘点, kind 4) and the losses go out by
+ * an out-bill (盘点, source 3), both naming the count. Counted quantities
+ * keep their decimals (up to 3).
  */
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
-import { billNumber, clerkOf, productOf, refuse } from './ledger.ts'
+import { addQuantity, billNumber, clerkOf, productOf, quantityOf, refuse } from './ledger.ts'
 
 /** A line of a parked count, keyed by `cp_id`. */
 export type ParkedLine = {
@@ -55,6 +57,9 @@ export type InventoryBill = {
   storage_name: string
   /** The parked count it finished, null for a count made in one go. */
   c_id: number | null
+  /** The in-bill of its gains and the out-bill of its losses; null where it had none. */
+  in_bill_id: number | null
+  out_bill_id: number | null
   create_clerk_id: number
   create_name: string
   create_time: string
@@ -67,10 +72,7 @@ export interface InventoryData {
 }
 
 /** A counted quantity: a number from 0 to 9999999, up to 3 decimals. */
-export function countOf(value: number | null): number {
-  if (value === null || !Number.isFinite(value) || value < 0 || value > 9999999 || Math.round(value * 1000) !== value * 1000) refuse('盘点数量不正确')
-  return value
-}
+export const countOf = (value: number | null): number => quantityOf(value, '盘点数量', { zero: true })
 
 export function inventoryLedger(store: Store) {
   const parkedOf = (companyId: number, clerkId: number, c_id: number) =>
@@ -160,13 +162,16 @@ export function inventoryLedger(store: Store) {
         }
       })
       const check_no = billNumber('PD', store.clock.now(), store.inventoryBills.filter((b) => b.company_id === input.company_id).map((b) => b.check_no))
-      const difference = (l: CountedLine) => Math.round((l.real_count - l.before) * 1000) / 1000
+      const difference = (l: CountedLine) => addQuantity(l.real_count, -l.before)
       const gains = lines.filter((l) => difference(l) > 0)
       const losses = lines.filter((l) => difference(l) < 0)
-      const change = (l: CountedLine) => ({ storage_code: place.storage_code, product_id: l.product_id, quantity: difference(l) })
+      // Each difference at the product's moving average cost, as a transfer values its goods.
+      const billLines = (of: CountedLine[]) =>
+        of.map((l) => ({ product_id: l.product_id, quantity: Math.abs(difference(l)), amount: productOf(store, input.company_id, l.product_id).cost_price }))
+      const goods = { company_id: input.company_id, clerk_id: clerk.clerk_id, storage_code: place.storage_code, ref_sn: check_no }
       // Neither can be refused once the checks above have passed: goods in always fit, goods out never go below the count.
-      if (gains.length) store.stock.move(input.company_id, gains.map(change), { type: 4, source_sn: check_no })
-      if (losses.length) store.stock.move(input.company_id, losses.map(change), { type: 3, source_sn: check_no })
+      const gained = gains.length ? store.incoming.create({ ...goods, type: 4, lines: billLines(gains) }) : null
+      const lost = losses.length ? store.outgoing.create({ ...goods, source: 3, lines: billLines(losses) }) : null
       if (parked) store.parkedCounts.splice(store.parkedCounts.indexOf(parked), 1)
       const bill: InventoryBill = {
         id: store.newId('inventoryBills'),
@@ -176,6 +181,8 @@ export function inventoryLedger(store: Store) {
         storage_code: place.storage_code,
         storage_name: place.storage_name,
         c_id: parked?.c_id ?? null,
+        in_bill_id: gained?.id ?? null,
+        out_bill_id: lost?.id ?? null,
         create_clerk_id: clerk.clerk_id,
         create_name: clerk.clerk_name,
         create_time: timeText(store.clock.now()),

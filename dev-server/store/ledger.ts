@@ -40,11 +40,32 @@ export function productOf(store: Store, companyId: number, productId: number): P
   return store.products.find((p) => p.company_id === companyId && p.product_id === productId) ?? refuse('产品不存在')
 }
 
-/** A positive whole quantity, or a refusal. */
-export function quantityOf(value: number, what = '数量'): number {
-  if (!Number.isInteger(value) || value <= 0) refuse(`${what}不正确`)
+/** The largest quantity a bill line or a stock line takes. */
+export const MAX_QUANTITY = 9999999
+
+/** How many decimals a number has as written (17 for 0.1 + 0.2). */
+function decimalsOf(value: number): number {
+  const [digits, exponent] = String(value).split('e')
+  return Math.max(0, (digits.split('.')[1]?.length ?? 0) - Number(exponent ?? 0))
+}
+
+/**
+ * A quantity as a bill takes it, kept as given or refused, never cut: above
+ * 0 (0 too with `zero`), at most `MAX_QUANTITY`, with at most 3 decimals;
+ * with `whole` (the bills whose pages type whole pieces) a whole number.
+ */
+export function quantityOf(value: number | null, what = '数量', { zero = false, whole = false }: { zero?: boolean; whole?: boolean } = {}): number {
+  if (value === null || !Number.isFinite(value) || value < 0 || (value === 0 && !zero) || value > MAX_QUANTITY) refuse(`${what}不正确`)
+  if (whole && !Number.isInteger(value)) refuse(`${what}必须为整数`)
+  if (decimalsOf(value) > 3) refuse(`${what}最多三位小数`)
   return value
 }
+
+/** The sum of two quantities of up to 3 decimals, without binary dust (0.1 + 0.2 is 0.3). */
+export const addQuantity = (a: number, b: number): number => Math.round((a + b) * 1000) / 1000
+
+/** The sum of quantities of up to 3 decimals. */
+export const sumQuantity = (values: readonly number[]): number => values.reduce(addQuantity, 0)
 
 /**
  * The next number of a kind of bill: its prefix, the day and a 3-digit count

@@ -12,7 +12,7 @@
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
 import { billNumber, clerkOf, customerOf, productOf, quantityOf, refuse } from './ledger.ts'
-import { fen, yuan } from './money.ts'
+import { fen, keptFen, lineFen, moneyOf, yuan } from './money.ts'
 
 export type OrderLine = {
   product_id: number
@@ -86,8 +86,7 @@ export function orderLedger(store: Store) {
     if (input.lines.length === 0) refuse('请选择产品')
     const lines = input.lines.map((l): OrderLine => {
       const product = productOf(store, input.company_id, l.product_id)
-      const price = l.price === undefined || l.price === '' ? fen(product.price) : fen(l.price)
-      if (!Number.isInteger(price) || price < 0) refuse('单价不正确')
+      const price = l.price === undefined || l.price === '' ? fen(product.price) : moneyOf(l.price, '单价不正确')
       return {
         product_id: product.product_id,
         product_code: product.product_code,
@@ -111,7 +110,7 @@ export function orderLedger(store: Store) {
       consignee_mobile: customer.client_mobile,
       delivery_address: input.delivery_address.trim(),
       require_goods_date: input.require_goods_date,
-      goods_price: yuan(lines.reduce((s, l) => s + Math.round(fen(l.reference_price) * l.count), 0)),
+      goods_price: yuan(keptFen(lines.reduce((s, l) => s + lineFen(fen(l.reference_price), l.count), 0))),
       remark: input.remark ?? '',
       create_clerk_id: clerk.clerk_id,
       create_name: clerk.clerk_name,

@@ -5,7 +5,7 @@
  */
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
-import { fen, yuan } from './money.ts'
+import { fen, moneyOf, yuan } from './money.ts'
 import { refuse } from './ledger.ts'
 
 /** `pay_type`: 1 现金, 2 微信, 3 支付宝, 4 白条, 5 余额. */
@@ -64,8 +64,7 @@ export interface PayPart {
 export function payParts(entries: ReadonlyArray<{ pay_type: PayType; amount: string | number }>): PayPart[] {
   const parts: PayPart[] = []
   for (const entry of entries) {
-    const amount = fen(entry.amount)
-    if (!Number.isInteger(amount) || amount <= 0) refuse('支付金额不正确')
+    const amount = moneyOf(entry.amount, '支付金额不正确', { min: 1 })
     if (parts.some((p) => p.pay_type === entry.pay_type)) refuse('支付方式重复')
     parts.push({ pay_type: entry.pay_type, fen: amount })
   }

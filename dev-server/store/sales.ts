@@ -18,7 +18,7 @@
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
 import { billNumber, clerkOf, configOf, customerOf, productOf, quantityOf, refuse } from './ledger.ts'
-import { fen, yuan } from './money.ts'
+import { fen, keptFen, lineFen, moneyOf, yuan } from './money.ts'
 import { BALANCE, IOU, payParts, type PayType } from './payments.ts'
 
 export type SalesLine = {
@@ -147,7 +147,7 @@ export interface Settlement {
   payments: ReadonlyArray<{ pay_type: PayType; amount: string | number }>
 }
 
-const lineValue = (l: SalesLine, count: number) => (l.is_gift ? 0 : Math.round(fen(l.reference_price) * count))
+const lineValue = (l: SalesLine, count: number) => (l.is_gift ? 0 : lineFen(fen(l.reference_price), count))
 
 /**
  * Points a delivered sale earns, by the earning rules in use of its products
@@ -218,9 +218,9 @@ export function salesLedger(store: Store) {
     if (input.lines.length === 0) refuse('请选择产品')
     const line = (product_id: number, due_count: number, price: string | number | undefined, is_gift: 0 | 1): SalesLine => {
       const product = productOf(store, input.company_id, product_id)
-      const amount = price === undefined || price === '' ? fen(product.price) : fen(price)
-      if (!Number.isInteger(amount) || amount < 0) refuse('单价不正确')
-      const count = quantityOf(due_count)
+      const amount = price === undefined || price === '' ? fen(product.price) : moneyOf(price, '单价不正确')
+      // Quantities keep their decimals; the points an exchange costs are whole points a piece, so it takes whole pieces.
+      const count = quantityOf(due_count, billType === 3 ? '兑换数量' : '数量', { whole: billType === 3 })
       return {
         product_id,
         product_code: product.product_code,
@@ -235,7 +235,7 @@ export function salesLedger(store: Store) {
       }
     }
     const lines = [...input.lines.map((l) => line(l.product_id, l.due_count, l.price, 0)), ...(input.gifts ?? []).map((g) => line(g.product_id, g.due_count, 0, 1))]
-    const due = lines.reduce((s, l) => s + lineValue(l, l.due_count), 0)
+    const due = keptFen(lines.reduce((s, l) => s + keptFen(lineValue(l, l.due_count)), 0))
     const bill: SalesBill = {
       d_id: store.newId('salesBills'),
       company_id: input.company_id,
@@ -275,13 +275,12 @@ export function salesLedger(store: Store) {
     const counts = bill.product_list.map((l) => {
       const given = settlement.real_counts?.find((r) => r.product_id === l.product_id && (r.is_gift ?? 0) === l.is_gift)
       if (!given) return l.due_count
-      if (!Number.isInteger(given.real_count) || given.real_count < 0) refuse('实发数量不正确')
-      return given.real_count
+      return quantityOf(given.real_count, exchange ? '兑换数量' : '实发数量', { zero: true, whole: exchange })
     })
     if (counts.every((c) => c === 0)) refuse('实发数量不能全部为0')
     const due = bill.product_list.reduce((s, l, i) => s + lineValue(l, counts[i]), 0)
-    const discount = fen(settlement.discount_amount ?? 0)
-    if (!Number.isInteger(discount) || discount < 0 || discount > due) refuse('优惠金额不正确')
+    const discount = moneyOf(settlement.discount_amount ?? 0, '优惠金额不正确')
+    if (discount > due) refuse('优惠金额不正确')
     const parts = payParts(settlement.payments)
     const toPay = due - discount
     if (parts.reduce((s, p) => s + p.fen, 0) !== toPay) refuse('支付金额与应付金额不一致')

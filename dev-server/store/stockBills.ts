@@ -1,13 +1,16 @@
 /**
  * The bills that move stock: in-bills (goods in: purchases, opening stock,
- * the taking side of transfers), out-bills (goods out: sales, the giving side
- * of transfers, other outs) and transfer bills. Each bill moves its goods
- * through the stock ledger when it is made.
+ * the taking side of transfers, what a count found), out-bills (goods out:
+ * sales, the giving side of transfers, what a count missed, exchanges,
+ * other outs) and transfer bills. Each bill moves its goods through the
+ * stock ledger when it is made; every movement names the bill that made it.
+ * Quantities keep up to 3 decimals: the operations whose pages type whole
+ * pieces refuse a part of a piece before a bill is made.
  */
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
-import { billNumber, clerkOf, productOf, quantityOf, refuse } from './ledger.ts'
-import { fen, yuan } from './money.ts'
+import { addQuantity, billNumber, clerkOf, productOf, quantityOf, refuse } from './ledger.ts'
+import { fen, lineFen, moneyOf, yuan } from './money.ts'
 import type { Product } from './product.ts'
 
 /** Kinds of in-bill: 1 采购, 2 期初, 3 调拨, 4 盘点, 5 成本, 0 其他. */
@@ -150,9 +153,7 @@ export interface OutBillInput extends GoodsInput {
 
 function priceOf(value: string | number | undefined, fallback: string): string {
   if (value === undefined || value === '') return fallback
-  const amount = fen(value)
-  if (!Number.isInteger(amount) || amount < 0) refuse('单价不正确')
-  return yuan(amount)
+  return yuan(moneyOf(value, '单价不正确'))
 }
 
 /** Who makes a goods bill and where its goods move: checked before anything else of the bill. */
@@ -184,8 +185,7 @@ export function inBillLedger(store: Store) {
       if (input.provider_id != null && !store.suppliers.some((s) => s.company_id === input.company_id && s.s_id === input.provider_id)) refuse('供应商不存在')
       const lines: InLine[] = input.lines.map((l) => {
         const product = productOf(store, input.company_id, l.product_id)
-        const gift = l.gift_quantity ?? 0
-        if (!Number.isInteger(gift) || gift < 0) refuse('赠送数量不正确')
+        const gift = quantityOf(l.gift_quantity ?? 0, '赠送数量', { zero: true })
         return {
           ...goodsOf(product),
           quantity: quantityOf(l.quantity),
@@ -199,8 +199,8 @@ export function inBillLedger(store: Store) {
       const costs = billType === 1 && (type === 1 || type === 2) ? lines.map((l) => [l, averageCost(store, input.company_id, l)] as const) : []
       store.stock.move(
         input.company_id,
-        lines.map((l) => ({ storage_code: place.storage_code, product_id: l.product_id, quantity: sign * (l.quantity + l.gift_quantity) })),
-        { type, source_sn: storage_entry_on },
+        lines.map((l) => ({ storage_code: place.storage_code, product_id: l.product_id, quantity: sign * addQuantity(l.quantity, l.gift_quantity) })),
+        { bill: 'in', type, source_sn: storage_entry_on },
       )
       for (const [line, cost] of costs) productOf(store, input.company_id, line.product_id).cost_price = cost
       const bill: InBill = {
@@ -229,9 +229,9 @@ export function inBillLedger(store: Store) {
 function averageCost(store: Store, companyId: number, line: InLine): string {
   const product = productOf(store, companyId, line.product_id)
   const held = Math.max(0, product.quantity)
-  const coming = line.quantity + line.gift_quantity
-  const total = held * fen(product.cost_price) + line.quantity * fen(line.amount)
-  return yuan(total / (held + coming))
+  const coming = addQuantity(line.quantity, line.gift_quantity)
+  const total = lineFen(fen(product.cost_price), held) + lineFen(fen(line.amount), line.quantity)
+  return yuan(total / addQuantity(held, coming))
 }
 
 export function outBillLedger(store: Store) {
@@ -244,7 +244,7 @@ export function outBillLedger(store: Store) {
     store.stock.move(
       bill.company_id,
       bill.pList.map((l) => ({ storage_code: bill.storage_code, product_id: l.product_id, quantity: sign * l.quantity })),
-      { type: bill.source, source_sn: bill.storage_exit_no },
+      { bill: 'out', type: bill.source, source_sn: bill.storage_exit_no },
     )
     store.outBills.splice(store.outBills.indexOf(bill), 1)
     return bill
@@ -272,7 +272,7 @@ export function outBillLedger(store: Store) {
       store.stock.move(
         input.company_id,
         lines.map((l) => ({ storage_code: place.storage_code, product_id: l.product_id, quantity: sign * l.quantity })),
-        { type: source, source_sn: storage_exit_no },
+        { bill: 'out', type: source, source_sn: storage_exit_no },
       )
       const id = store.newId('outBills')
       const bill: OutBill = {

@@ -10,7 +10,7 @@
  */
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'
-import { configOf, productOf, refuse } from './ledger.ts'
+import { addQuantity, configOf, productOf, refuse } from './ledger.ts'
 
 /** `storageInfo`: 1 正常, 2 停用, 3 废弃. */
 export type StorageStatus = 1 | 2 | 3
@@ -64,9 +64,12 @@ export type StockLine = {
 }
 
 /**
- * Kinds of movement: goods out by the out-bill sources (1 销售, 2 调拨,
- * 3 盘点, 4 兑换, 5 成本, 99 其他), goods in by the in-bill kinds (1 采购,
- * 2 期初, 3 调拨, 4 盘点, 5 成本, 0 其他).
+ * One movement of a product's stock, made by a line of an in-bill or an
+ * out-bill (`bill`), in either direction: an in-bill of goods given back to
+ * the supplier takes goods out, an out-bill of a sales return brings them
+ * in. `type` is the kind of its bill: an in-bill's kind (1 采购, 2 期初,
+ * 3 调拨, 4 盘点, 5 成本, 0 其他) or an out-bill's source (1 销售, 2 调拨,
+ * 3 盘点, 4 兑换, 5 成本, 99 其他).
  */
 export type StockMovement = {
   id: number
@@ -74,6 +77,7 @@ export type StockMovement = {
   storage_code: string
   product_id: number
   direction: 'in' | 'out'
+  bill: 'in' | 'out'
   type: number
   /** The quantity moved (positive). */
   total: number
@@ -112,7 +116,8 @@ export interface StockChange {
 }
 
 export interface StockCause {
-  /** The movement kind (see `StockMovement`). */
+  /** The kind of bill and its kind or source (see `StockMovement`). */
+  bill: 'in' | 'out'
   type: number
   source_sn: string
 }
@@ -168,7 +173,7 @@ export function stockLedger(store: Store) {
         const product = productOf(store, companyId, change.product_id)
         usablePlace(companyId, change.storage_code)
         const key = `${change.storage_code}\u0000${change.product_id}`
-        const next = (after.get(key) ?? quantity(companyId, change.storage_code, change.product_id)) + change.quantity
+        const next = addQuantity(after.get(key) ?? quantity(companyId, change.storage_code, change.product_id), change.quantity)
         if (check && next < 0) refuse(`${product.product_name}库存不足`)
         after.set(key, next)
       }
@@ -179,9 +184,9 @@ export function stockLedger(store: Store) {
           line = { company_id: companyId, storage_code: change.storage_code, product_id: change.product_id, quantity: 0 }
           store.stockLines.push(line)
         }
-        line.quantity += change.quantity
+        line.quantity = addQuantity(line.quantity, change.quantity)
         const product = productOf(store, companyId, change.product_id)
-        product.quantity += change.quantity
+        product.quantity = addQuantity(product.quantity, change.quantity)
         product.stock_count = product.quantity
         store.stockMovements.push({
           id: store.newId('stockMovements'),
@@ -189,6 +194,7 @@ export function stockLedger(store: Store) {
           storage_code: change.storage_code,
           product_id: change.product_id,
           direction: change.quantity > 0 ? 'in' : 'out',
+          bill: cause.bill,
           type: cause.type,
           total: Math.abs(change.quantity),
           balance: line.quantity,
