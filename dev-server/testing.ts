@@ -6,6 +6,7 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import type { Operation } from '../src/api/catalogue/index.ts'
 import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export interface Reply {
@@ -30,6 +31,11 @@ export interface CallOptions {
   token?: string
 }
 
+/** The envelope of an operation of the table, its `data` typed by the entry (null on a failure). */
+export interface OperationEnvelope<R> extends Envelope {
+  data: R | null
+}
+
 export interface Running {
   server: BusinessServer
   port: number
@@ -38,6 +44,13 @@ export interface Running {
   /** Unexpected handler errors. */
   errors: unknown[]
   call(method: string, url: string, options?: CallOptions): Promise<Reply>
+  /**
+   * An operation of the table by its entry (`catalogue.x.y`): its method and
+   * path, the body as JSON (a GET's as its query), as `token` (in a test
+   * file's server: its signed-in user unless given); the envelope of a reply
+   * that must be HTTP 200 JSON.
+   */
+  call<B, R>(entry: Operation<B, R>, body?: B, options?: { token?: string }): Promise<OperationEnvelope<R>>
   /** `call`, then the envelope of a reply that must be HTTP 200 JSON. */
   envelope(method: string, url: string, options?: CallOptions): Promise<Envelope>
   signIn(mobile: string, password?: string): Promise<string>
@@ -90,14 +103,14 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
   const http = createServer((req, res) => server.handle(req, res))
   const port = await listen(http)
 
-  const call = (method: string, url: string, options?: CallOptions) => send(port, method, url, options)
   const envelope = async (method: string, url: string, options?: CallOptions) => {
-    const reply = await call(method, url, options)
+    const reply = await send(port, method, url, options)
     if (reply.status !== 200 || !/application\/json/.test(String(reply.headers['content-type']))) {
       throw new Error(`${method} ${url}: HTTP ${reply.status} ${reply.text}`)
     }
     return reply.json as Envelope
   }
+  const call = callerOf(port, envelope, () => undefined)
   const signIn = async (mobile: string, password = '123456') => {
     const reply = await envelope('POST', '/api//login/login', {
       body: { mobile, password, login_type: 'password', cid: '', deviceType: 'app' },
@@ -114,6 +127,26 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
     }
   }
   return { server, port, logs, errors, call, envelope, signIn, as, close: () => shut(http) }
+}
+
+type EnvelopeOf = (method: string, url: string, options?: CallOptions) => Promise<Envelope>
+
+/** `Running.call` of a server on `port`; calls by entry go as `tokenOf()` unless they name a token. */
+function callerOf(port: number, envelope: EnvelopeOf, tokenOf: () => string | undefined): Running['call'] {
+  function call(method: string, url: string, options?: CallOptions): Promise<Reply>
+  function call<B, R>(entry: Operation<B, R>, body?: B, options?: { token?: string }): Promise<OperationEnvelope<R>>
+  function call(first: string | Operation, second?: unknown, third?: CallOptions | { token?: string }): Promise<unknown> {
+    if (typeof first === 'string') return send(port, first, second as string, third as CallOptions | undefined)
+    const body = (second ?? {}) as Record<string, unknown>
+    const token = third?.token ?? tokenOf()
+    const path = `/api/${first.path.replace(/^\/+/, '')}`
+    if (first.http === 'GET') {
+      const query = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
+      return envelope('GET', query ? `${path}?${query}` : path, { token })
+    }
+    return envelope('POST', path, { token, body })
+  }
+  return call
 }
 
 /** The data of a reply that must be a success (code 0; else the test fails with the reply's msg). */
@@ -151,6 +184,7 @@ export function useBusinessServer(options: UseOptions = {}): FileServer {
   const running = { token: '' } as FileServer
   beforeAll(async () => {
     Object.assign(running, await startBusinessServer(serverOptions))
+    running.call = callerOf(running.port, running.envelope, () => running.token || undefined)
   })
   afterAll(() => {
     if (at !== undefined) running.server.clock.set(null)

@@ -30,11 +30,9 @@ defineOperation(catalogue.area.getVillageList, (ctx) => {
   return ctx.ok([...villages].sort((a, b) => a[0].localeCompare(b[0])).map(([village_code, village_name]) => ({ village_name, village_code })))
 })
 
-const areaRow = ({ company_id: _company, ...row }: SalesArea) => row
-
 // Every area of the company in one list, in the order they were added.
 defineOperation(catalogue.area.getAllAreaData, (ctx) =>
-  ctx.ok(ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).sort((a, b) => a.v_id - b.v_id).map(areaRow)),
+  ctx.ok(ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).sort((a, b) => a.v_id - b.v_id)),
 )
 
 // The company's own district: {area_name: [province, city, district], area_code}.
@@ -81,7 +79,7 @@ defineOperation(catalogue.area.edtiAreaData, (ctx) => {
     create_time: ctx.now(),
   }
   ctx.store.areas.push(area)
-  return ctx.ok(areaRow(area))
+  return ctx.ok(area)
 })
 
 defineOperation(catalogue.area.deleteArea, (ctx) => {

@@ -20,7 +20,6 @@ defineOperation(catalogue.clientFollowRecord.getVisitHistoryListData, (ctx) => {
     .filter((v) => (!start || v.create_time.slice(0, 10) >= start) && (!end || v.create_time.slice(0, 10) <= end))
     .filter((v) => !keyword || [v.client_name, v.create_user, v.todo].some((t) => t.includes(keyword)))
     .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.record_id - a.record_id)
-    .map(({ company_id: _company, ...row }) => row)
   return ctx.ok(pageOf(ctx, rows))
 })
 

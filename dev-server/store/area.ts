@@ -1,7 +1,7 @@
 /** The company's sales areas: the villages it serves, each placed on the region tree. */
 
 /** One area (`areaRecord`): a village, or a natural village named by the company. */
-export interface SalesArea {
+export type SalesArea = {
   v_id: number
   company_id: number
   village_name: string
