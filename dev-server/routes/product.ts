@@ -15,15 +15,14 @@ const products = family({ table: 'products', key: 'product_id', missing: '产品
 
 // The product list, newest first, one page at a time. The same path answers
 // the costs of chosen products in one warehouse for a cost adjustment bill
-// (`storage_code` and `product_list`): their moving average cost, in the
-// order asked.
+// (`storage_code`, a warehouse or a vehicle's mobile warehouse, and `product_list`):
+// their moving average cost, in the order asked.
 defineOperation(catalogue.product.getProductListData, (ctx) => {
   // The cost detail's body shares the path: read as its own entry's fields.
   const asked = fieldsOf(ctx.body)
   if (asked.has('product_list')) {
     if (!seesCosts(ctx)) return ctx.fail(NO_COST_RIGHT)
-    const storage = ctx.store.storages.find((s) => s.company_id === ctx.company.company_id && s.storage_code === ctx.text('storage_code'))
-    if (!storage) return ctx.fail('仓库不存在')
+    if (!ctx.store.stock.place(ctx.company.company_id, ctx.text('storage_code'))) return ctx.fail('仓库不存在')
     const ids = (asked.list('product_list') ?? []).map(Number)
     const rows = ids.map((id) => products.find(ctx, id)).filter((p): p is Product => p !== undefined)
     return ctx.ok(rows)
