@@ -29,8 +29,9 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+  // No CORS headers: Vite's default lets pages on other local ports read the app's files.
+  server: { host: '127.0.0.1', port: 5173, strictPort: false, cors: false },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false, cors: false },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

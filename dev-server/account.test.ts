@@ -69,9 +69,10 @@ describe('POST /login/register', () => {
     const a = await register({ mobile: '13700000001', password: '123456', code: '123456' })
     const b = await register({ mobile: '13700000002', password: '123456', code: '123456' })
     const infoOf = async (e: typeof a) =>
-      (await t.envelope('GET', '/api//User/getUserInfo', { token: (e.data as { access_token: string }).access_token })).data as { company_id: number; clerk_code: string }
+      (await t.envelope('GET', '/api//User/getUserInfo', { token: (e.data as { access_token: string }).access_token })).data as { clerk_mobile: string; clerk_code: string }
     const [ia, ib] = [await infoOf(a), await infoOf(b)]
-    expect(ia.company_id).not.toBe(ib.company_id)
+    const companyOf = (mobile: string) => t.server.store.clerks.find((c) => c.clerk_mobile === mobile)?.company_id
+    expect(companyOf(ia.clerk_mobile)).not.toBe(companyOf(ib.clerk_mobile))
     expect(ia.clerk_code).not.toBe(ib.clerk_code)
   })
 

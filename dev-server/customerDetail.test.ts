@@ -53,7 +53,8 @@ describe('the customer form', () => {
     ['an empty name', { client_name: '' }, '请填写客户名称'],
     ['a bad mobile', { client_mobile: '12345' }, '请填写正确的电话号码'],
     ['no village', { village_code: '' }, '请选择所在村庄'],
-    ['the natural-village choice', { village_code: '000000000000' }, '所选村庄不存在，请重新选择'],
+    ['the entry that names a new natural village', { village_code: '000000000000' }, '请先添加自然村，或选择所在村庄'],
+    ['a natural village the company does not have', { village_code: '000000000999' }, '所选村庄不存在，请重新选择'],
     ['a mobile of another customer', { client_mobile: '13853112046' }, '该电话号码已登记为其他客户'],
   ])('refuses %s with code -1 and changes nothing', async (_, change, msg) => {
     const count = t.server.store.customers.length
@@ -75,6 +76,34 @@ describe('the customer form', () => {
     expect((await sendForm([...fields(edit), { name: 'annex_url', value: JSON.stringify(keep) }, { name: 'a0', ...png(1) }, { name: 'a1', ...png(2) }])).msg).toBe('最多上传4张图片')
     expect((await sendForm([...fields(FORM), { name: 'a0', filename: 'x.html', type: 'text/html', data: Buffer.from('<b>') }])).msg).toBe('只能上传图片')
   })
+})
+
+describe('natural villages', () => {
+  const REGION = { area_name: ['山东省', '济南市', '历城区'], area_code: '370112' }
+  const villages = () => data<Array<{ village_name: string; village_code: string }>>('area.area/getVillageList')
+
+  it('are offered each under a code of its own, the seeded one and one just added, and a customer lives in one', async () => {
+    const seeded = t.server.store.areas.find((a) => a.village_code === '000000000000')!
+    await data('area.area/edit', { ...REGION, hamlet: '河湾自然村', township_code: '370112101000', village_code: '000000000000' })
+    const added = t.server.store.areas.at(-1)!
+    const offered = await villages()
+    const natural = offered.filter((v) => v.village_name === '河湾自然村')
+    expect(natural).toEqual([
+      { village_name: '河湾自然村', village_code: String(seeded.v_id).padStart(12, '0') },
+      { village_name: '河湾自然村', village_code: String(added.v_id).padStart(12, '0') },
+    ])
+    expect(offered.map((v) => v.village_code)).not.toContain('000000000000')
+
+    expect((await sendForm(fields({ ...FORM, village_code: natural[1].village_code }))).code).toBe(0)
+    const customerAdded = t.server.store.customers.at(-1)!
+    expect(customerAdded).toMatchObject({ village: '河湾自然村', township_name: '东湖镇', village_code: natural[1].village_code })
+    const groups = await data<Array<{ name: string; customer: Array<{ client_id: number }> }>>('clientbase.client/getlistByArea', { village_code: natural[1].village_code })
+    expect(groups).toEqual([{ name: '河湾自然村', customer: [expect.objectContaining({ client_id: customerAdded.client_id })] }])
+    // Moved to the other natural village of that name: a village of its own.
+    expect((await sendForm(fields({ ...FORM, client_id: String(customerAdded.client_id), village_code: natural[0].village_code }))).code).toBe(0)
+    expect(customer(customerAdded.client_id)).toMatchObject({ township_name: '仲宫镇', village_code: natural[0].village_code })
+  })
+
 })
 
 describe('one customer', () => {

@@ -8,8 +8,8 @@
  *   defineOperation('POST', '/shop.shop/status', (ctx) => shops.setStatus(ctx, [1, 2]))
  *
  * Rows of another company, and rows `visible` leaves out (voided ones), are
- * never found. Replies carry a row without its `company_id` unless `out`
- * says otherwise.
+ * never found. Replies carry a row as it is unless `out` says otherwise
+ * (what no reply carries is left out where replies leave, `withheld.ts`).
  */
 import { fail, ok, type Envelope } from './envelope.ts'
 import { fieldsOf } from './kit.ts'
@@ -27,21 +27,16 @@ export interface FamilyOptions<T extends Table, R extends RowOf<T>, O> {
   missing: string
   /** Which rows count at all (listed, found); default all. */
   visible?: (row: R) => boolean
-  /** What replies carry of a row; default: the row without `company_id`. */
+  /** What replies carry of a row; default: the row. */
   out?: (row: R) => O
 }
 
 /** What an edit request names: a row to change, a new row to add, or a row that is not there. */
 export type Target<R> = { kind: 'edit'; row: R } | { kind: 'add' } | { kind: 'missing'; reply: Envelope<null> }
 
-function withoutCompany<R extends { company_id: number }>(row: R): Omit<R, 'company_id'> {
-  const { company_id: _company, ...rest } = row
-  return rest
-}
-
-export function family<T extends Table, R extends RowOf<T> & { company_id: number }, O = Omit<R, 'company_id'>>(options: FamilyOptions<T, R, O>) {
+export function family<T extends Table, R extends RowOf<T> & { company_id: number }, O = R>(options: FamilyOptions<T, R, O>) {
   const visible = options.visible ?? (() => true)
-  const out = options.out ?? (withoutCompany as (row: R) => O)
+  const out = options.out ?? ((row: R) => row as unknown as O)
   const rowsOf = (ctx: SignedInContext) => ctx.store[options.table] as unknown as R[]
   const idOf = (row: R) => (row as unknown as Record<string, unknown>)[options.key] as number
 

@@ -42,6 +42,50 @@ describe('POST /User/appgetMenuList', () => {
     }
   })
 
+  it.each([
+    ['the administrator', () => admin],
+    ['an employee', () => employee],
+  ])('gives %s only entries whose page exists', async (_who, token) => {
+    const missing = flat(await menu(token())).filter((i) => !existsSync(`src${i.uniapp_path}.vue`))
+    expect(missing.map((i) => `${i.title} ${i.uniapp_path}`)).toEqual([])
+  })
+
+  // Pages that open without a query and that no page of the app leads to: the menus are their only way in.
+  it('reaches every page that only a menu leads to', async () => {
+    const paths = new Set(flat(await menu(admin)).map((i) => i.uniapp_path.replace('/pages/report/mirda/', '')))
+    const onlyByMenu = [
+      'storage/StorageInBillView',
+      'customer/CustomerListAreaView',
+      'product/ProductDeleteTypeView',
+      'cost/CreateAdjustmentBillView',
+      'cost/CostAdjustmentListView',
+      'score/ScoreExchangeRuleView',
+      'settlement/SettlementBillView',
+      'settlement/SettlementStatisticsView',
+      'chart/SalesStatisticsView',
+      'chart/PurchaseStatisticsView',
+      'chart/DeliverWeightAdapter',
+      'chart/PurchaseStatisticsViewAdapter',
+      'chart/DeliverWeightOneYearComparisonAdapter',
+      'chart/ProductTypeAdapter',
+      'chart/TeamDeliverWeightAdapter',
+      'order/OrderListView',
+      'view/CreateSynthesisBillView',
+      'task/TaskListView',
+      'view/ScheduleTipView',
+      'supplier/SupplierListView',
+    ]
+    expect(onlyByMenu.filter((p) => !paths.has(p))).toEqual([])
+  })
+
+  it('opens the product types from "产品类别", and no page that needs a record from any entry', async () => {
+    const items = flat(await menu(admin))
+    expect(items.find((i) => i.title === '产品类别')?.uniapp_path).toBe('/pages/report/mirda/product/ProductDeleteTypeView')
+    // These pages show one record named in their query.
+    const needARecord = ['cost/CostAdjustmentHistoryListView', 'transfer/TransferBillDetailView', 'product/ProductDetailView', 'customer/CustomerDetailView']
+    expect(items.filter((i) => needARecord.some((p) => i.uniapp_path.endsWith(p))).map((i) => i.title)).toEqual([])
+  })
+
   it('reaches the list pages of every area', async () => {
     const paths = flat(await menu(admin)).map((i) => i.uniapp_path.split('/')[4])
     for (const area of ['customer', 'dispatch', 'order', 'task', 'product', 'supplier', 'cost', 'storage', 'transfer', 'stock', 'arrears', 'reconciliation', 'settlement', 'bank', 'balance', 'point', 'score', 'chart', 'area', 'store', 'employee', 'message']) {

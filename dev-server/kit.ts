@@ -16,6 +16,7 @@
 import type { Envelope } from './envelope.ts'
 import type { SignedInContext } from './registry.ts'
 import { moneyOf, yuan } from './store/money.ts'
+import type { Clerk } from './store/index.ts'
 
 /** Readers of body fields; `N` the field names a handler's body type allows. */
 export interface FieldReader<N extends string = string> {
@@ -89,17 +90,13 @@ export const moneyText = (text: string, invalid: string, options?: { min?: numbe
 
 export const NOT_ALLOWED = '没有权限进行此操作'
 
-/** Whether the signed-in user holds the cost right: only then do replies carry cost figures. */
-export const seesCosts = (ctx: SignedInContext) => ctx.user.is_field_rules === '1'
+/** Whether a user holds the cost right: only then do replies carry cost figures (`withheld.ts`). */
+export const holdsCostRight = (user: Pick<Clerk, 'is_field_rules'> | null) => user?.is_field_rules === '1'
+
+/** Whether the signed-in user holds the cost right; only then may cost actions go through. */
+export const seesCosts = (ctx: SignedInContext) => holdsCostRight(ctx.user)
 
 export const NO_COST_RIGHT = '没有查看成本的权限'
-
-/** The record without its cost fields, for a user without the cost right. */
-export function withoutCosts<R extends object>(ctx: SignedInContext, row: R): R {
-  if (seesCosts(ctx)) return row
-  const { fixed_cost_price: _fixed, cost_price: _moving, ...rest } = row as R & { fixed_cost_price?: unknown; cost_price?: unknown }
-  return rest as R
-}
 
 /** The refusal for anyone but the company's administrator, or null for the administrator. */
 export function requireAdmin(ctx: SignedInContext, message = NOT_ALLOWED): Envelope<null> | null {

@@ -15,7 +15,9 @@
  * Requests to "/api/" and "/__dev/" from another origin are refused with
  * HTTP 403 (see `guard.ts`), requests over the size limit with HTTP 413,
  * both before their body is read; a body cut off or unreadable answers
- * HTTP 400. No reply allows other origins to read it.
+ * HTTP 400. No reply allows other origins to read it, none carries the
+ * store's bookkeeping keys, and none carries cost figures for a user without
+ * the cost right (`withheld.ts`).
  *
  * Operations live in `routes/`, one file per server module.
  */
@@ -24,12 +26,13 @@ import { bearerToken } from './auth.ts'
 import { DEFAULT_MAX_REQUEST_BYTES, bodyFault, queryFields, readBody } from './body.ts'
 import { type Envelope, FAILURE, UPLOAD_FAILURE, expired, fail, ok } from './envelope.ts'
 import { type AllowedHosts, declaredLength, refusal } from './guard.ts'
-import { fieldsOf } from './kit.ts'
+import { fieldsOf, holdsCostRight } from './kit.ts'
 import { isMultipart } from './multipart.ts'
 import { type Context, type Method, type OperationRegistry, normalisePath, operations } from './registry.ts'
 import { seedFor } from './seed.ts'
 import { type Clock, type SeedData, type Store, LedgerError, PICTURE_PREFIX, createClock, createStore, dayText, timeText } from './store/index.ts'
 import { fillMessages } from './manyMessages.ts'
+import { withholding } from './withheld.ts'
 import './routes/index.ts'
 
 export const API_PREFIX = '/api/'
@@ -66,8 +69,10 @@ export interface BusinessServer {
   readonly clock: Clock
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
+type Replacer = (this: unknown, name: string, value: unknown) => unknown
+
+function sendJson(res: ServerResponse, status: number, body: unknown, replacer?: Replacer): void {
+  const text = JSON.stringify(body, replacer)
   res.statusCode = status
   res.setHeader('Content-Type', 'application/json; charset=utf-8')
   res.setHeader('Cache-Control', 'no-store')
@@ -184,7 +189,8 @@ export function createBusinessServer(options: BusinessServerOptions = {}): Busin
       reply = fail(error.message)
     }
     say(`${method} ${path} → ${String(reply.code)}`)
-    sendJson(res, 200, reply)
+    // What a reply withholds is decided here, for every operation alike.
+    sendJson(res, 200, reply, withholding({ path: operation.path, seesCosts: signedIn && holdsCostRight(user) }))
   }
 
   function serveDev(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): void {

@@ -134,11 +134,15 @@ describe('warehouses', () => {
     expect(t.server.store.storages[0].storage_name).toBe('总仓')
   })
 
-  it('lists the warehouses in use and disabled, or those of one state', async () => {
+  it('lists the places in use and disabled, vehicles\' mobile warehouses too, or those of one state', async () => {
     t.server.store.storages[1].storage_status = 3
-    const names = async (body: Row) => ((await as(ADMIN)('/storage.storage/getList', body)).data as Row[]).map((s) => s.storage_name)
-    expect(await names({})).toEqual(['总仓', '胥口中转仓'])
-    expect(await names({ status: 1 })).toEqual(['总仓'])
+    t.server.store.vehicles[1].status = 2
+    const rows = async (body: Row) => ((await as(ADMIN)('/storage.storage/getList', body)).data as Row[]).map((s) => [s.storage_name, s.storage_status])
+    expect(await rows({})).toEqual([['总仓', 1], ['胥口中转仓', 2], ['苏E·3K861', 1]])
+    expect(await rows({ status: 1 })).toEqual([['总仓', 1], ['苏E·3K861', 1]])
+    // A mobile warehouse is no warehouse record: the pickers key it by its code.
+    const vehicle = ((await as(ADMIN)('/storage.storage/getList')).data as Row[]).at(-1)
+    expect(vehicle).toMatchObject({ storage_id: 'YD0001', storage_code: 'YD0001', m_id: 1 })
   })
 })
 

@@ -48,6 +48,23 @@ describe('stock bills', () => {
     expect(t.server.store.stockMovements.length).toBe(moves)
   })
 
+  it('takes a purchase into every place the pickers offer, named as they name it, and answers its costs', async () => {
+    const places = (await call('storage.storage/getList', { status: 1 })).data as Array<{ storage_id: number | string; storage_code: string; m_id?: number }>
+    expect(places.filter((p) => p.m_id !== undefined).map((p) => p.storage_code)).toEqual(['YD0001', 'YD0002'])
+    for (const place of places) {
+      const before = stockOf(place.storage_code, 1)
+      const e = await call('putstorage.storageEntry/edit', { storage_id: place.storage_id, storage_code: place.storage_code, provider_id: 1, bill_type: 1, productList: [{ product_id: 1, quantity: 2, amount: '10', gift_quantity: 0 }] })
+      expect(e.code, `${place.storage_code}: ${String(e.msg)}`).toBe(0)
+      expect(stockOf(place.storage_code, 1)).toBe(before + 2)
+      const costs = (await call('product.product/getList', { storage_code: place.storage_code, product_list: [1] })).data as Array<{ product_id: number }>
+      expect(costs.map((c) => c.product_id)).toEqual([1])
+    }
+    // Id and code must name the same place.
+    const refused = await call('putstorage.storageEntry/edit', { storage_id: 'YD0001', storage_code: 'CK0001', provider_id: 1, bill_type: 1, productList: [{ product_id: 1, quantity: 1, amount: '1' }] })
+    expect(refused.msg).toBe('请选择入库仓库')
+    expect(audit(t.server.store)).toEqual([])
+  })
+
   it('keeps the out-bills of sales: they are undone where they were made', async () => {
     const sale = t.server.store.outBills.find((b) => b.source === 1)!
     const e = await call('outstorage.StorageExit/delete', { s_id: sale.s_id })

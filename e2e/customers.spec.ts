@@ -1,8 +1,18 @@
-import { atRoute, bodyOf, expect, openRoute, snap, storeSignIn, test, toast, type Page } from './support'
+import { atRoute, bodyOf, expect, openRoute, serverData, snap, storeSignIn, test, toast, type Page } from './support'
 
 const LIST = 'pages/report/mirda/customer/CustomerManagerView2'
 const ADD = 'pages/report/mirda/customer/CustomerAddNewView'
 const cards = (page: Page) => page.locator('.customer-card')
+
+/** The add form opened from the list's add button, name and mobile typed, its village picker open. */
+async function newCustomerFromList(page: Page, name: string, mobile: string) {
+  await openRoute(page, LIST)
+  await page.locator('.customer-manager__add').click()
+  await atRoute(page, ADD)
+  await page.locator('.customer-form__name input').fill(name)
+  await page.locator('.customer-form__mobile input').fill(mobile)
+  await page.locator('.customer-form__village').click()
+}
 /** A 1×1 picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -133,12 +143,7 @@ test.describe('customer detail', () => {
   })
 
   test('add a customer from the list\'s add button', async ({ page }) => {
-    await openRoute(page, LIST)
-    await page.locator('.customer-manager__add').click()
-    await atRoute(page, ADD)
-    await page.locator('.customer-form__name input').fill('新开超市')
-    await page.locator('.customer-form__mobile input').fill('13712345678')
-    await page.locator('.customer-form__village').click()
+    await newCustomerFromList(page, '新开超市', '13712345678')
     await page.locator('.option-picker__row', { hasText: '王家庄村' }).click()
     await page.locator('.customer-form__door input').fill('东街99号')
     await page.locator('.customer-form__label1').click()
@@ -152,5 +157,27 @@ test.describe('customer detail', () => {
     await box.press('Enter')
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).locator('.customer-card__village')).toHaveText('王家庄村')
+  })
+
+  test('add a customer in a natural village named on the way: the form picks it on coming back', async ({ page, request }) => {
+    await newCustomerFromList(page, '柳树湾小卖部', '13712340001')
+    await page.locator('.option-picker__row:visible', { hasText: '添加自然村' }).click()
+    await atRoute(page, 'pages/report/mirda/area/AreaAddNewView')
+    await page.locator('.area-add__town.van-field').click()
+    await page.locator('.option-picker__row:visible', { hasText: '仲宫镇' }).click()
+    await page.locator('.area-add__village.van-field').click()
+    await page.locator('.option-picker__row:visible', { hasText: '添加自然村' }).click()
+    await page.locator('.area-add__name input').fill('柳树湾')
+    await page.locator('.area-add__confirm').click()
+    await expect(toast(page)).toHaveText('区域添加成功')
+    await atRoute(page, ADD)
+    await expect(page.locator('.customer-form__village input')).toHaveValue('柳树湾')
+    await expect(page.locator('.customer-form__name input')).toHaveValue('柳树湾小卖部')
+    await snap(page, 'customer-add-natural-village')
+    await page.locator('.customer-add__save').click()
+    await expect(toast(page)).toHaveText('客户新增成功')
+    await atRoute(page, LIST)
+    const [added] = await serverData<Array<{ client_name: string; village: string; village_code: string }>>(page, request, 'POST', 'clientbase.client/getlist', { page: 1, limit: 10, keyword: '柳树湾小卖部' })
+    expect(added).toMatchObject({ village: '柳树湾', village_code: expect.stringMatching(/^000\d{9}$/) })
   })
 })

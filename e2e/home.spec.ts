@@ -18,7 +18,7 @@ test.describe('home hub', () => {
     // Home tab: bar with the bell, banner, two pages of server menus, figures.
     await expect(page.locator('.hall-home .van-nav-bar__title')).toHaveText('首页')
     await expect(menuPage(page, 0).locator('.van-grid-item')).toHaveCount(8)
-    await expect(menuPage(page, 1).locator('.van-grid-item')).toHaveCount(6)
+    await expect(menuPage(page, 1).locator('.van-grid-item')).toHaveCount(7)
     const figures = await serverData<Record<string, string>>(page, request, 'POST', 'sys.sysHomePageData/getSysHomePageData')
     expect(Number(figures.daily_sales)).toBeGreaterThan(0)
     await expect(page.locator('.hall-home__card[data-field="daily_sales"] .hall-home__card-value')).toHaveText(`￥${figures.daily_sales}`)
@@ -42,7 +42,7 @@ test.describe('home hub', () => {
     await menuPage(page, 1).locator('.van-grid-item', { hasText: '报表中心' }).click()
     await expect(page).toHaveURL(/#\/pages\/report\/mirda\/hall\/HallChildrenMenuView\?menuInfo=/)
     await expect(page.locator('.children-menu .van-nav-bar__title')).toHaveText('报表中心')
-    await expect(page.locator('.children-menu__item')).toHaveCount(3)
+    await expect(page.locator('.children-menu__item')).toHaveCount(8)
     await snap(page, 'home-sub-menu')
 
     await page.locator('.children-menu .van-nav-bar__left').click()

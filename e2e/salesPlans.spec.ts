@@ -53,7 +53,7 @@ test.describe('sales reminders in the browser', () => {
     await expect(bill.locator('.corner-ribbon')).toHaveText('未派送')
   })
 
-  test('batch mode hands two waiting reminders to a warehouse; a card opens its detail; a done one is deleted after asking', async ({ page, request }) => {
+  test('batch mode hands two waiting reminders to a vehicle; a card opens its detail; a done one is deleted after asking', async ({ page, request }) => {
     await storeSignIn(page, request)
     await openRoute(page, LIST)
     await page.locator('.order-list-page__batch').click()
@@ -62,7 +62,13 @@ test.describe('sales reminders in the browser', () => {
     await expect(page.locator('.order-list-page__all')).toContainText('取消全选')
     await snap(page, 'reminder-list-batch')
     await page.locator('.order-list-page__send').click()
-    await page.locator('.search-list-drawer__row', { hasText: '总仓' }).click()
+    // Warehouses and the vehicles that carry stock, whatever their state (the app leaves out what is not in use).
+    await expect(page.locator('.search-list-drawer__row', { hasText: '总仓' })).toBeVisible()
+    await expect(page.locator('.search-list-drawer__row', { hasText: '苏E·8M205' })).toBeVisible()
+    await snap(page, 'reminder-hand-over-picker')
+    const sent = page.waitForRequest((r) => r.url().includes('/order.orderMain/createDelivery'))
+    await page.locator('.search-list-drawer__row', { hasText: '苏E·3K861' }).click()
+    expect(bodyOf(await sent)).toMatchObject({ storage_code: 'YD0001' })
     await expect(toast(page)).toHaveText('派送单创建成功')
     await expect(page.locator('.order-list-page__batch')).toHaveText('批量派送')
     await expect(page.locator('.order-list .corner-ribbon', { hasText: '未派送' })).toHaveCount(0)

@@ -6,7 +6,7 @@
 import { townsOf, villagesOf } from '../reference/areas.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
-import { NATURAL_VILLAGE, type SalesArea } from '../store/index.ts'
+import { NATURAL_VILLAGE, villageCodeOf, type SalesArea } from '../store/index.ts'
 
 // A district code answers its towns, a town code its villages.
 defineOperation(catalogue.area.getNextAreaAddress, (ctx) => {
@@ -17,24 +17,20 @@ defineOperation(catalogue.area.getNextAreaAddress, (ctx) => {
   return ctx.fail('地区编码不正确')
 })
 
-// The company's villages: its sales areas (natural villages aside, which share one code)
-// and those its customers live in, in the order of their codes.
+// The company's villages: those its customers live in and its sales areas (a natural village
+// under its own code), in the order of their codes (natural villages first, in the order added).
 defineOperation(catalogue.area.getVillageList, (ctx) => {
   const villages = new Map<string, string>()
-  for (const a of ctx.store.areas) {
-    if (a.company_id === ctx.company.company_id && a.village_code !== NATURAL_VILLAGE) villages.set(a.village_code, a.village_name)
-  }
   for (const c of ctx.store.customers) {
-    if (c.company_id === ctx.company.company_id && /^\d{12}$/.test(c.village_code) && c.village_code !== '000000000000') villages.set(c.village_code, c.village)
+    if (c.company_id === ctx.company.company_id && /^\d{12}$/.test(c.village_code) && c.village_code !== NATURAL_VILLAGE) villages.set(c.village_code, c.village)
   }
+  for (const a of ctx.store.areas) if (a.company_id === ctx.company.company_id) villages.set(villageCodeOf(a), a.village_name)
   return ctx.ok([...villages].sort((a, b) => a[0].localeCompare(b[0])).map(([village_code, village_name]) => ({ village_name, village_code })))
 })
 
-const areaRow = ({ company_id: _company, ...row }: SalesArea) => row
-
 // Every area of the company in one list, in the order they were added.
 defineOperation(catalogue.area.getAllAreaData, (ctx) =>
-  ctx.ok(ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).sort((a, b) => a.v_id - b.v_id).map(areaRow)),
+  ctx.ok(ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).sort((a, b) => a.v_id - b.v_id)),
 )
 
 // The company's own district: {area_name: [province, city, district], area_code}.
@@ -81,7 +77,7 @@ defineOperation(catalogue.area.edtiAreaData, (ctx) => {
     create_time: ctx.now(),
   }
   ctx.store.areas.push(area)
-  return ctx.ok(areaRow(area))
+  return ctx.ok(area)
 })
 
 defineOperation(catalogue.area.deleteArea, (ctx) => {

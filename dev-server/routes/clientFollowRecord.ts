@@ -19,7 +19,7 @@ defineOperation(catalogue.clientFollowRecord.getVisitHistoryListData, (ctx) => {
     .filter((v) => client === null || v.client_id === client)
     .filter((v) => (!start || v.create_time.slice(0, 10) >= start) && (!end || v.create_time.slice(0, 10) <= end))
     .filter((v) => !keyword || [v.client_name, v.create_user, v.todo].some((t) => t.includes(keyword)))
-  return ctx.ok(pageOf(ctx, newestFirst(rows, (v) => v.create_time, (v) => v.record_id).map(({ company_id: _company, ...row }) => row)))
+  return ctx.ok(pageOf(ctx, newestFirst(rows, (v) => v.create_time, (v) => v.record_id)))
 })
 
 // --- The visit form, issue types, the issues of visits and their handling ---

@@ -15,7 +15,7 @@ import { PICTURE_FIELD, keepPictures } from '../pictures.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
 import { walletFigures } from '../reportFigures.ts'
-import { CYCLE_UNITS, NATURAL_VILLAGE, PORTRAIT_TITLES, addQuantity, fen, lineFen, latestPortraits, nextVersion, payTypeOf, yuan, type Customer, type Portrait, type PortraitLine } from '../store/index.ts'
+import { CYCLE_UNITS, NATURAL_VILLAGE, PORTRAIT_TITLES, addQuantity, villageCodeOf, fen, lineFen, latestPortraits, nextVersion, payTypeOf, yuan, type Customer, type Portrait, type PortraitLine } from '../store/index.ts'
 
 /** The group of names without a pinyin initial (empty, digits, …), listed last. */
 const OTHER = '#'
@@ -92,9 +92,13 @@ defineOperation(catalogue.clientbase.getSystemLabel, (ctx) => ctx.ok(structuredC
 const MOST_PICTURES = 4
 const LABEL_MAX = 20
 
-/** The village of a code among the company's villages (its sales areas and the villages of its customers), or null. */
+/**
+ * The village of a code among the company's villages (its sales areas, a natural village by its
+ * own code, and the villages of its customers), or null.
+ */
 export function villageOf(ctx: SignedInContext, code: string): { village: string; township_name: string } | null {
-  const area = ctx.store.areas.find((a) => a.company_id === ctx.company.company_id && a.village_code === code && code !== NATURAL_VILLAGE)
+  if (code === NATURAL_VILLAGE) return null
+  const area = ctx.store.areas.find((a) => a.company_id === ctx.company.company_id && villageCodeOf(a) === code)
   if (area) return { village: area.village_name, township_name: area.township_name }
   const known = ctx.store.customers.find((c) => c.company_id === ctx.company.company_id && c.village_code === code)
   return known ? { village: known.village, township_name: known.township_name } : null
@@ -135,7 +139,8 @@ defineOperation(catalogue.clientbase.getCustomerAddNewUrl, (ctx) => {
   if (!name) return ctx.fail('请填写客户名称', UPLOAD_FAILURE)
   if (!PHONE.test(mobile)) return ctx.fail('请填写正确的电话号码', UPLOAD_FAILURE)
   if (!villageCode) return ctx.fail('请选择所在村庄', UPLOAD_FAILURE)
-  const village = villageCode === NATURAL_VILLAGE ? null : villageOf(ctx, villageCode)
+  if (villageCode === NATURAL_VILLAGE) return ctx.fail('请先添加自然村，或选择所在村庄', UPLOAD_FAILURE)
+  const village = villageOf(ctx, villageCode)
   if (!village) return ctx.fail('所选村庄不存在，请重新选择', UPLOAD_FAILURE)
   if ([...title1].length > LABEL_MAX || [...title2].length > LABEL_MAX) return ctx.fail(`标签不能超过${LABEL_MAX}个字`, UPLOAD_FAILURE)
   if (ctx.files.some((f) => !PICTURE_FIELD.test(f.field))) return ctx.fail('上传数据格式错误', UPLOAD_FAILURE)
@@ -275,7 +280,7 @@ defineOperation(catalogue.clientbase.getCustomerStatics, (ctx) => {
 // pinyin order. A `village_code` keeps that one village.
 defineOperation(catalogue.clientbase.getCustomerList, (ctx) => {
   const wanted = ctx.text('village_code').trim()
-  const order = ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).map((a) => a.village_code)
+  const order = ctx.store.areas.filter((a) => a.company_id === ctx.company.company_id).map(villageCodeOf)
   const rank = (code: string) => (order.includes(code) ? order.indexOf(code) : order.length)
   const groups = new Map<string, Customer[]>()
   for (const c of companyCustomers(ctx)) {

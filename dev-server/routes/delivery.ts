@@ -18,10 +18,9 @@ function billOf(ctx: SignedInContext): SalesBill | undefined {
 
 /** A bill as the app reads it, with its customer's position. */
 function billOut(ctx: SignedInContext, bill: SalesBill) {
-  const { company_id: _company, ...row } = structuredClone(bill)
   const customer = ctx.store.customers.find((c) => c.client_id === bill.client_id)
   return {
-    ...row,
+    ...bill,
     client_name: customer?.client_name ?? '',
     location_address: customer?.location_address ?? '',
     longitude: customer?.longitude ?? '',
@@ -211,9 +210,8 @@ defineOperation(catalogue.delivery.createSynthesisBill, (ctx) => {
 
 /** A task as the app reads it: its courier and the sales bills it holds. */
 function taskOut(ctx: SignedInContext, task: DeliveryTask) {
-  const { company_id: _company, ...row } = structuredClone(task)
   const bills = ctx.store.salesBills.filter((b) => b.company_id === ctx.company.company_id && b.task_no === task.task_no)
-  return { ...row, clerk_name: task.employee_name, delivery_sn_list: bills.map((b) => b.delivery_sn), bills }
+  return { ...task, clerk_name: task.employee_name, delivery_sn_list: bills.map((b) => b.delivery_sn), bills }
 }
 
 defineOperation(catalogue.delivery.getTaskDetail, (ctx) => {

@@ -10,8 +10,7 @@ import type { SalesOrder } from '../store/index.ts'
 
 /** A reminder as the app reads it, in the state its sales bill gives it. */
 function orderOut(ctx: SignedInContext, order: SalesOrder) {
-  const { company_id: _company, ...row } = structuredClone(order)
-  return { ...row, status: ctx.store.orders.stateOf(order) }
+  return { ...order, status: ctx.store.orders.stateOf(order) }
 }
 
 const ownOrders = (ctx: SignedInContext) => ctx.store.salesOrders.filter((o) => o.company_id === ctx.company.company_id)

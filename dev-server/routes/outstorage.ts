@@ -2,13 +2,13 @@
  * Out-bills (`outstorage.storageExit`): the list of every goods-out, new
  * out-storage bills and their delete; the costs booked on the lines of
  * sales out-bills: the lines by time and product type, their costing
- * history, and new costings. Cost figures go only to users who hold the
- * cost right, and only they may set costs. Transfer bills
+ * history, and new costings. Only users who hold the cost right may set
+ * costs (and only they get cost figures, see `withheld.ts`). Transfer bills
  * (`outstorage.storageAllot`): their list, one bill, new ones and voiding.
  */
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation, type SignedInContext } from '../registry.ts'
-import { NO_COST_RIGHT, fieldsOf, moneyText, newestFirst, pageOf, seesCosts, withoutCosts } from '../kit.ts'
+import { NO_COST_RIGHT, fieldsOf, moneyText, newestFirst, pageOf, seesCosts } from '../kit.ts'
 import type { OutBill, OutLine, TransferBill } from '../store/index.ts'
 import { billPage, goodsLines } from '../stockBills.ts'
 
@@ -51,8 +51,8 @@ function bookedLines(ctx: SignedInContext): Booked[] {
 
 const lineOf = (ctx: SignedInContext, e_id: number | null) => bookedLines(ctx).find((b) => b.line.e_id === e_id)
 
-function costLine(ctx: SignedInContext, { bill, line }: Booked) {
-  return withoutCosts(ctx, {
+function costLine({ bill, line }: Booked) {
+  return {
     e_id: line.e_id,
     product_id: line.product_id,
     bill_type: bill.bill_type,
@@ -65,7 +65,7 @@ function costLine(ctx: SignedInContext, { bill, line }: Booked) {
     fixed_cost_price: line.fixed_cost_price,
     remark: '',
     create_time: bill.create_time,
-  })
+  }
 }
 
 // `startdate` and `enddate` ("" for open ends) bound the bill's day; `keyword` names a product type ("" every type).
@@ -78,7 +78,7 @@ defineOperation(catalogue.outstorage.getOutBillCostList, (ctx) => {
     const day = bill.create_time.slice(0, 10)
     return (!from || day >= from) && (!to || day <= to) && (!type || typeOf(line.product_id) === type)
   })
-  return ctx.ok(rows.map((b) => costLine(ctx, b)))
+  return ctx.ok(rows.map(costLine))
 })
 
 // The costings of one line, newest first, with the line's bill fields.
@@ -87,8 +87,9 @@ defineOperation(catalogue.outstorage.getCostAdjustmentHistoryList, (ctx) => {
   if (!booked) return ctx.fail('单据明细不存在')
   const costings = newestFirst(ctx.store.costings.filter((c) => c.company_id === ctx.company.company_id && c.e_id === booked.line.e_id), (c) => c.create_time, (c) => c.id)
   const rows = costings.map((c) => ({
-    ...costLine(ctx, booked),
-    ...withoutCosts(ctx, { cost_price: c.cost_price, fixed_cost_price: c.fixed_cost_price }),
+    ...costLine(booked),
+    cost_price: c.cost_price,
+    fixed_cost_price: c.fixed_cost_price,
     remark: c.remark,
     create_name: c.create_name,
     create_time: c.create_time,
@@ -134,7 +135,7 @@ defineOperation(catalogue.outstorage.setCostPriceToExitBillProduct, (ctx) => {
   return ctx.ok(null)
 })
 
-const transferOut = ({ company_id: _company, out_bill_id: _out, in_bill_id: _in, create_clerk_id: _clerk, ...bill }: TransferBill) => bill
+const transferOut = ({ out_bill_id: _out, in_bill_id: _in, ...bill }: TransferBill) => bill
 
 /** Transfers still in force, filtered like the other bill lists; a warehouse matches either side. */
 defineOperation(catalogue.outstorage.getTransferBillList, (ctx) => {

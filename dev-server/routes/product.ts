@@ -4,8 +4,7 @@
  * completes its set-up: the set-up chain's last step.
  */
 import { family } from '../families.ts'
-import { NO_COST_RIGHT, moneyText, fieldsOf, pageOf, pageOrAll, seesCosts, withoutCosts } from '../kit.ts'
-import type { SignedInContext } from '../registry.ts'
+import { NO_COST_RIGHT, moneyText, fieldsOf, pageOf, pageOrAll, seesCosts } from '../kit.ts'
 import type { Product } from '../store/index.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
@@ -13,23 +12,20 @@ import { defineOperation } from '../registry.ts'
 const types = family({ table: 'productTypes', key: 't_id', missing: '产品类别不存在' })
 const products = family({ table: 'products', key: 'product_id', missing: '产品不存在' })
 
-/** A product as a reply carries it: without `company_id`, and without its costs for a user without the cost right. */
-const productOut = (ctx: SignedInContext, p: Product) => withoutCosts(ctx, products.out(p))
 
 // The product list, newest first, one page at a time. The same path answers
 // the costs of chosen products in one warehouse for a cost adjustment bill
-// (`storage_code` and `product_list`): their moving average cost, in the
-// order asked.
+// (`storage_code`, a warehouse or a vehicle's mobile warehouse, and `product_list`):
+// their moving average cost, in the order asked.
 defineOperation(catalogue.product.getProductListData, (ctx) => {
   // The cost detail's body shares the path: read as its own entry's fields.
   const asked = fieldsOf(ctx.body)
   if (asked.has('product_list')) {
     if (!seesCosts(ctx)) return ctx.fail(NO_COST_RIGHT)
-    const storage = ctx.store.storages.find((s) => s.company_id === ctx.company.company_id && s.storage_code === ctx.text('storage_code'))
-    if (!storage) return ctx.fail('仓库不存在')
+    if (!ctx.store.stock.place(ctx.company.company_id, ctx.text('storage_code'))) return ctx.fail('仓库不存在')
     const ids = (asked.list('product_list') ?? []).map(Number)
     const rows = ids.map((id) => products.find(ctx, id)).filter((p): p is Product => p !== undefined)
-    return ctx.ok(rows.map((p) => productOut(ctx, p)))
+    return ctx.ok(rows)
   }
   // The exchangeable products (exchange points above 0, on sale), all in one reply: of one product type
   // (`type_name`, the mall), or with the stock of one place (`storage_code`, the exchange pick).
@@ -38,15 +34,10 @@ defineOperation(catalogue.product.getProductListData, (ctx) => {
     const code = ctx.text('storage_code')
     if (code && !ctx.store.stock.place(ctx.company.company_id, code)) return ctx.fail('仓库不存在')
     const rows = products.all(ctx).filter((p) => p.status === 1 && p.point > 0 && (!ctx.has('type_name') || p.type_name === typeName))
-    return ctx.ok(
-      rows.map((p) => {
-        const row = productOut(ctx, p)
-        return code ? { ...row, quantity: ctx.store.stock.quantity(ctx.company.company_id, code, p.product_id) } : row
-      }),
-    )
+    return ctx.ok(code ? rows.map((p) => ({ ...p, quantity: ctx.store.stock.quantity(ctx.company.company_id, code, p.product_id) })) : rows)
   }
   const rows = [...products.all(ctx)].reverse()
-  return ctx.ok(pageOf(ctx, rows).map((p) => productOut(ctx, p)))
+  return ctx.ok(pageOf(ctx, rows))
 })
 
 defineOperation(catalogue.product.getProductDetail, (ctx) => {
@@ -55,7 +46,7 @@ defineOperation(catalogue.product.getProductDetail, (ctx) => {
   const earnPointRule = ctx.store.earnPointRules
     .filter((r) => r.company_id === ctx.company.company_id && r.product_id === product.product_id)
     .map(({ company_id: _c, product_id: _p, ...rule }) => rule)
-  return ctx.ok({ create_user: '', create_time: '', update_time: '', ...productOut(ctx, product), earnPointRule })
+  return ctx.ok({ create_user: '', create_time: '', update_time: '', ...product, earnPointRule })
 })
 
 // Puts the listed products on sale (1) or takes them off (2), all or none.
@@ -160,10 +151,9 @@ defineOperation(catalogue.product.getProductTypeAndProductList, (ctx) => {
   const ruleOf = (p: Product) =>
     ctx.store.earnPointRules.find((r) => r.company_id === p.company_id && r.product_id === p.product_id && r.type === ruleType && r.status === 1)
   const out = (p: Product) => {
-    const row = productOut(ctx, p)
-    if (ruleType !== 1 && ruleType !== 2) return row
+    if (ruleType !== 1 && ruleType !== 2) return p
     const rule = ruleOf(p)
-    return rule ? { ...row, is_point: 1, earn_rule: { quantity: rule.quantity, amount: rule.amount, point: rule.point } } : { ...row, is_point: 2 }
+    return rule ? { ...p, is_point: 1, earn_rule: { quantity: rule.quantity, amount: rule.amount, point: rule.point } } : { ...p, is_point: 2 }
   }
   return ctx.ok(
     types.all(ctx)
@@ -183,13 +173,12 @@ defineOperation(catalogue.product.getStorageProductList, (ctx) => {
     if (!product) return []
     const inStock = line.quantity > 0 ? 1 : 2
     if (wanted && String(inStock) !== wanted) return []
-    return [{ ...productOut(ctx, product), quantity: line.quantity, stock_count: line.quantity, in_stock_status: inStock }]
+    return [{ ...product, quantity: line.quantity, stock_count: line.quantity, in_stock_status: inStock }]
   })
   return ctx.ok(rows)
 })
 
 // Products on sale for the pick lists: one type (`t_id`, "" every type), a keyword, paged; without a body every one.
-// Like every product reply, the pick lists carry costs only for a holder of the cost right.
 // `is_exchange` "1": the products of an exchange bill, those that can be had for points.
 defineOperation(catalogue.product.getProductList2, (ctx) => {
   const type = ctx.id('t_id')
@@ -201,5 +190,5 @@ defineOperation(catalogue.product.getProductList2, (ctx) => {
     .filter((p) => !exchange || p.point > 0)
     .filter((p) => type === null || p.t_id === type)
     .filter((p) => !keyword || p.product_name.includes(keyword) || p.product_code.includes(keyword))
-  return ctx.ok(pageOrAll(ctx, rows).map((p) => productOut(ctx, p)))
+  return ctx.ok(pageOrAll(ctx, rows))
 })

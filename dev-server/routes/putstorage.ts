@@ -7,11 +7,13 @@ defineOperation(catalogue.putstorage.getStorageInBillList, (ctx) =>
   ctx.ok(billPage(ctx, ctx.store.inBills.filter((b) => b.company_id === ctx.company.company_id), (b) => b.storage_entry_on)),
 )
 
-// Goods bought in (`bill_type` 1) or given back to the supplier (2); the warehouse is named by id and code, which must agree.
+// Goods bought in (`bill_type` 1) or given back to the supplier (2); the warehouse is named by id and code, which must
+// agree (a vehicle's mobile warehouse, which has no warehouse record, by its code twice, as the pickers list it).
 defineOperation(catalogue.putstorage.createProcurementInStorageBill, (ctx) => {
   const code = ctx.text('storage_code')
-  const storage = ctx.store.storages.find((s) => s.company_id === ctx.company.company_id && s.storage_code === code)
-  if (!code || !storage || storage.storage_id !== ctx.id('storage_id')) return ctx.fail('请选择入库仓库')
+  const place = code ? ctx.store.stock.place(ctx.company.company_id, code) : null
+  const named = place && (place.storage_id === null ? ctx.text('storage_id') === code : place.storage_id === ctx.id('storage_id'))
+  if (!named) return ctx.fail('请选择入库仓库')
   const billType = ctx.int('bill_type')
   if (billType !== 1 && billType !== 2) return ctx.fail('请选择单据类型')
   const lines = goodsLines(ctx)

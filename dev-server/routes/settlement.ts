@@ -6,13 +6,7 @@ import { fieldsOf, moneyText, newestFirst, pageOf } from '../kit.ts'
 import { withinDays } from '../reportFigures.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { defineOperation } from '../registry.ts'
-import { PAY_WAY_CODES, fen, yuan, type Iou, type PayType } from '../store/index.ts'
-
-/** An IOU as the lists show it. */
-function arrearsRecord(iou: Iou) {
-  const { company_id: _company, create_clerk_id: _clerk, ...row } = iou
-  return row
-}
+import { PAY_WAY_CODES, fen, yuan, type PayType } from '../store/index.ts'
 
 // A page of the company's IOUs, newest first; `client_id` narrows to one customer,
 // `status` "1" to those not settled, "2" to those settled, `start` and `end` to the
@@ -27,7 +21,7 @@ defineOperation(catalogue.settlement.getArrearsList, (ctx) => {
     .filter((i) => client === null || i.client_id === client)
     .filter((i) => (status === '1' ? i.status === '0' || i.status === '1' : status === '2' ? i.status === '2' : true))
     .filter((i) => withinDays(i.create_time, start, end))
-  return ctx.ok(pageOf(ctx, newestFirst(rows, (i) => i.create_time, (i) => i.b_id).map(arrearsRecord)))
+  return ctx.ok(pageOf(ctx, newestFirst(rows, (i) => i.create_time, (i) => i.b_id)))
 })
 
 // Repays the IOU `b_id` with `payTypes` [{ pay_way: "xj" | "wx" | "zfb" | "ye", pay_ment }].

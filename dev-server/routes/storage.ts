@@ -1,24 +1,51 @@
 /**
  * The company's warehouses (`storage.storage`): the lists to choose from,
- * one warehouse, and adding or changing one.
+ * one warehouse, and adding or changing one; its vehicles
+ * (`storage.StorageRemovable`).
+ *
+ * Every warehouse row carries its `storage_status` (1 正常, 2 停用, 3 废弃),
+ * so that a picker can leave out the places not in use; the list to choose
+ * a place from (`getStorageList`) holds the vehicles' mobile warehouses
+ * beside the warehouses, with a status of their own.
  */
 import { family } from '../families.ts'
 import { catalogue } from '../../src/api/catalogue/index.ts'
 import { PHONE, pageOf } from '../kit.ts'
-import { defineOperation } from '../registry.ts'
+import { defineOperation, type SignedInContext } from '../registry.ts'
+import type { Vehicle } from '../store/index.ts'
 
 const storages = family({ table: 'storages', key: 'storage_id', missing: '仓库不存在' })
+
+/**
+ * A vehicle's mobile warehouse as a warehouse row: named by its plate, keyed by its code (it is no
+ * warehouse record, so `storage_id` is the code too), a voided vehicle discarded.
+ */
+function mobileWarehouse(v: Vehicle) {
+  return {
+    storage_id: v.storage_code,
+    storage_name: v.license_plate,
+    storage_code: v.storage_code,
+    storage_address: '',
+    storage_status: v.status === 1 ? 1 : 3,
+    m_id: v.m_id,
+    create_time: v.create_time,
+  }
+}
+
+/** Every warehouse of the company, then the mobile warehouses of its vehicles. */
+const places = (ctx: SignedInContext) => [
+  ...storages.all(ctx),
+  ...ctx.store.vehicles.filter((v) => v.company_id === ctx.company.company_id && v.is_storage_status === 1 && v.storage_code).map(mobileWarehouse),
+]
 
 // Every warehouse of the company, disabled ones too: their bills stay searchable.
 defineOperation(catalogue.storage.getStorageList3, (ctx) => storages.list(ctx))
 
-// Warehouses to choose from: the discarded ones (3) never; `status` narrows to one state.
+// Places to choose from (the hand-over of a reminder, bills, counts): the discarded ones (3) never;
+// `status` narrows to one state.
 defineOperation(catalogue.storage.getStorageList, (ctx) => {
   const wanted = ctx.text('status')
-  return storages.list(
-    ctx,
-    storages.all(ctx).filter((s) => (wanted ? String(s.storage_status) === wanted : s.storage_status !== 3)),
-  )
+  return ctx.ok(places(ctx).filter((s) => (wanted ? String(s.storage_status) === wanted : s.storage_status !== 3)))
 })
 
 defineOperation(catalogue.storage.getStorageDetail, (ctx) => storages.detail(ctx))

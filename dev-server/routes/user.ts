@@ -22,7 +22,6 @@ export function userDetail(clerk: Clerk, company: Company) {
     clerk_mobile: clerk.clerk_mobile,
     clerk_code: clerk.clerk_code,
     clerk_type: clerk.clerk_type,
-    company_id: company.company_id,
     company_name: company.company_name,
     permissionfield: { is_field_rules: clerk.is_field_rules },
   }

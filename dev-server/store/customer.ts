@@ -25,7 +25,7 @@ export type Customer = {
   pinyin_initial: string
   township_name: string
   village: string
-  /** 12-digit village code. */
+  /** 12-digit village code: the region's, or a natural village's own (`naturalVillageCode`). */
   village_code: string
   door_no: string
   /** Credit label and type label; "标签" when none was chosen, "" when cleared. */

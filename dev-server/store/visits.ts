@@ -4,7 +4,7 @@
  * them back by their address.
  */
 
-export interface Visit {
+export type Visit = {
   record_id: number
   company_id: number
   client_id: number

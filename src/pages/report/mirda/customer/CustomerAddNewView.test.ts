@@ -6,9 +6,9 @@ import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
-import { TestServer } from '@test/server'
+import { TestServer, ok } from '@test/server'
 import { inputValue, type } from '@test/actions'
-import { UPLOAD, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
+import { UPLOAD, VILLAGES, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
 
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
 
@@ -63,6 +63,25 @@ describe('customer add', () => {
     expect([inputValue(app, '.customer-form__name'), tags(app)[0]]).toEqual(['新客户', '信用一般'])
     await save(app)
     expect(sent(app).fields).toMatchObject({ client_name: '新客户', village_code: '000000000000', title1: '信用一般' })
+  })
+
+  it('offers and picks the natural village named on the area page on coming back, and saves with it', async () => {
+    const app = await open()
+    await type(app, '.customer-form__name', '新客户')
+    await pickVillage(app, '添加自然村')
+    expect(app.route()).toBe(`/${AREA}`)
+    // Named there: the server now lists it under a code of its own.
+    app.server.on(catalogue.area.getVillageList, ok([{ village_name: '小河沿', village_code: '000000000017' }, ...VILLAGES]))
+    await navigateBack()
+    await app.flush()
+    expect(inputValue(app, '.customer-form__village')).toBe('小河沿')
+    await app.tap('.customer-form__village')
+    expect([...sheet().querySelectorAll('.option-picker__row')].map((r) => r.textContent!.trim())).toEqual(['添加自然村', '小河沿', '王家庄村', '西营村'])
+    expect(sheet().querySelector('.option-picker__row--chosen')!.textContent!.trim()).toBe('小河沿')
+    await app.tap(sheet().querySelector<HTMLElement>('.option-picker__close')!)
+    await save(app)
+    expect(sent(app).fields).toMatchObject({ client_name: '新客户', village_code: '000000000017' })
+    expect(app.toast()).toBe('客户新增成功')
   })
 
   it('labels: a choice tapped after typing wins; text typed after a choice wins', async () => {

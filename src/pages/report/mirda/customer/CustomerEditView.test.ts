@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { catalogue } from '@/api/catalogue'
 import { NETWORK_ERROR } from '@/config/requestConfig'
 import { resetDeviceDriver } from '@/platform/device'
+import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, httpStatus, networkError, ok, pending, type Reply } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
+import { routesWith, standIn } from '@test/routes'
 import { inputValue, type } from '@test/actions'
-import { CUSTOMER, UPLOAD, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
+import { CUSTOMER, UPLOAD, VILLAGES, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerEditView'
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
@@ -20,9 +22,13 @@ function serverWith(upload: Reply | (() => Reply) = uploadReply({ code: 0, msg: 
     .on('POST', UPLOAD, typeof upload === 'function' ? upload : () => upload)
 }
 
+const AREA = 'pages/report/mirda/area/AreaAddNewView'
+const PORTRAIT = 'pages/report/mirda/customer/CustomerCreatePortraitView'
+const routes = routesWith((path) => (path === `/${AREA}` ? standIn('新增区域') : path === `/${PORTRAIT}` ? standIn('新增客户画像') : undefined))
+
 async function open(server = serverWith(), hold = false): Promise<{ app: MountedApp; held?: ReturnType<typeof holdReplies> }> {
   setStorageSync('usertoken', 'Bearer tok-9')
-  const app = await mountApp({ start: BELOW, server, fakeTimers: true })
+  const app = await mountApp({ start: BELOW, server, routes, fakeTimers: true })
   const held = hold ? holdReplies(server, '/clientbase.client/getinfo') : undefined
   await app.navigateTo(`${ROUTE}?id=10`)
   return { app, held }
@@ -118,6 +124,34 @@ describe('customer edit: before the record is there', () => {
     await app.tap('.customer-edit__failed')
     expect(app.page()!.querySelector('.customer-edit__failed')).toBeNull()
     expect(inputValue(app, '.customer-form__name')).toBe('周海涛')
+  })
+})
+
+describe('customer edit: a natural village named on the area page', () => {
+  const villageRow = (text: string) => [...document.querySelectorAll<HTMLElement>('.option-picker__sheet .option-picker__row')].find((r) => r.textContent!.trim() === text)!
+
+  it('is offered and picked on coming back, and the customer saved with it', async () => {
+    const { app } = await open()
+    await app.tap('.customer-form__village')
+    await app.tap(villageRow('添加自然村'))
+    expect(app.route()).toBe(`/${AREA}`)
+    app.server.on(catalogue.area.getVillageList, ok([{ village_name: '小河沿', village_code: '000000000017' }, ...VILLAGES]))
+    await navigateBack()
+    await app.flush()
+    expect(app.server.calls(catalogue.area.getVillageList)).toHaveLength(2)
+    expect(inputValue(app, '.customer-form__village')).toBe('小河沿')
+    await save(app)
+    expect(sent(app).fields).toMatchObject({ client_id: '10', client_name: '周海涛', village_code: '000000000017' })
+  })
+
+  it('leaves the villages as loaded when the page comes back from anywhere else', async () => {
+    const { app } = await open()
+    await app.tap('.customer-edit__portrait')
+    expect(app.route()).toBe(`/${PORTRAIT}`)
+    await navigateBack()
+    await app.flush()
+    expect(app.server.calls(catalogue.area.getVillageList)).toHaveLength(1)
+    expect(inputValue(app, '.customer-form__village')).toBe('西营村')
   })
 })
 

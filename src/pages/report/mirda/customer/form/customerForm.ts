@@ -4,6 +4,12 @@
  * choices, and the save as one multipart upload with the pictures picked
  * on the page ("a0".."a3").
  *
+ * "添加自然村" opens the area page to name a natural village; the village
+ * choices loaded after coming back offer it (under a code of its own) and
+ * the form picks it, as long as no other village was picked meanwhile.
+ * Coming back without naming one keeps "000000000000", which the server
+ * refuses to save with.
+ *
  * A save counts as done only on a reply with code 0; code -1 shows the
  * reply's `msg`, any other reply its text or a general failure; a save that
  * got no reply (or an HTTP error) shows the network failure. The "确认"
@@ -16,6 +22,7 @@ import { catalogue } from '@/api/catalogue'
 import { savedBy, sendUploadForm, unsavedText, type UploadOutcome } from '@/api/uploadForm'
 import { usePictureGrid } from '@/components/PictureGrid/pictureGrid'
 import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
+import { useLatestReply } from '@/composables/useLatestReply'
 import { useTapGuard } from '@/composables/useTapGuard'
 import { navigateBack, navigateTo, usePageTimer } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
@@ -47,14 +54,25 @@ export function useCustomerForm(options: { successText: string }) {
   const guard = useTapGuard({ spinWhenDone: true })
   const timer = usePageTimer()
 
+  const villageList = useLatestReply()
+  /** The villages offered when the user left to name a natural village; null when not away for that. */
+  let offeredBeforeNaming: ReadonlySet<string> | null = null
+
   function getAreaData(): void {
-    getVillageList().then(
-      (rows) => {
-        const villages = (Array.isArray(rows) ? rows : []).map((v) => ({ text: String(v?.village_name ?? ''), value: String(v?.village_code ?? '') }))
-        areaVillageeData.value = [NATURAL_VILLAGE_OPTION, ...villages]
-      },
-      () => {},
-    )
+    // Only a list asked for after coming back can hold the village just named.
+    const before = offeredBeforeNaming
+    offeredBeforeNaming = null
+    villageList.ask(getVillageList(), (rows) => {
+      const villages = (Array.isArray(rows) ? rows : []).map((v) => ({ text: String(v?.village_name ?? ''), value: String(v?.village_code ?? '') }))
+      areaVillageeData.value = [NATURAL_VILLAGE_OPTION, ...villages]
+      const named = before && selectVillageeCode.value === NATURAL_VILLAGE ? villages.find((v) => !before.has(v.value)) : undefined
+      if (named) selectVillageeCode.value = named.value
+    })
+  }
+
+  /** For a page that loads its villages once: load them again when coming back from naming one. */
+  function getAreaDataAfterNaming(): void {
+    if (offeredBeforeNaming) getAreaData()
   }
 
   function getSystemLabelData(): void {
@@ -72,7 +90,9 @@ export function useCustomerForm(options: { successText: string }) {
   /** A village picked: the natural-village entry leads to naming one on the area page. */
   function onchange2(option: PickerOption): void {
     selectVillageeCode.value = String(option.value)
-    if (option.value === NATURAL_VILLAGE) void navigateTo(AREA_ADD_PAGE)
+    if (option.value !== NATURAL_VILLAGE) return
+    offeredBeforeNaming = new Set(areaVillageeData.value.map((o) => String(o.value)))
+    void navigateTo(AREA_ADD_PAGE)
   }
 
   /** The fields both pages send, in order, after the page's own first ones. */
@@ -120,6 +140,7 @@ export function useCustomerForm(options: { successText: string }) {
     guard,
     commonFields,
     getAreaData,
+    getAreaDataAfterNaming,
     getSystemLabelData,
     onchange2,
     save,
