@@ -1,12 +1,12 @@
 // Every save of the receivables pages (IOUs, repayments, hand-ins, payment accounts) answered with a refusal:
 // the server's words show, what the user entered stays, no success follows, and the same save may go again.
-import { describe, expect, it } from 'vitest'
+import { expect } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, ok } from '@test/server'
+import { refusedSaves } from '@test/refusedSaves'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, pressEnter, type } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
-import type { Operation } from '@/api/catalogue'
 import { encodeRecord } from '@/platform/pages'
 import { ACCOUNTS, accountRow } from '../bank/bank.testing'
 import { DAY_SUMS, dayRow } from '../reconciliation/reconciliation.testing'
@@ -24,23 +24,8 @@ async function confirmDialog(app: MountedApp, label: string) {
   await app.flush()
 }
 
-interface Save {
-  name: string
-  /** The server's refusal. */
-  words: string
-  op: Operation
-  /** The page, opened with its server answering `op` with `refusal`. */
-  open: (refusal: ReturnType<typeof failWith>) => Promise<MountedApp>
-  /** Fill the form and tap save (through its dialogs and pickers). */
-  save: (app: MountedApp) => Promise<void>
-  /** What was entered is still there. */
-  kept: (app: MountedApp) => void
-  /** The same save once more, from where the refusal left the page. */
-  again: (app: MountedApp) => Promise<void>
-  route: string
-}
 
-const SAVES: Save[] = [
+refusedSaves('receivables', [
   {
     name: '创建白条',
     words: '客户不存在',
@@ -205,18 +190,4 @@ const SAVES: Save[] = [
       await confirmDialog(app, '确定')
     },
   },
-]
-
-describe('receivables: a refused save is said and keeps what was entered', () => {
-  it.each(SAVES.map((s) => [s.name, s] as const))('%s', async (_, row) => {
-    const app = await row.open(failWith(row.words))
-    await row.save(app)
-    expect(app.server.calls(row.op)).toHaveLength(1)
-    expect(app.toast()).toBe(row.words)
-    await app.advance(1500)
-    expect(app.route()).toBe(row.route)
-    row.kept(app)
-    await row.again(app)
-    expect(app.server.calls(row.op)).toHaveLength(2)
-  })
-})
+])

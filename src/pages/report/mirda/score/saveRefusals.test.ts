@@ -1,13 +1,13 @@
 // Every save of the wallet and points pages answered with a refusal: the server's words show, what the user
 // entered stays, no success follows, and the same save may go again.
-import { describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { expect } from 'vitest'
+import { mountApp } from '@test/harness'
+import { TestServer, ok } from '@test/server'
+import { refusedSaves } from '@test/refusedSaves'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, type } from '@test/actions'
 import { choose } from '@test/pickers'
 import { catalogue } from '@/api/catalogue'
-import type { Operation } from '@/api/catalogue'
 import { emit } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
 import { openOver, payWith, typeAmount, typeGift } from '../customer/wallet/wallet.testing'
@@ -19,25 +19,9 @@ const { getProductTypeAndProductList } = catalogue.product
 const M = 'pages/report/mirda/'
 const HOME = `${M}hall/HallBaseView`
 const homeStandIn = () => routesWith((p) => (p.endsWith(HOME) ? standIn('首页') : undefined))
-type Refusal = ReturnType<typeof failWith>
 
-interface Save {
-  name: string
-  /** The server's refusal. */
-  words: string
-  op: Operation
-  /** The page, opened with its server answering `op` with `refusal`. */
-  open: (refusal: Refusal) => Promise<MountedApp>
-  /** Fill the form and tap save (through its drawer). */
-  save: (app: MountedApp) => Promise<void>
-  /** What was entered is still there. */
-  kept: (app: MountedApp) => void
-  /** The same save once more, from where the refusal left the page. */
-  again: (app: MountedApp) => Promise<void>
-  route: string
-}
 
-const SAVES: Save[] = [
+refusedSaves('wallet and points', [
   {
     name: '余额充值',
     words: '客户不存在',
@@ -154,18 +138,4 @@ const SAVES: Save[] = [
     },
     again: (app) => app.tap('.exchange-settle__submit'),
   },
-]
-
-describe('wallet and points: a refused save is said and keeps what was entered', () => {
-  it.each(SAVES.map((s) => [s.name, s] as const))('%s', async (_, row) => {
-    const app = await row.open(failWith(row.words))
-    await row.save(app)
-    expect(app.server.calls(row.op)).toHaveLength(1)
-    expect(app.toast()).toBe(row.words)
-    await app.advance(1500)
-    expect(app.route()).toBe(row.route)
-    row.kept(app)
-    await row.again(app)
-    expect(app.server.calls(row.op)).toHaveLength(2)
-  })
-})
+])
