@@ -117,6 +117,27 @@ describe('reconciliation', () => {
     expect(audit(store())).toEqual([])
   })
 
+  it('counts a day handed in in full as reconciled, though left open, and drops it from the clerk\'s totals', async () => {
+    const row = await dayRow(EMPLOYEE, TODAY)
+    const owed = fen(String(row.unMoney))
+    const before = await clerkRow(EMPLOYEE)
+    expect((await handIn({ handInMoney: yuan(owed) })).code).toBe(0)
+    expect(await dayRow(EMPLOYEE, TODAY)).toMatchObject({ show_type: 1, unMoney: '0.00', cashAmount: '0.00', sumAmount: yuan(owed) })
+    const after = await clerkRow(EMPLOYEE)
+    expect(after?.unMoney ?? '0.00').toBe(yuan(fen(String(before!.unMoney)) - owed))
+    expect(after?.unCount ?? 0).toBe(Number(before!.unCount) - 1)
+    expect(audit(store())).toEqual([])
+  })
+
+  it('keeps what a day closed short still owes in the clerk\'s totals and on the day', async () => {
+    const owed = fen(String((await dayRow(EMPLOYEE, TODAY)).unMoney))
+    const before = await clerkRow(EMPLOYEE)
+    expect((await handIn({ handInMoney: '1.00', dz_finish_sign: 1 })).code).toBe(0)
+    expect(await dayRow(EMPLOYEE, TODAY)).toMatchObject({ show_type: 1, sumAmount: '1.00', unMoney: yuan(owed - 100) })
+    expect(await clerkRow(EMPLOYEE)).toMatchObject({ unMoney: yuan(fen(String(before!.unMoney)) - 100), unCount: before!.unCount })
+    expect(audit(store())).toEqual([])
+  })
+
   it('counts a new cash sale of the clerk at once', async () => {
     const before = fen(String((await dayRow(EMPLOYEE, TODAY)).unMoney))
     const bill = store().sales.create({ company_id: 1, clerk_id: EMPLOYEE, client_code: 'KH000005', storage_code: 'CK0001', lines: [{ product_id: 1, due_count: 1 }] })

@@ -46,6 +46,43 @@ test.describe('receivables', () => {
     await expect(repaid.locator('.arrears-card__residual')).toHaveText(residual)
   })
 
+  test('a repayment from a balance that does not cover it says "客户余额不足" and gives the drawer back with the amount', async ({ page, request }) => {
+    type Iou = { b_id: number; serial_no: string; client_id: number; client_name: string; residual_amount: string; status: string }
+    await openRoute(page, LIST)
+    const ious = await serverData<Iou[]>(page, request, 'POST', '/settlement.blankNote/getList', { page: 1, limit: 100 })
+    let chosen: Iou | undefined
+    for (const i of ious.filter((x) => x.status !== '2' && x.serial_no)) {
+      const { walletBalance } = await serverData<{ walletBalance: string }>(page, request, 'POST', '/clientbase.clientWallet/getclientBalance', { client_id: i.client_id })
+      if (Number(walletBalance) < Number(i.residual_amount)) {
+        chosen = i
+        break
+      }
+    }
+    expect(chosen, 'an open IOU of a customer whose balance is below it').toBeDefined()
+    const iou = chosen!
+    await reopen(page, `${LIST}?customerInfo=${encodeURIComponent(JSON.stringify({ client_id: iou.client_id, client_name: iou.client_name }))}`)
+    const card = page.locator('.arrears-card', { hasText: iou.serial_no })
+    await card.locator('.arrears-card__repay').click()
+    await page.locator('.pay-type-drawer__row[data-code="ye"] .pay-type-drawer__name').click()
+    await page.locator('.pay-type-drawer .pay-drawer__confirm').click()
+    const amount = page.locator('.pay-money-drawer__row input')
+    await amount.fill('10.005')
+    await expect(amount).toHaveValue('10.00')
+    await amount.fill(iou.residual_amount)
+    await page.locator('.pay-money-drawer .pay-drawer__confirm').click()
+    await expect(toast(page)).toHaveText('客户余额不足')
+    await expect(page.locator('.pay-money-drawer')).toBeVisible()
+    await expect(amount).toHaveValue(iou.residual_amount)
+    // The words stand over the drawer that came back.
+    const [toastBox, drawerBox] = await Promise.all([toast(page).boundingBox(), page.locator('.pay-money-drawer').boundingBox()])
+    const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.van-toast') !== null, { x: toastBox!.x + toastBox!.width / 2, y: toastBox!.y + toastBox!.height / 2 })
+    expect(top).toBe(true)
+    expect(drawerBox).not.toBeNull()
+    await snap(page, 'arrears-repay-refused')
+    const after = await serverData<Iou[]>(page, request, 'POST', '/settlement.blankNote/getList', { page: 1, limit: 100 })
+    expect(after.find((i) => i.b_id === iou.b_id)?.residual_amount).toBe(iou.residual_amount)
+  })
+
   test('a new IOU from the list, with a customer picked in the drawer', async ({ page, request }) => {
     await openRoute(page, LIST)
     await page.locator('.arrears-page__add').click()
@@ -79,6 +116,12 @@ test.describe('receivables', () => {
     await expect(page.locator('.arrears-page__tag--customer')).toHaveText(name)
     await expect(page.locator('.arrears-card').first()).toContainText(name)
     await snap(page, 'arrears-list-customer')
+
+    // Opened as a server menu opens it, without a mode: the total figures under its own titles.
+    await reopen(page, 'pages/report/mirda/arrears/ArrearsManagerView')
+    await expect(page.locator('.arrears-manager__row').first().locator('.arrears-manager__debt')).not.toHaveText('')
+    await expect(page.locator('.sort-bar')).toContainText('总计欠款')
+    await snap(page, 'arrears-overview-menu')
 
     await reopen(page, 'pages/report/mirda/settlement/SettlementStatisticsView')
     await expect(page.locator('.settlement-stats__big').first()).not.toHaveText('￥0')

@@ -11,21 +11,23 @@ import { fen, isMoney, IOU, yuan, type ClerkDay, type Payment, type Store } from
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
-/** Nothing to hand in: closed, or no money moved that day. */
-const reconciled = (d: ClerkDay) => d.closed || (d.income === 0 && d.expenses === 0)
+/** Nothing more to hand in: closed, or nothing owed (no money moved, or all of it handed in). */
+const reconciled = (store: Store, d: ClerkDay) => d.closed || store.reconciliation.owed(d) <= 0
 
 function clerkName(store: Store, companyId: number, clerkId: number): string {
   return store.clerks.find((c) => c.company_id === companyId && c.clerk_id === clerkId)?.clerk_name ?? ''
 }
 
-// Clerks with days awaiting reconciliation: what they still owe, took and paid back on those days.
+// Clerks with days that still owe money: what they still owe, took and paid back on those days. A day
+// closed short still owes what was not handed in.
 defineOperation(catalogue.finance.getAwaitReconciliationEmployeeList, (ctx) => {
   const company = ctx.company.company_id
   const byClerk = new Map<number, { un: number; income: number; expenses: number; count: number }>()
   for (const d of ctx.store.reconciliation.days(company)) {
-    if (reconciled(d)) continue
+    const owed = ctx.store.reconciliation.owed(d)
+    if (owed <= 0) continue
     const c = byClerk.get(d.clerk_id) ?? { un: 0, income: 0, expenses: 0, count: 0 }
-    c.un += ctx.store.reconciliation.owed(d)
+    c.un += owed
     c.income += d.income
     c.expenses += d.expenses
     c.count += 1
@@ -61,7 +63,7 @@ defineOperation(catalogue.finance.getReconciliationHistoryList, (ctx) => {
     rows.push({
       date_type: 2,
       label: d.day,
-      show_type: reconciled(d) ? 1 : 2,
+      show_type: reconciled(ctx.store, d) ? 1 : 2,
       bizSumAmount: yuan(d.income - d.expenses),
       sumAmount: yuan(d.handedIn),
       unMoney: yuan(owed),

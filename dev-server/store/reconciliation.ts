@@ -8,7 +8,8 @@
  * parts and balance payments are no money in hand: they count for the
  * day's IOU figure only. A hand-in records part of that money going into
  * one of the company's accounts; the last one (finish sign 1) closes the
- * day. A day is reconciled once closed.
+ * day. A day is reconciled once closed, or once it owes nothing; a day
+ * closed short still owes the rest, and the clerk's totals keep it.
  */
 import type { Store } from './index.ts'
 import { timeText } from './clock.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
-import { type } from '@test/actions'
+import { inputValue, type } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
 import { emit } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
@@ -37,12 +37,30 @@ describe('new IOU', () => {
     await app.flush()
     await submit(app)
     expect(app.toast()).toBe('请填写欠款金额')
-    for (const amount of ['12.345', '-3', 'abc', '0']) {
+    for (const amount of ['0', '0.00', '.']) {
       await type(app, '.arrears-add__amount input', amount)
       await submit(app)
       expect(app.toast()).toBe('请填写正确的欠款金额')
     }
+    await type(app, '.arrears-add__amount input', 'abc')
+    await submit(app)
+    expect(app.toast()).toBe('请填写欠款金额')
     expect(app.server.calls(arrearsAddNew)).toHaveLength(0)
+  })
+
+  it.each([
+    ['12.345', '12.34'],
+    ['-3', '3'],
+    ['99999999999999999999', '9999999999'],
+    ['1,000.5', '1000.5'],
+  ])('the amount box keeps money only: %s stays %s, and that is what goes', async (typed, kept) => {
+    const app = await open(`?customerInfo=${encodeRecord({ client_id: 9, client_name: '张三' })}`)
+    app.server.on(arrearsAddNew, ok(null))
+    await confirmCalendar(app, '.arrears-add__iou-day')
+    await type(app, '.arrears-add__amount input', typed)
+    expect(inputValue(app, '.arrears-add__amount input')).toBe(kept)
+    await submit(app)
+    expect(app.server.lastBody(arrearsAddNew)).toMatchObject({ amount: kept })
   })
 
   it('preset by its customer, sends the IOU with an empty repayment day and goes back 500 ms after the toast', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok } from '@test/server'
+import { TestServer, failWith, ok } from '@test/server'
 import { clickDialogButton, readDialog } from '@test/ui'
 import { catalogue } from '@/api/catalogue'
 import { emit, on } from '@/platform/events'
@@ -23,6 +23,10 @@ const tags = (app: MountedApp) => [...app.page()!.querySelectorAll('.arrears-pag
 const cards = (app: MountedApp) => [...app.page()!.querySelectorAll<HTMLElement>('.arrears-card')]
 const iouQuery = (app: MountedApp) => app.server.lastBody(getArrearsList) as Record<string, unknown>
 const payQuery = (app: MountedApp) => app.server.lastBody(getArrearsPayList) as Record<string, unknown>
+const amountDrawerOpen = () => {
+  const drawer = document.querySelector<HTMLElement>('.pay-money-drawer')
+  return !!drawer && drawer.style.display !== 'none' && !/-leave-(from|active|to)\b/.test(drawer.className)
+}
 const filterOf = (body: Record<string, unknown>) => ({ client_id: body.client_id, status: body.status, start: body.start, end: body.end })
 
 describe('IOU list page: the filter its two tabs share', () => {
@@ -127,11 +131,49 @@ describe('IOU cards and repayment', () => {
   it.each([
     ['an emptied amount', '', '存在支付金额未填写情况，请检查'],
     ['more than is owed', '120.01', '还款金额不能大于待还金额'],
-  ])('%s is refused on the device and nothing is sent', async (_, amount, message) => {
+  ])('%s is refused on the device and nothing is sent; the amount drawer comes back with it', async (_, amount, message) => {
     const app = await open()
     await repayThroughDrawers(app, cards(app)[0], ['wx'], amount)
     expect(app.toast()).toBe(message)
     expect(app.server.calls(setArrearsMoneyData)).toHaveLength(0)
+    expect(amountDrawerOpen()).toBe(true)
+    expect(presetAmount()).toBe(amount)
+  })
+
+  it.each([
+    ['10.005', '10.00'],
+    ['99999999999999999999', '9999999999'],
+    ['12.3.4', '12.34'],
+  ])('the amount box keeps money only: %s stays %s', async (typed, kept) => {
+    const app = await open()
+    app.server.on(setArrearsMoneyData, ok(null))
+    await app.tap(cards(app)[0].querySelector('.arrears-card__repay')!)
+    await app.tap(document.querySelector('.pay-type-drawer__row[data-code="xj"] .pay-type-drawer__name')!)
+    await app.tap(document.querySelector('.pay-type-drawer .pay-drawer__confirm')!)
+    const box = document.querySelector<HTMLInputElement>('.pay-money-drawer__row input')!
+    box.value = typed
+    box.dispatchEvent(new Event('input'))
+    await app.flush()
+    expect(box.value).toBe(kept)
+  })
+
+  it('a repayment the server refuses says its words and gives the drawer back with the amount; a second try goes out', async () => {
+    const app = await open()
+    app.server.on(setArrearsMoneyData, failWith('客户余额不足'))
+    await repayThroughDrawers(app, cards(app)[0], ['ye'], '100')
+    expect(app.server.lastBody(setArrearsMoneyData)).toEqual({ b_id: 1, payTypes: [{ pay_way: 'ye', pay_ment: '100' }] })
+    expect(app.toast()).toBe('客户余额不足')
+    expect(amountDrawerOpen()).toBe(true)
+    expect(presetAmount()).toBe('100')
+    const calls = app.server.calls(getArrearsList).length
+    await app.advance(1000)
+    expect(app.server.calls(getArrearsList)).toHaveLength(calls)
+
+    app.server.on(setArrearsMoneyData, ok(null))
+    await app.tap(document.querySelector<HTMLElement>('.pay-money-drawer .pay-drawer__confirm')!)
+    expect(app.server.calls(setArrearsMoneyData)).toHaveLength(2)
+    expect(app.toast()).toBe('结算完成')
+    expect(amountDrawerOpen()).toBe(false)
   })
 
   it('the amount starts at what is owed; two ways run into the limit of one', async () => {

@@ -32,13 +32,16 @@ describe('arrears overview', () => {
   it.each([
     ['today', { type: 1, status: '' }, dayjs().format('YYYY-MM-DD'), ['今日欠账', '今日还款'], ['5.00', '50.00', '1.00']],
     ['total', { type: '2', status: '' }, '', ['总计欠账', '总计还款'], ['300.00', '100.00', '200.00']],
-    ['no record', undefined, '', ['总计欠账', '总计还款'], ['', '', '']],
-  ])('%s mode: the days it asks for, its titles and the debt figure of each row', async (_, info, day, titles, debts) => {
+    ['no record (a server menu): the total figures', undefined, '', ['总计欠账', '总计还款'], ['300.00', '100.00', '200.00'], ['20.00', '90.00', '0.00'], '总计欠款'],
+    ['an unknown type: the total figures', { type: 3, status: '' }, '', ['总计欠账', '总计还款'], ['300.00', '100.00', '200.00'], ['20.00', '90.00', '0.00'], '总计欠款'],
+  ])('%s mode: the days it asks for, its titles and the figures of each row', async (_, info, day, titles, debts, repaid = undefined, debtColumn = titles[0]) => {
     const app = await open(info)
     expect(app.server.lastBody(TOTALS)).toEqual({ status: '', startdate: day, enddate: day })
     expect(app.server.lastBody(ROWS)).toEqual({ status: '', startdate: day, enddate: day })
     expect(texts(app, '.arrears-manager__card-title')).toEqual(titles)
+    expect(texts(app, '.sort-bar__column')).toContain(debtColumn)
     expect(texts(app, '.arrears-manager__debt')).toEqual(debts)
+    if (repaid) expect(texts(app, '.arrears-manager__repaid')).toEqual(repaid)
   })
 
   it.each([

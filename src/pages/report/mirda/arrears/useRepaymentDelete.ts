@@ -2,9 +2,10 @@
  * Deleting a repayment, on the repayment tab and on one IOU's repayments:
  * a repayment is money received, so the user confirms first. The server
  * then gives its IOU the amount back: "删除成功", the IOU lists hear
- * `ARREARS_CHANGED_EVENT`, and the repayments reload 1000 ms later.
+ * `ARREARS_CHANGED_EVENT`, and the repayments reload 1000 ms later. A
+ * refused delete says the server's words and leaves the row.
  */
-import { deleteArrearsPay, type RepaymentRecord } from '@/api'
+import { deleteArrearsPay, sayRefusal, type RepaymentRecord } from '@/api'
 import { emit } from '@/platform/events'
 import { callEnded } from '@/platform/http/call'
 import { usePageTimer } from '@/platform/pages'
@@ -32,7 +33,7 @@ export function useRepaymentDelete(reload: () => void) {
           emit(ARREARS_CHANGED_EVENT, { data: row })
           timer.after(1000, reload)
         },
-        () => undefined,
+        (failure: unknown) => void sayRefusal(failure),
       )
     }, release)
   }

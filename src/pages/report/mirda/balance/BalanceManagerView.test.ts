@@ -53,6 +53,8 @@ describe.each(PAGES)('%s overview', (_, page, op, sign, titles) => {
   it.each([
     [{ list: [], total: null }, ['0', '0'], ['共 0 客户', '共 0 客户']],
     [{ list: [], total: { rechargeTotal: 12, expendTotal: 'x' } }, ['0', '0'], ['共 0 客户', '共 0 客户']],
+    // Read as written: a float would round 1.005 down and show the noise of a long fraction.
+    [{ list: [], total: { rechargeTotal: '1.005', expendTotal: '419.70000000000005' } }, ['1.01', '419.70'], ['共 0 客户', '共 0 客户']],
   ])('without customers shows "~ 暂无数据 ~", "去添加" and totals of 0 (%o)', async (reply, shownTotals, counts) => {
     const app = await open(new TestServer().on(op, ok(reply as never)))
     expect(app.page()!.textContent).toContain('~ 暂无数据 ~')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TestServer, failWith, ok } from '@test/server'
-import { textOf } from '@test/actions'
+import { inputValue, textOf } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
 import { OPENER, drawerOpen, openOver, payWith, tile, typeAmount, typeGift } from './wallet/wallet.testing'
 
@@ -64,8 +64,8 @@ describe('balance top-up', () => {
     ['an amount typed and emptied', () => [['money', '12'], ['money', '']], '请填写充值金额或赠送金额'],
     ['a gift typed and emptied', () => [['money', '12'], ['gift', '1'], ['gift', '']], '请填写充值金额或赠送金额'],
     ['an amount of 0', () => [['money', '0']], '请填写正确的充值金额'],
-    ['an amount with 3 decimals', () => [['money', '1.005']], '请填写正确的充值金额'],
-    ['a gift with 3 decimals', () => [['money', '10'], ['gift', '0.001']], '请填写正确的赠送金额'],
+    ['an amount of 0.00', () => [['money', '0.00']], '请填写正确的充值金额'],
+    ['a gift that is a lone point', () => [['money', '10'], ['gift', '.']], '请填写正确的赠送金额'],
   ])('%s: the drawer closes, the toast shows and nothing is sent', async (_, typing, message) => {
     const app = await open()
     for (const [field, value] of typing()) await (field === 'money' ? typeAmount(app, value) : typeGift(app, value))
@@ -74,6 +74,18 @@ describe('balance top-up', () => {
     expect(drawerOpen()).toBe(false)
     expect(app.toast()).toBe(message)
     expect(app.server.calls(TOP_UP)).toHaveLength(0)
+  })
+
+  it('amount and gift keep money only: 3 decimals and 20 digits cannot be typed, and what is kept goes', async () => {
+    const app = await open()
+    await typeAmount(app, '99999999999999999999')
+    await typeGift(app, '1.005')
+    expect([inputValue(app, '.money-tiles__input--money input'), inputValue(app, '.money-tiles__input--gift input')]).toEqual(['9999999999', '1.00'])
+    await typeAmount(app, '10.005')
+    expect(textOf(app, '.wallet-page__bar')).toBe('充值金额¥10.00送¥1.00确认充值')
+    await confirm(app)
+    await payWith(app, '现金')
+    expect(app.server.lastBody(TOP_UP)).toMatchObject({ recharge_balance: '10.00', gift_balance: '1.00' })
   })
 
   it('a refused top-up says why, stays with its tier and ticks, and the button takes the next tap', async () => {

@@ -31,6 +31,8 @@ describe('balance refund', () => {
     ['a fixed tile above a balance sent as text', '250.00', 1, undefined, true],
     ['a typed amount equal to the balance', '120.5', 0, '120.5', false],
     ['a typed amount one fen above it', '120.5', 0, '120.51', true],
+    ['a typed amount with a third decimal, which is not kept', '120.5', 0, '120.509', false],
+    ['a balance of 0.3 against 0.1 + 0.2 typed as 0.30', '0.3', 0, '0.30', false],
     ['an emptied custom amount', '0', 0, '', false],
   ])('%s: warned %s', async (_, balance, index, typed, warned) => {
     const app = await open(balance)

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type } from '@test/actions'
+import { clickDialogButton, readDialog } from '@test/ui'
 import { catalogue } from '@/api/catalogue'
 import type { ReconciliationDayRow } from '@/api'
 import { bankLogo } from '@/components/bank-picker/bankPictures'
@@ -116,7 +117,7 @@ describe('hand-in', () => {
   it.each([
     ['', '请输入本次上缴金额'],
     ['0', '请输入正确的上缴金额'],
-    ['1.234', '请输入正确的上缴金额'],
+    ['0.00', '请输入正确的上缴金额'],
     ['200.01', '上缴金额不能大于应上交金额'],
   ])('refuses the amount %j before asking for an account', async (amount, toast) => {
     const app = await open()
@@ -128,6 +129,45 @@ describe('hand-in', () => {
     await app.tap(sheet().querySelector<HTMLElement>('.hand-in__finish')!)
     expect(app.toast()).toBe(toast)
     expect(document.querySelector<HTMLElement>('.bank-card-drawer')?.style.display ?? 'none').toBe('none')
+  })
+
+  it.each([
+    ['1.234', '1.23'],
+    ['0.5', '0.5'],
+    ['123456789012345', '1234567890'],
+  ])('the amount box keeps money only: %j stays %j, also when left', async (typed, kept) => {
+    const app = await open()
+    await app.tap('.reconciliation-detail__confirm')
+    await type(app, amountBox(), typed)
+    amountBox().dispatchEvent(new Event('blur'))
+    await app.flush()
+    expect(amountBox().value).toBe(kept)
+  })
+
+  it('closing short asks first, naming what is left: "取消" keeps the sheet as typed, "确定" hands it in', async () => {
+    const app = await open(dayRow('2026-12-28', 2, { cashAmount: '1043.00', unMoney: '1043.00' }))
+    app.server.on(saveReconcillationData, ok(null))
+    await handIn(app, '.hand-in__finish', '43')
+    expect(readDialog()?.content).toBe('尚有¥1000.00未上交，确定结束？')
+    await clickDialogButton('取消')
+    await app.flush()
+    expect(accountRows()).toHaveLength(0)
+    expect(amountBox().value).toBe('43')
+    await app.tap(sheet().querySelector<HTMLElement>('.hand-in__finish')!)
+    await clickDialogButton('确定')
+    await app.flush()
+    await app.tap(accountRows()[0])
+    expect(app.server.lastBody(saveReconcillationData)).toMatchObject({ handInMoney: '43', dz_finish_sign: 1, unMoney: '1043.00' })
+  })
+
+  it.each([
+    ['the whole amount closes the day', '.hand-in__finish', '1043'],
+    ['a part that leaves the day open', '.hand-in__part', '43'],
+  ])('asks nothing when %s', async (_, button, amount) => {
+    const app = await open(dayRow('2026-12-28', 2, { cashAmount: '1043.00', unMoney: '1043.00' }))
+    await handIn(app, button as '.hand-in__part' | '.hand-in__finish', amount)
+    expect(readDialog()).toBeNull()
+    expect(accountRows()).toHaveLength(2)
   })
 
   it('offers no hand-in for a day already reconciled', async () => {

@@ -22,14 +22,14 @@ const back = async (app: MountedApp) => {
 }
 
 describe('clerks awaiting reconciliation', () => {
-  it('shows each clerk\'s amounts exactly as sent, with the badge, and opens the clerk\'s days', async () => {
+  it('shows each clerk\'s amounts in price form, with the badge, and opens the clerk\'s days', async () => {
     const server = new TestServer()
       .on(getAwaitReconciliationEmployeeList, ok([clerkRow(2, '李晓梅', 12.5, 3), clerkRow(1, '王建国', '0.00', 1)]))
       .on(getReconciliationHistoryList, ok([]))
     const app = await open('ReconciliationManagerView', server)
     expect(app.server.lastBody(getAwaitReconciliationEmployeeList)).toBeUndefined()
     expect(texts(app, '.reconciliation-clerk__name')).toEqual(['李晓梅', '王建国'])
-    expect(texts(app, '.reconciliation-clerk__un')[0]).toBe('待对： ¥ 12.5')
+    expect(texts(app, '.reconciliation-clerk__un')).toEqual(['待对： ¥ 12.50', '待对： ¥ 0.00'])
     expect(texts(app, '.reconciliation-clerk__income')[0]).toBe('收入： ¥ 320.00')
     expect(texts(app, '.reconciliation-clerk__expenses')[0]).toBe('支出： ¥ 20.00')
     expect(texts(app, '.reconciliation-clerk__badge')).toEqual(['3', '1'])
@@ -60,8 +60,9 @@ describe('a clerk\'s days', () => {
   const ROWS = [
     heading('2026年12月', '1200.00'),
     dayRow('2026-12-28', 2, { unMoney: 12.5 }),
-    dayRow('2026-12-27', 1, { sumAmount: '300.00' }),
+    dayRow('2026-12-27', 1, { sumAmount: '300.00', unMoney: '0.00' }),
     dayRow('2026-12-26', 3),
+    dayRow('2026-12-25', 1, { sumAmount: '43.00', unMoney: '1000.00' }),
     { date_type: 9, label: '不显示' },
   ]
 
@@ -73,15 +74,17 @@ describe('a clerk\'s days', () => {
     expect(app.server.lastBody(getReconciliationHistoryList)).toEqual({ clerk_id: id, group: '1' })
   })
 
-  it('draws headings and days in the order sent, each day with its state and amount as sent', async () => {
+  it('draws headings and days in the order sent, each day with its state and amount in price form; a day closed short with what it still owes', async () => {
     const app = await open('ReconciliationAwaitListView?id=2', new TestServer().on(getReconciliationHistoryList, ok(ROWS)))
     expect(texts(app, '.reconciliation-day').map((t) => t.replace(/\s+/g, ' '))).toEqual([
       '2026年12月 ¥1200.00',
-      '2026-12-28待对账 ¥12.5',
+      '2026-12-28待对账 ¥12.50',
       '2026-12-27已对账 ¥300.00',
       '2026-12-26',
+      '2026-12-25已对账 ¥43.00未上交 ¥1000.00',
     ])
-    expect(app.page()!.querySelector('.reconciliation-day__state--open')!.textContent).toBe('待对账 ¥12.5')
+    expect(app.page()!.querySelector('.reconciliation-day__state--open')!.textContent).toBe('待对账 ¥12.50')
+    expect(texts(app, '.reconciliation-day__short')).toEqual(['未上交 ¥1000.00'])
   })
 
   it('opens a day (whatever its state) with the whole row, never a heading', async () => {

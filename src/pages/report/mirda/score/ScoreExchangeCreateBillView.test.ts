@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { pullDown } from '@test/actions'
-import { choose } from '@test/pickers'
+import { choose, sheetOptions } from '@test/pickers'
 import { catalogue } from '@/api/catalogue'
 import { navigateBack } from '@/platform/pages'
 
@@ -13,8 +13,10 @@ const { getStorageList: STORAGES } = catalogue.storage
 const { getProductListData: PRODUCTS } = catalogue.product
 
 const STORAGE_ROWS = [
-  { storage_id: 1, storage_name: '总仓', storage_code: 'CK001' },
-  { storage_id: 2, storage_name: '城东仓', storage_code: 'CK002' },
+  { storage_id: 1, storage_name: '总仓', storage_code: 'CK001', storage_status: 1 },
+  { storage_id: 2, storage_name: '城东仓', storage_code: 'CK002', storage_status: 1 },
+  { storage_id: 3, storage_name: '胥口中转仓', storage_code: 'CK003', storage_status: 2 },
+  { storage_id: 4, storage_name: '旧仓', storage_code: 'CK004', storage_status: '3' },
 ]
 const product = (product_id: number) => ({ product_id, product_code: `P00${product_id}`, product_name: `产品${product_id}`, icon: '', point: product_id * 100, quantity: 10 + product_id })
 
@@ -58,6 +60,12 @@ describe('points-exchange pick', () => {
     await app.flush()
     expect(picked(app)).toEqual([true, false, true])
     expect(app.server.calls(STORAGES)).toHaveLength(2)
+  })
+
+  it('offers only the warehouses in use: a disabled or scrapped one is left out', async () => {
+    const app = await open()
+    await app.tap('.exchange-pick__storage-picker.van-field')
+    expect(sheetOptions(app)).toEqual(['总仓', '城东仓'])
   })
 
   it.each([

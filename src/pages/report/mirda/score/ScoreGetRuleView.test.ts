@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
-import { type } from '@test/actions'
+import { inputValue, type } from '@test/actions'
 import { appLifecycle } from '@test/foreground'
 import { catalogue } from '@/api/catalogue'
 import type { ProductTypeGroup } from '@/api'
@@ -69,7 +69,7 @@ describe('points earning rules', () => {
     ['数量', '0', '2', '请填写正确的数量'],
     ['数量', '3', '0', '请填写正确的积分'],
     ['金额', '', '2', '请填写正确的金额'],
-    ['金额', '10.001', '2', '请填写正确的金额'],
+    ['金额', '0.00', '2', '请填写正确的金额'],
     ['金额', '10.5', '', '请填写正确的积分'],
   ])('%s tab with %o and %o: "%s", nothing sent', async (name, size, point, message) => {
     const app = await open()
@@ -108,6 +108,20 @@ describe('points earning rules', () => {
     expect(body.product[0].result.map((p) => p.is_point)).toEqual([1, 1])
     await app.tap('.score-rule__all')
     expect(app.page()!.querySelector('.score-rule__all')!.textContent).toBe('全选')
+  })
+
+  it.each([
+    ['10.001', '10.00'],
+    ['123456789012', '1234567890'],
+  ])('the amount box keeps money only: %s stays %s, and that is what goes', async (typed, kept) => {
+    const app = await open()
+    await tab(app, '金额')
+    await app.tap('.score-rule__all')
+    await type(app, '.score-rule__amount', typed)
+    expect(inputValue(app, '.score-rule__amount')).toBe(kept)
+    await type(app, '.score-rule__point', '2')
+    await save(app)
+    expect(saved(app)).toMatchObject({ type: 2, amount: kept, point: '2' })
   })
 
   it('ticks not yet saved stay when the app comes back to the front; a refused save keeps the page', async () => {

@@ -43,12 +43,12 @@ describe('settlement bills', () => {
 describe('settlement statistics', () => {
   const amounts = (app: MountedApp) => [...app.page()!.querySelectorAll('.settlement-stats__amount, .settlement-stats__big, .settlement-stats__green')].map((e) => e.textContent!.trim())
   const REPLY = {
-    total: { summoney: '1000.00', payment: '950.00', zfbPay: '100.00', wxPay: '200.00', xjPay: '300.00', yePay: '50.00', btPay: '300.00', money: '400.00', btUnsettledPay: '120.00' },
+    total: { summoney: '1000.5', payment: 950, zfbPay: '100.00', wxPay: '200.00', xjPay: '300.00', yePay: '50.00', btPay: '300.00', money: '419.70000000000005', btUnsettledPay: '120.00' },
     btTotal: { amount: '80.00', xjPay: '30.00', zfbPay: '20.00', wxPay: '30.00' },
     yeTotal: { rechargeAmount: '500.00', giftAmount: '50.00', refundAmount: '10.00', sumAmount: '550.00', expendAmount: '60.00' },
   }
 
-  it('asks for today less 7 days to today and shows "￥0" everywhere until the reply, then the figures as sent', async () => {
+  it('asks for today less 7 days to today and shows "￥0" everywhere until the reply, then the figures in price form', async () => {
     const server = new TestServer().on(STATS, ok(REPLY)).once(STATS, pending())
     const app = await mountApp({ start: 'pages/report/mirda/settlement/SettlementStatisticsView', server, routes: routes() })
     const today = dayjs()
@@ -57,7 +57,7 @@ describe('settlement statistics', () => {
     await app.tap('.settlement-stats__line--iou')
     await navigateBack()
     await app.flush()
-    expect(amounts(app)).toEqual(['￥1000.00', '￥950.00', '￥100.00', '￥200.00', '￥300.00', '￥50.00', '￥300.00', '￥400.00', '￥80.00', '￥30.00', '￥20.00', '￥30.00', '￥500.00', '￥50.00', '￥10.00'])
+    expect(amounts(app)).toEqual(['￥1000.50', '￥950.00', '￥100.00', '￥200.00', '￥300.00', '￥50.00', '￥300.00', '￥419.70', '￥80.00', '￥30.00', '￥20.00', '￥30.00', '￥500.00', '￥50.00', '￥10.00'])
   })
 
   it('"白条" opens the IOU list with the range in force; coming back keeps that range and asks again', async () => {

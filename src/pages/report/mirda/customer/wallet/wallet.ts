@@ -4,6 +4,7 @@
  * the one-way rule of their pay-way drawer.
  */
 import { showToast } from '@/platform/ui'
+import { parseCents } from '@/utils/money'
 
 export interface PayWay {
   name: string
@@ -45,11 +46,10 @@ export function onePayWay(ticked: ReadonlySet<number>, texts: { none: string; mi
   return PAY_WAYS.find((w) => ticked.has(w.value))?.value ?? null
 }
 
-/** A tile's value as a number for comparing; a text that forms no number gives NaN, an empty text 0. */
-export function amountNumber(value: string | number | undefined): number {
-  if (typeof value === 'number') return value
-  const text = (value ?? '').trim()
-  return text === '' ? 0 : Number(text)
+/** An amount in cents for comparing (read exactly as written); a missing value or an empty text gives 0, a text that forms no number null. */
+export function amountCents(value: unknown): number | null {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 0
+  return parseCents(value)
 }
 
 /** The ticks with one way ticked or unticked. */
