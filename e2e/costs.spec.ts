@@ -60,6 +60,8 @@ test.describe('cost adjustment', () => {
     await expect(cards(page).first()).toBeVisible()
     await expect(page.locator('.cost-list')).not.toContainText('成本')
     await expect(page.locator('.cost-card__adjust')).toHaveCount(0)
+    // batch mode is a cost action too: its icon is not offered
+    await expect(page.locator('.cost-page__batch')).toHaveCount(0)
     await snap(page, 'costList-employee')
   })
 

@@ -1,4 +1,4 @@
-import { atRoute, dialog, expect, openRoute, reopen, snap, storeSignIn, stored, swipeLeft, test, toast, EMPLOYEE, type Page } from './support'
+import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, stored, swipeLeft, test, toast, EMPLOYEE, type Page } from './support'
 
 const LIST = 'pages/report/mirda/product/ProductListView'
 const HOME = 'pages/report/mirda/hall/HallBaseView'
@@ -12,6 +12,40 @@ async function costRightFromHome(page: Page, expected: string) {
 const cards = (page: Page) => page.locator('.product-card')
 
 test.describe('products', () => {
+  test('a product saved without a type, or whose type was voided, is refused in the server\'s words and keeps what was typed', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await openRoute(page, 'pages/report/mirda/product/ProductAddNewView')
+    await page.locator('.product-form__unit').click()
+    await page.locator('.option-picker__row', { hasText: '瓶' }).first().click()
+    await page.locator('.product-form__name input').fill('旺仔牛奶245ml')
+    await page.locator('.product-form__price input').fill('4.555')
+    await expect(page.locator('.product-form__price input')).toHaveValue('4.55')
+    await page.locator('.product-form__confirm').click()
+    await expect(toast(page)).toHaveText('请选择产品类别')
+    await expect(page.locator('.product-form__name input')).toHaveValue('旺仔牛奶245ml')
+    await snap(page, 'productAdd-refused')
+
+    // The type of the first product is voided on the type page; its edit form then offers no type.
+    const [product] = await serverData<Array<{ product_id: number; type_name: string; product_name: string }>>(page, request, 'POST', '/product.product/getList', { page: 1, limit: 1 })
+    await reopen(page, 'pages/report/mirda/product/ProductDeleteTypeView')
+    await page.locator('.product-type-manager__cell', { hasText: product.type_name }).click()
+    await page.locator('.product-type-manager__void').click()
+    await expect(toast(page)).toHaveText('产品类别作废成功')
+    await reopen(page, `pages/report/mirda/product/ProductEditView?id=${product.product_id}`)
+    await expect(page.locator('.product-form__name input')).toHaveValue(product.product_name)
+    await expect(page.locator('.product-form__type input')).toHaveValue('')
+    await page.locator('.product-form__price input').fill('150')
+    await page.locator('.product-form__confirm').click()
+    await expect(toast(page)).toHaveText('请选择产品类别')
+    await expect(page.locator('.product-form__price input')).toHaveValue('150')
+    await snap(page, 'productEdit-voided-type')
+    await page.waitForTimeout(2500)
+    await page.locator('.product-form__type').click()
+    await page.locator('.option-picker__row:visible').first().click()
+    await page.locator('.product-form__confirm').click()
+    await expect(toast(page)).toHaveText('产品变更成功')
+  })
+
   test('a product is added, opened, edited, and the list shows the change', async ({ page, request }) => {
     await storeSignIn(page, request)
     await costRightFromHome(page, '1')

@@ -1,4 +1,4 @@
-import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast, type Page } from './support'
+import { atRoute, dialog, expect, openRoute, pull, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast, type Page } from './support'
 
 const IN_PICK = 'pages/report/mirda/storage/ProcurementInStorageView'
 const IN_FORM = 'pages/report/mirda/storage/ProcurementInStorageProductListView'
@@ -39,12 +39,19 @@ test.describe('stock bills', () => {
     await page.locator('.pick-bar__go').click()
     await atRoute(page, IN_FORM)
 
-    await choose(page, '.stock-bill__storage', '总仓')
+    // a warehouse out of use (胥口中转仓 停用) is not offered
+    await page.locator('.stock-bill__storage.van-field').click()
+    await expect(page.locator('.option-picker__row:visible')).toHaveText(['总仓', '城东仓'])
+    await page.locator('.option-picker__row:visible', { hasText: '总仓' }).click()
     await choose(page, '.stock-bill__supplier', '苏州粮油批发有限公司')
     await choose(page, '.stock-bill__type', '产品入库')
+    // amounts to the cent where floats show noise: 3 × 139.90, 3 × 9.90
+    await quantities(page, ['3', '3'])
+    await expect(page.locator('.bill-lines__total').nth(0)).toHaveText('419.70')
+    await expect(page.locator('.bill-lines__total').nth(1)).toHaveText('29.70')
     await quantities(page, ['5', '3', '2'])
     await page.locator('.bill-lines__card').nth(2).locator('.bill-lines__price input').fill('4.5')
-    await expect(page.locator('.bill-lines__card').nth(2).locator('.bill-lines__total')).toHaveText('9')
+    await expect(page.locator('.bill-lines__card').nth(2).locator('.bill-lines__total')).toHaveText('9.00')
     await snap(page, 'stock-in-bill')
     const sent = page.waitForRequest('**/putstorage.storageEntry/edit')
     await page.locator('.bill-totals__submit').click()
@@ -65,7 +72,9 @@ test.describe('stock bills', () => {
     await snap(page, 'stock-in-list')
 
     await reopen(page, OUT_PICK)
-    await choose(page, '.out-pick__storage', '总仓')
+    await page.locator('.out-pick__storage.van-field').click()
+    await expect(page.locator('.option-picker__row:visible')).toHaveText(['总仓', '城东仓'])
+    await page.locator('.option-picker__row:visible', { hasText: '总仓' }).click()
     // the warehouse card holds one row: no line under it, also once its picker has been open
     expect(await page.locator('.out-pick__storage').evaluate((el) => getComputedStyle(el, '::after').display)).toBe('none')
     const outCards = page.locator('.pick-list__card')
@@ -99,6 +108,43 @@ test.describe('stock bills', () => {
     await expect(toast(page)).toHaveText('删除成功')
     const afterDelete = await stockOf()
     expect(names.map((n) => (afterDelete.get(n) ?? 0) - (before.get(n) ?? 0))).toEqual([5, 3, 2])
+  })
+
+  test('the procurement pick after a failed load says so, loads again on "重新加载", and every pull-down asks again', async ({ page, expectProblems }) => {
+    expectProblems(/ERR_FAILED/)
+    const LOAD = '**/product.productClass/getProductList'
+    let asked = 0
+    await page.route(LOAD, (route) => (asked++, route.abort('failed')))
+    await openRoute(page, IN_PICK)
+    await expect(page.locator('.paged-list__error')).toContainText('重新加载')
+    await expect(page.getByText('加载中...')).toHaveCount(0)
+    await snap(page, 'stock-in-pick-failed')
+    await page.unroute(LOAD)
+    await page.locator('.error-state__retry').click()
+    await expect(page.locator('.pick-list__card').first()).toBeVisible()
+    await page.locator('.pick-list__card').first().click()
+
+    await page.route(LOAD, (route) => (asked++, route.abort('failed')))
+    for (const n of [1, 2]) {
+      const release = await pull(page, 200, 360)
+      await release()
+      await expect.poll(() => asked).toBe(1 + n)
+      await expect(page.locator('.pick-list__card').first()).toBeVisible()
+      await expect(page.locator('.pull-down__head')).toHaveText('')
+    }
+    await expect(page.locator('.pick-bar__kinds')).toHaveText('产品种类:1')
+  })
+
+  test('a warehouse added without an address is refused in the server\'s words and keeps its name', async ({ page }) => {
+    await openRoute(page, 'pages/report/mirda/storage/StorageAddNewStorageView')
+    await page.locator('.storage-form__name input').fill('城北仓')
+    await page.locator('.storage-form__confirm').click()
+    await expect(toast(page)).toHaveText('请填写仓库地址')
+    await expect(page.locator('.storage-form__name input')).toHaveValue('城北仓')
+    await snap(page, 'storage-add-refused')
+    await page.locator('.storage-form__address input').fill('木渎镇中山东路8号')
+    await page.locator('.storage-form__confirm').click()
+    await expect(toast(page)).toHaveText('仓库新增成功')
   })
 
   test('warehouses: a disabled one shows its new state at once', async ({ page }) => {
@@ -164,5 +210,23 @@ test.describe('vehicles', () => {
     await page.locator('.vehicle-detail__tab', { hasText: '配送中' }).click()
     await expect(page.locator('.bill-cards__no').last()).toBeVisible()
     await snap(page, 'vehicle-detail-undelivered')
+  })
+
+  test('a vehicle edit whose vehicle could not be loaded says so and sends nothing until it has arrived', async ({ page, expectProblems }) => {
+    expectProblems(/ERR_FAILED/)
+    const LOAD = '**/storage.StorageRemovable/getInfo'
+    await page.route(LOAD, (route) => route.abort('failed'))
+    const saves: string[] = []
+    page.on('request', (r) => r.url().includes('/storage.StorageRemovable/edit') && saves.push(r.url()))
+    await openRoute(page, 'pages/report/mirda/storage/StorageMobileEditView?m_id=1')
+    await expect(page.locator('.vehicle-form__failed')).toContainText('车辆信息加载失败')
+    await expect(page.locator('.vehicle-form__confirm')).toHaveCount(0)
+    await snap(page, 'vehicle-edit-failed')
+    await page.unroute(LOAD)
+    await page.locator('.error-state__retry').click()
+    await expect(page.locator('.vehicle-form__plate input')).not.toHaveValue('')
+    expect(saves).toEqual([])
+    await page.locator('.vehicle-form__confirm').click()
+    await expect(toast(page)).toHaveText('移动仓库编辑成功')
   })
 })

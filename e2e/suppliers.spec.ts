@@ -25,6 +25,10 @@ test('a supplier is added, edited, disabled and voided', async ({ page, request 
   await added.click()
   await atRoute(page, 'pages/report/mirda/supplier/SupplierDetailView')
   await expect(page.locator('.supplier-detail__status')).toContainText('启用')
+  // the state label keeps its four blanks, and every value starts at one edge
+  await expect(page.locator('.supplier-detail__status .detail-row__label')).toHaveText('状    态：', { useInnerText: true })
+  const lefts = await page.locator('.supplier-detail .detail-row__value').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)))
+  expect(new Set(lefts).size).toBe(1)
   await snap(page, 'supplierDetail')
   await page.locator('.supplier-detail__edit').click()
   await atRoute(page, 'pages/report/mirda/supplier/SupplierEditInfomationView')

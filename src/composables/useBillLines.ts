@@ -3,7 +3,8 @@
  * products as they arrive in the query `productInfo`, each with the
  * quantity to book (`productInputNumber`, 1 at first), its unit price
  * (`productInputPrice`, the list price at first) and the line total
- * (`allPrice`, quantity × unit price, not rounded), and the form's totals.
+ * (`allPrice`, quantity × unit price to the cent, as text), and the form's
+ * totals. Money is worked in cents (`@/utils/money`), never in floats.
  *
  *   const bill = useBillLines()
  *   onLoad((query) => bill.load(query.productInfo))
@@ -12,12 +13,14 @@
  *
  * An emptied field counts as 0. `totalSelectNumber` adds up the whole-number
  * parts of the quantities; `totalSelectMoney` is the sum of the line totals
- * with 2 decimals. Removing a line asks first; removing the last one goes
- * back to the pick page.
+ * with 2 decimals. `unitPrice(line)` is the unit price as a bill sends it
+ * and as its total is worked out: a text with 2 decimals. Removing a line
+ * asks first; removing the last one goes back to the pick page.
  */
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { navigateBack, parseList } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/ui'
+import { centsOf, centsText, lineMoney, moneyText, sumCents } from '@/utils/money'
 
 /** A picked product as the pick page hands it over, with the form's three fields. */
 export interface BillLine {
@@ -32,7 +35,8 @@ export interface BillLine {
   productInputNumber: string | number
   /** The list price, the text typed, or 0 for an emptied field. */
   productInputPrice: string | number
-  allPrice: number
+  /** The line total, quantity × unit price, with 2 decimals ("15.00"). */
+  allPrice: string
   [field: string]: unknown
 }
 
@@ -58,22 +62,23 @@ export function quantityFieldText(line: BillLine): string {
   return line.productInputNumber === 1 || line.productInputNumber === 0 ? '' : String(line.productInputNumber)
 }
 
-/** A line total as shown: no rounding beyond what floating point adds (3 × 0.1 shows 0.3). */
-export function lineTotalText(total: number): string {
-  return String(Number(total.toPrecision(12)))
-}
+/** A line's unit price as the bill sends it and works with it: a text with 2 decimals ("12.50"). */
+export const unitPrice = (line: Pick<BillLine, 'productInputPrice'>): string => moneyText(line.productInputPrice)
+
+/** A line's total: its quantity times its unit price, to the cent. */
+const lineTotal = (quantity: unknown, price: unknown): string => lineMoney(amountOf(quantity), moneyText(price))
 
 export function useBillLines(): BillLines {
   const lines = shallowRef<BillLine[]>([])
 
   const totalSelectNumber = computed(() => lines.value.reduce((sum, l) => sum + Math.trunc(amountOf(l.productInputNumber)), 0))
-  const totalSelectMoney = computed(() => (Math.round(lines.value.reduce((sum, l) => sum + l.allPrice, 0) * 100 + Number.EPSILON) / 100).toFixed(2))
+  const totalSelectMoney = computed(() => centsText(sumCents(lines.value.map((l) => l.allPrice))))
 
   function replace(position: number, change: Partial<BillLine>) {
     const line = lines.value[position]
     if (!line) return
     const next = { ...line, ...change }
-    next.allPrice = amountOf(next.productInputNumber) * amountOf(next.productInputPrice)
+    next.allPrice = lineTotal(next.productInputNumber, next.productInputPrice)
     lines.value = lines.value.map((l, i) => (i === position ? next : l))
   }
 
@@ -85,7 +90,7 @@ export function useBillLines(): BillLines {
     load(productInfo) {
       lines.value = parseList(productInfo)
         .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row))
-        .map((row) => ({ ...row, productInputNumber: 1, productInputPrice: row.price as string | number, allPrice: amountOf(row.price) }))
+        .map((row) => ({ ...row, productInputNumber: 1, productInputPrice: row.price as string | number, allPrice: lineTotal(1, row.price) }))
     },
 
     setQuantity: (position, num) => replace(position, { productInputNumber: num === '' ? 0 : num }),
@@ -101,7 +106,7 @@ export function useBillLines(): BillLines {
 
     linesToSend() {
       return lines.value.filter((line) => {
-        if (line.allPrice !== 0) return true
+        if (centsOf(line.allPrice) !== 0) return true
         showToast({ title: '金额不能为0', icon: 'none' })
         return false
       })

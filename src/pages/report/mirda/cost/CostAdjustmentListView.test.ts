@@ -5,6 +5,7 @@ import { TestServer, failWith, ok } from '@test/server'
 import { type } from '@test/actions'
 import { clickActionSheetItem, readActionSheet } from '@test/ui'
 import { catalogue } from '@/api/catalogue'
+import { navigateBack } from '@/platform/pages'
 import type { OutBillCostLine } from '@/api'
 import { COST_RIGHTS, TYPES, storeRight } from '../product/product.testing'
 import { periodRange } from './costPeriods'
@@ -40,7 +41,7 @@ describe('cost periods', () => {
 })
 
 describe('cost adjustment list', () => {
-  it.each(COST_RIGHTS)('cost right stored %s: line actions offered (%s)', async (_label, stored, holds) => {
+  it.each(COST_RIGHTS)('cost right stored %s: line actions and batch mode offered (%s)', async (_label, stored, holds) => {
     storeRight(stored)
     const app = await open()
     const week = periodRange('本周')
@@ -53,6 +54,22 @@ describe('cost adjustment list', () => {
     expect(sale.querySelector('.cost-line__cost')?.textContent?.replace(/\s/g, '')).toBe('移动成本：￥117.35')
     expect(app.page()!.querySelectorAll('.cost-card__adjust')).toHaveLength(holds ? 2 : 0)
     expect(app.page()!.querySelectorAll('.cost-card__swipe-adjust')).toHaveLength(holds ? 2 : 0)
+    expect(Boolean(app.page()!.querySelector('.cost-page__batch'))).toBe(holds)
+  })
+
+  it('leaves batch mode, and no longer offers it, once the right is gone at a show', async () => {
+    storeRight('1')
+    const app = await open()
+    await app.tap('.cost-page__batch')
+    expect(app.page()!.querySelector('.cost-batch')).not.toBeNull()
+    storeRight('0')
+    app.server.on(catalogue.outstorage.getCostAdjustmentHistoryList, ok([]))
+    await app.navigateTo(HISTORY.slice(1))
+    await navigateBack()
+    await app.flush()
+    expect(app.page()!.querySelector('.cost-batch')).toBeNull()
+    expect(app.page()!.querySelector('.cost-page__batch')).toBeNull()
+    expect(cards(app)).toHaveLength(2)
   })
 
   it('shows no cost rows for a line the server sent without costs', async () => {
@@ -71,10 +88,12 @@ describe('cost adjustment list', () => {
     await clickActionSheetItem('更新为指定成本')
     await app.flush()
     const drawer = () => document.querySelector('.cost-drawer')!
-    await type(app, drawer().querySelector('.cost-drawer__moving')!, '120')
+    expect(drawer().querySelector('.cost-drawer__fixed-before')?.textContent?.trim()).toBe('￥118.00')
+    await type(app, drawer().querySelector('.cost-drawer__moving')!, '120.005')
+    expect((drawer().querySelector('.cost-drawer__moving input') as HTMLInputElement).value).toBe('120.00')
     await type(app, drawer().querySelector('.cost-drawer__remark')!, '合同价')
     await app.tap(drawer().querySelector('.cost-drawer__confirm')!)
-    expect(app.server.lastBody(catalogue.outstorage.setCostPriceToExitBillProduct)).toEqual({ type: 3, e_id: 31, product_id: 1, cost_price: '120', fixed_cost_price: '118', remarks: '合同价' })
+    expect(app.server.lastBody(catalogue.outstorage.setCostPriceToExitBillProduct)).toEqual({ type: 3, e_id: 31, product_id: 1, cost_price: '120.00', fixed_cost_price: '118.00', remarks: '合同价' })
     expect(app.toast()).toBe('修改成功')
     await app.advance(500)
     expect(loads(app)).toHaveLength(2)

@@ -78,11 +78,13 @@ const confirm = (app: MountedApp) => app.tap('.adjust-settlement__confirm')
 
 describe('the cost after adjustment', () => {
   it.each([
-    ['raised', 1, '10.00', '2.5', 12.5],
-    ['lowered', 2, '10.00', '2.5', 7.5],
-    ['an emptied amount counts 0', 1, '10.00', '', 10],
-    ['no floating-point dust', 1, '0.1', '0.2', 0.3],
-    ['a lowering larger than the cost ends at 0', 2, '10.00', '12', 0],
+    ['raised', 1, '10.00', '2.5', '12.50'],
+    ['lowered', 2, '10.00', '2.5', '7.50'],
+    ['an emptied amount counts 0', 1, '10.00', '', '10.00'],
+    ['0.1 + 0.2 without floating-point dust', 1, '0.1', '0.2', '0.30'],
+    ['1.1 + 2.2 without floating-point dust', 1, 1.1, '2.2', '3.30'],
+    ['139.90 less 0.3 without floating-point dust', 2, '139.90', '0.3', '139.60'],
+    ['a lowering larger than the cost ends at 0', 2, '10.00', '12', '0.00'],
     ['a stock cost that is no number stays as sent', 1, '***', '3', '***'],
   ] as const)('%s', (_label, direction, cost, money, after) => {
     expect(costAfter(cost, money, direction)).toBe(after)
@@ -98,17 +100,18 @@ describe('the cost-bill settlement', () => {
     expect(inputValue(app, '.adjust-settlement__type')).toBe('上调成本')
     expect(read(app)).toEqual([
       ['金龙鱼花生油5L', '10.00', '0', '10.00'],
-      ['海天生抽500ml', '4', '0', '4'],
-      ['五常大米10kg', '40', '0', '40'],
+      ['海天生抽500ml', '4.00', '0', '4.00'],
+      ['五常大米10kg', '40.00', '0', '40.00'],
     ])
     await amount(app, 0, '2.5')
-    await amount(app, 1, '5')
-    expect(read(app).map((r) => r[3])).toEqual(['12.5', '9', '40'])
+    await amount(app, 1, '5.005')
+    expect(read(app).map((r) => r[2])).toEqual(['2.5', '5.00', '0'])
+    expect(read(app).map((r) => r[3])).toEqual(['12.50', '9.00', '40.00'])
     // Lowering works every line out again with the amounts typed; the cost never goes below 0.
     await choose(app, '.adjust-settlement__type', '下调成本')
-    expect(read(app).map((r) => r[3])).toEqual(['7.5', '0', '40'])
+    expect(read(app).map((r) => r[3])).toEqual(['7.50', '0.00', '40.00'])
     await amount(app, 0, '')
-    expect(read(app)[0].slice(2)).toEqual(['', '10'])
+    expect(read(app)[0].slice(2)).toEqual(['', '10.00'])
   })
 
   it('"确认" without a warehouse asks for one; with one it says the bill cannot be sent yet and sends nothing', async () => {
@@ -132,17 +135,17 @@ describe('the cost-bill settlement', () => {
     expect(app.server.lastBody(DETAIL)).toEqual({ storage_code: 'CK0001', product_list: [1, 2, 3] })
     expect(app.page()?.querySelector('.adjust-settlement__storage')?.textContent).toContain('总仓')
     expect(read(app)).toEqual([
-      ['五常大米10kg', '41.20', '1', '42.2'],
-      ['金龙鱼花生油5L', '11.50', '2.5', '14'],
-      ['海天生抽500ml', '4.10', '0', '4.1'],
+      ['五常大米10kg', '41.20', '1', '42.20'],
+      ['金龙鱼花生油5L', '11.50', '2.5', '14.00'],
+      ['海天生抽500ml', '4.10', '0', '4.10'],
     ])
     // A line taken out is left out of the next warehouse's request.
     await app.tap(cards(app)[2].querySelector('.adjust-line__delete')!)
     await pickStorage(app, '城东仓')
     expect(app.server.lastBody(DETAIL)).toEqual({ storage_code: 'CK0002', product_list: [3, 1] })
     expect(read(app)).toEqual([
-      ['金龙鱼花生油5L', '12.00', '2.5', '14.5'],
-      ['五常大米10kg', '39.00', '1', '40'],
+      ['金龙鱼花生油5L', '12.00', '2.5', '14.50'],
+      ['五常大米10kg', '39.00', '1', '40.00'],
     ])
   })
 
@@ -166,7 +169,7 @@ describe('the cost-bill settlement', () => {
     app.server.on(DETAIL, failWith('仓库不存在'))
     await amount(app, 0, '1')
     await pickStorage(app, '总仓')
-    expect(read(app)[0]).toEqual(['金龙鱼花生油5L', '10.00', '1', '11'])
+    expect(read(app)[0]).toEqual(['金龙鱼花生油5L', '10.00', '1', '11.00'])
     await confirm(app)
     expect(app.toast()).toBe('暂未开通此功能')
   })

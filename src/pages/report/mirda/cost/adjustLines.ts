@@ -3,10 +3,11 @@
  * (`cost_price`, as the server sent it), the amount typed for it (`money`,
  * the number 0 until something is typed) and the cost after the
  * adjustment (`after_cost`): the stock cost raised (bill type 1) or lowered
- * (2) by the amount. A stock cost cannot go below nothing, so a lowering
- * larger than the cost ends at 0.
+ * (2) by the amount, worked in cents. A stock cost cannot go below nothing,
+ * so a lowering larger than the cost ends at 0.
  */
 import type { Field } from '@/api'
+import { centsOf, centsText, moneyText, parseCents } from '@/utils/money'
 
 /** 1 raises the cost, 2 lowers it. */
 export type AdjustDirection = 1 | 2
@@ -27,26 +28,22 @@ export interface AdjustLine {
   [field: string]: unknown
 }
 
-/** A number read from a figure as sent or typed; null when it reads as none. */
-function figure(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
 /**
- * The cost after adjusting `cost` by `money` in `direction`, as a plain
- * number (12.5, not "12.50", and without floating-point dust); an empty
- * amount counts 0; never below 0. A stock cost that is no number stays as
- * it was received.
+ * The cost after adjusting `cost` by `money` in `direction`, to the cent in
+ * price form ("12.50"); an empty amount counts 0; never below 0. A stock
+ * cost that is no number stays as it was received.
  */
 export function costAfter(cost: unknown, money: unknown, direction: AdjustDirection): unknown {
-  const base = figure(cost)
+  const base = parseCents(cost)
   if (base === null) return cost
-  const amount = figure(money) ?? 0
-  const result = direction === 1 ? base + amount : base - amount
-  return Math.max(0, Math.round(result * 1e8) / 1e8)
+  const amount = centsOf(money)
+  return centsText(Math.max(0, direction === 1 ? base + amount : base - amount))
+}
+
+/** A stock cost as the lines show it: in price form, or as sent when it is no number. */
+export function costShown(cost: unknown): string {
+  if (parseCents(cost) !== null) return moneyText(cost)
+  return cost === undefined || cost === null ? '' : String(cost)
 }
 
 /** Product rows as lines: the amount of the same product in `typed` (else 0), the cost after worked out. */

@@ -60,6 +60,18 @@ describe('new product', () => {
   })
 
   it.each([
+    ['.product-form__price', '10.005', '10.00'],
+    ['.product-form__price', '99999999999999999999', '9999999999'],
+    ['.product-form__fixed-cost', '8.256', '8.25'],
+    ['.product-form__fixed-cost', '12345678901.5', '1234567890.5'],
+  ])('money field %s typed "%s" keeps "%s"', async (field, typed, kept) => {
+    storeRight('1')
+    const app = await open()
+    await type(app, field, typed)
+    expect(inputValue(app, field)).toBe(kept)
+  })
+
+  it.each([
     ['emptied', '', 0],
     ['12', '12', 12],
   ])('alert %s is sent as a whole number', async (_label, typed, sent) => {

@@ -36,7 +36,7 @@ describe('product detail', () => {
     expect(app.page()!.querySelector('.product-detail__edit')?.textContent).toBe('编辑')
   })
 
-  it('reads each rule as its sentence with its state, and an amount as sent', async () => {
+  it('reads each rule as its sentence with its state, and an amount in price form', async () => {
     const { app, rows } = await open({ ...OIL_DETAIL, price: 12.5, earnPointRule: [...OIL_DETAIL.earnPointRule!, { type: 9, point: 3, status: 0, create_time: '' }] })
     const rules = [...app.page()!.querySelectorAll('.product-rule')].map((r) => [
       r.querySelector('.product-rule__sentence')?.textContent,
@@ -47,7 +47,7 @@ describe('product detail', () => {
       ['应用规则:每100.00元可得2积分', '已禁用'],
       ['应用规则:每3积分', '已禁用'],
     ])
-    expect(rows()).toContain('销售价格：￥12.5')
+    expect(rows()).toContain('销售价格：￥12.50')
   })
 
   it('reloads at every show and keeps what it showed when a load fails', async () => {

@@ -85,7 +85,7 @@ describe('product list', () => {
     expect(app.server.lastBody(catalogue.adjustCost.setProductCost)).toEqual({ product_id: 2, fixed_cost_price: '7.20', cost_price: '7.5', remarks: '供货价上调' })
   })
 
-  it('sends no remark typed for one product with the next one', async () => {
+  it('sends no remark typed for one product with the next one, and says a refused cost in the server\'s words', async () => {
     storeRight('1')
     const app = await open()
     const drawer = () => document.querySelector('.cost-drawer')!
@@ -97,8 +97,8 @@ describe('product list', () => {
     app.server.on(catalogue.adjustCost.setProductCost, failWith('没有查看成本的权限'))
     await app.tap(drawer().querySelector('.cost-drawer__confirm')!)
     expect(app.server.lastBody(catalogue.adjustCost.setProductCost)).toMatchObject({ product_id: 2, remarks: '' })
+    expect(app.toast()).toBe('没有查看成本的权限')
     await app.advance(1000)
-    expect(app.toast()).toBe('')
     expect(loads(app)).toBe(1)
   })
 

@@ -16,19 +16,30 @@ describe('out-storage bill lines', () => {
   it('opens each line at quantity 1 and the list price, with the totals of the whole bill', async () => {
     const app = await open()
     expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('出库列表')
-    expect(linesShown(app)).toEqual([['', '12.50', '12.5'], ['', '3', '3'], ['', '0.5', '0.5']])
+    expect(linesShown(app)).toEqual([['', '12.50', '12.50'], ['', '3.00', '3.00'], ['', '0.50', '0.50']])
     expect(totals(app)).toEqual(['3', '16.00'])
   })
 
   it.each([
-    ['a quantity of 2 on the first line', [[0, '2']], [['2', '12.50', '25'], ['', '3', '3'], ['', '0.5', '0.5']], ['4', '28.50']],
-    ['a quantity typed into the third line after the first', [[0, '3'], [2, '7']], [['3', '12.50', '37.5'], ['', '3', '3'], ['7', '0.5', '3.5']], ['11', '44.00']],
-    ['an emptied quantity', [[1, '5'], [1, '']], [['', '12.50', '12.5'], ['', '3', '0'], ['', '0.5', '0.5']], ['2', '13.00']],
+    ['a quantity of 2 on the first line', [[0, '2']], [['2', '12.50', '25.00'], ['', '3.00', '3.00'], ['', '0.50', '0.50']], ['4', '28.50']],
+    ['a quantity typed into the third line after the first', [[0, '3'], [2, '7']], [['3', '12.50', '37.50'], ['', '3.00', '3.00'], ['7', '0.50', '3.50']], ['11', '44.00']],
+    ['an emptied quantity', [[1, '5'], [1, '']], [['', '12.50', '12.50'], ['', '3.00', '0.00'], ['', '0.50', '0.50']], ['2', '13.00']],
   ] as const)('follows %s', async (_what, edits, shown, sums) => {
     const app = await open()
     for (const [line, text] of edits) await type(app, lineInput(app, line, 0), text)
     expect(linesShown(app)).toEqual(shown)
     expect(totals(app)).toEqual(sums)
+  })
+
+  it('works the lines and the total to the cent, and sends the unit prices with 2 decimals', async () => {
+    const app = await open([picked(1, '139.90', at('W001')), picked(2, 9.9, at('W001')), picked(3, '8.8', at('W001'))])
+    for (const i of [0, 1, 2]) await type(app, lineInput(app, i, 0), '3')
+    expect(linesShown(app).map((l) => l[2])).toEqual(['419.70', '29.70', '26.40'])
+    expect(totals(app)).toEqual(['9', '475.80'])
+    app.server.on('POST', SAVE, ok(null))
+    await choose(app, '.stock-bill__type', '产品出库')
+    await app.tap('.bill-totals__submit')
+    expect((app.server.lastBody(SAVE) as { productList: Array<{ amount: unknown }> }).productList.map((l) => l.amount)).toEqual(['139.90', '9.90', '8.80'])
   })
 
   it('asks before removing a line; cancelled nothing changes, confirmed the line and its share of the totals go', async () => {
@@ -40,7 +51,7 @@ describe('out-storage bill lines', () => {
     expect(totals(app)).toEqual(['5', '13.00'])
     await app.tap('.bill-lines__delete')
     await app.tapDialog('确定')
-    expect(linesShown(app)).toEqual([['', '5', '5']])
+    expect(linesShown(app)).toEqual([['', '5.00', '5.00']])
     expect(totals(app)).toEqual(['1', '5.00'])
   })
 

@@ -25,14 +25,35 @@ describe('procurement-in bill', () => {
   ] as const)('multiplies the current quantity and unit price, %s', async (_order, edits) => {
     const app = await open([picked(1, '12.50')])
     for (const [field, text] of edits) await type(app, lineInput(app, 0, field), text)
-    expect(linesShown(app)).toEqual([['3', '5', '15']])
+    expect(linesShown(app)).toEqual([['3', '5', '15.00']])
     expect(totals(app)).toEqual(['3', '15.00'])
     app.server.on(SAVE, ok(null))
     await choose(app, '.stock-bill__storage', '城东仓')
     await choose(app, '.stock-bill__type', '产品入库')
     await app.tap('.bill-totals__submit')
     expect(app.server.lastBody(SAVE)).toEqual({
-      storage_id: 2, storage_code: 'CK0002', provider_id: '', bill_type: 1, productList: [{ product_id: 1, quantity: '3', amount: '5', gift_quantity: 0 }],
+      storage_id: 2, storage_code: 'CK0002', provider_id: '', bill_type: 1, productList: [{ product_id: 1, quantity: '3', amount: '5.00', gift_quantity: 0 }],
+    })
+  })
+
+  it('takes a unit price by the money rule and works the line to the cent', async () => {
+    const app = await open([picked(1, '12.50'), picked(2, '8.8')])
+    await type(app, lineInput(app, 0, 1), '139.905')
+    await type(app, lineInput(app, 0, 0), '3')
+    await type(app, lineInput(app, 1, 0), '3')
+    expect(linesShown(app)).toEqual([['3', '139.90', '419.70'], ['3', '8.8', '26.40']])
+    expect(totals(app)).toEqual(['6', '446.10'])
+    await type(app, lineInput(app, 1, 1), '123456789012.5')
+    expect(lineInput(app, 1, 1).value).toBe('1234567890.5')
+    app.server.on(SAVE, ok(null))
+    await choose(app, '.stock-bill__storage', '总仓')
+    await choose(app, '.stock-bill__type', '产品入库')
+    await app.tap('.bill-totals__submit')
+    expect(app.server.lastBody(SAVE)).toMatchObject({
+      productList: [
+        { product_id: 1, quantity: '3', amount: '139.90' },
+        { product_id: 2, quantity: '3', amount: '1234567890.50' },
+      ],
     })
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { TestServer, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
+import { pullDown } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
 import { parseList } from '@/platform/pages'
 import type { MountedApp } from '@test/harness'
@@ -39,9 +40,47 @@ describe('procurement-in pick', () => {
     expect(handedOver(app).map((r) => [r.product_id, r.selected])).toEqual([[1, true], [3, true]])
   })
 
-  it('shows the empty state when the company has no product type', async () => {
+  it('shows the empty state when the company has no product', async () => {
     const app = await openOnTop(IN_PICK, new TestServer().on(catalogue.product.getProductTypeAndProductList, ok([])))
-    expect(app.page()!.querySelector('.pick-page__empty')?.textContent).toContain('~ 搜索无数据 ~')
+    expect(app.page()!.querySelector('.paged-list__empty')?.textContent).toContain('~ 搜索无数据 ~')
+    expect(app.page()!.querySelector('.pick-page__look')?.textContent).toBe('去看看')
+  })
+
+  it('a pull-down loads afresh and clears the ticks', async () => {
+    const server = new TestServer().on(catalogue.product.getProductTypeAndProductList, ok(TYPES))
+    const app = await openOnTop(IN_PICK, server)
+    await app.tap(cards(app)[0])
+    expect(badge(app)).toBe('1')
+    server.on(catalogue.product.getProductTypeAndProductList, ok([TYPES[0]]))
+    await pullDown(app)
+    expect(server.calls(catalogue.product.getProductTypeAndProductList)).toHaveLength(2)
+    expect(app.page()!.querySelector('.pick-page__summary')!.textContent).toBe('共1类3种商品')
+    expect(badge(app)).toBe('0')
+    expect(cards(app).some((c) => c.querySelector('.pick-list__tick'))).toBe(false)
+  })
+
+  it.each([
+    ['lost on the network', networkError()],
+    ['refused', failWith('服务繁忙')],
+  ])('a first load %s says so and loads again on "重新加载"; a later pull-down that fails keeps rows and ticks', async (_how, failure) => {
+    const server = new TestServer().on(catalogue.product.getProductTypeAndProductList, failure)
+    const app = await openOnTop(IN_PICK, server, [IN_FORM])
+    expect(app.page()!.querySelector('.paged-list__error')?.textContent).toContain('重新加载')
+    expect(app.page()!.textContent).not.toContain('加载中...')
+    expect(app.page()!.querySelector('.paged-list__empty')).toBeNull()
+    server.on(catalogue.product.getProductTypeAndProductList, ok(TYPES))
+    await app.tap('.error-state__retry')
+    expect(cards(app)).toHaveLength(3)
+    await app.tap(cards(app)[1])
+    server.on(catalogue.product.getProductTypeAndProductList, failure)
+    await pullDown(app)
+    expect(server.calls(catalogue.product.getProductTypeAndProductList)).toHaveLength(3)
+    expect(cards(app)).toHaveLength(3)
+    expect(badge(app)).toBe('1')
+    await pullDown(app)
+    expect(server.calls(catalogue.product.getProductTypeAndProductList)).toHaveLength(4)
+    await app.tap('.pick-bar__go')
+    expect(handedOver(app).map((r) => r.product_id)).toEqual([2])
   })
 })
 

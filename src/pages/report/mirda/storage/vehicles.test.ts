@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { type, inputValue } from '@test/actions'
 import type { MountedApp } from '@test/harness'
 import { catalogue } from '@/api/catalogue'
@@ -88,11 +88,25 @@ describe('vehicle add and edit', () => {
     expect(server.calls(SAVE).map((c) => c.body)).toEqual([body, body])
   })
 
-  it('sends nothing while the vehicle has not arrived', async () => {
-    const server = new TestServer().on(catalogue.vehicle.getCarTypeList, ok(TYPES)).on(catalogue.storage.getCarInformationDetail, failWith('车辆不存在'))
+  it.each([
+    ['refused', failWith('车辆不存在'), '车辆不存在'],
+    ['lost on the network', networkError(), '网络错误，请检查一下网络'],
+  ])('a vehicle load %s: says so, offers "重新加载", and sends nothing until the vehicle has arrived', async (_how, reply, said) => {
+    const server = new TestServer().on(catalogue.vehicle.getCarTypeList, ok(TYPES)).on(catalogue.storage.getCarInformationDetail, reply)
     const app = await openOnTop(`${EDIT}?m_id=3`, server)
+    expect(app.toast()).toContain(said)
+    expect(app.page()!.querySelector('.vehicle-form__failed')?.textContent).toContain('车辆信息加载失败')
+    expect(app.page()!.querySelector('.vehicle-form__confirm')).toBeNull()
+    expect(app.page()!.querySelector('.vehicle-form__plate')).toBeNull()
+    server.on(catalogue.storage.getCarInformationDetail, ok(VEHICLE)).on(SAVE, failWith('车牌号已存在'))
+    await app.tap('.error-state__retry')
+    expect(server.calls(catalogue.storage.getCarInformationDetail)).toHaveLength(2)
+    expect(inputValue(app, '.vehicle-form__plate')).toBe('苏E·3K861')
+    await type(app, '.vehicle-form__plate', '苏E·3K862')
     await app.tap('.vehicle-form__confirm')
-    expect(server.calls(SAVE)).toHaveLength(0)
+    expect(server.lastBody(SAVE)).toMatchObject({ m_id: '3', license_plate: '苏E·3K862', driver_name: '张卫东' })
+    expect(app.toast()).toBe('车牌号已存在')
+    expect(inputValue(app, '.vehicle-form__plate')).toBe('苏E·3K862')
   })
 })
 

@@ -126,6 +126,7 @@ describe('supplier list', () => {
     const lines = () => [...app.page()!.querySelectorAll('.detail-row')].map((r) => r.textContent?.replace(/\s/g, ''))
     expect(app.page()!.querySelector('.supplier-detail__name')?.textContent).toBe('苏州粮油批发有限公司')
     expect(lines()).toEqual(['电话号码：0512-65238801', '详细地址：姑苏区南环东路128号', '状态：启用'])
+    expect(app.page()!.querySelector('.supplier-detail__status .detail-row__label')?.textContent).toBe('状    态：')
     await app.tap('.supplier-detail__edit')
     expect(app.route()).toBe(EDIT)
     expect(app.server.lastBody(catalogue.supplier.getSupplierDetail)).toEqual({ s_id: '1' })

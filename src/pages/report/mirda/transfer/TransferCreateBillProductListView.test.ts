@@ -27,7 +27,7 @@ describe('transfer from picked lines', () => {
     await app.tap('.bill-totals__submit')
     await app.tap('.bill-totals__submit')
     expect(app.server.calls(CREATE).map((c) => c.body)).toEqual([
-      { source_storage_code: 'CK0001', target_storage_code: 'CK0002', productList: [{ product_id: 1, quantity: '4', amount: '2.50' }, { product_id: 2, quantity: 1, amount: 3 }] },
+      { source_storage_code: 'CK0001', target_storage_code: 'CK0002', productList: [{ product_id: 1, quantity: '4', amount: '2.50' }, { product_id: 2, quantity: 1, amount: '3.00' }] },
     ])
     expect(app.toast()).toBe('产品调拨成功')
     await app.advance(1000)
