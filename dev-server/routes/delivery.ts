@@ -55,8 +55,9 @@ defineOperation(catalogue.delivery.getDispatchBillList, (ctx) => {
   const client = ctx.id('client_id')
   const start = ctx.text('startdate')
   const end = ctx.text('enddate')
-  // "1": the dates are those of the delivery, not of the bill.
-  const byDelivery = ctx.text('delivery_setted_flag') === '1'
+  // "1": the dates are those of the delivery, not of the bill. Delivered bills alone ("2") are dated by their
+  // delivery too, as the sales figures count them, so that a home card's figure and the list it opens agree.
+  const byDelivery = ctx.text('delivery_setted_flag') === '1' || status === '2'
   const keyword = ctx.text('keyword').trim()
   const plate = ctx.text('license_plate').trim()
   const rows = ctx.store.salesBills
