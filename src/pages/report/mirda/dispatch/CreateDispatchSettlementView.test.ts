@@ -151,7 +151,7 @@ describe('created and delivered at once', () => {
     await app.tap('.settlement__done')
     await app.tap('.settlement__create')
     await choosePayWays(app, ['wx', 'xj'])
-    expect(dueShown()).toBe('应付总金额 ¥36.5')
+    expect(dueShown()).toBe('应付总金额 ¥36.50')
     await payAmounts(app, { wx: '30', xj: '', yh: '6.5' })
     expect(created(app)).toEqual([
       {
