@@ -35,6 +35,8 @@ describe('the task list', () => {
     expect(card(0).textContent).not.toContain('完成时间:')
     expect(card(1).textContent).toContain('完成时间:2026-12-28 16:00:00')
     expect(card(1).textContent).toContain('任务编号:RW20261228002')
+    // The keyword box names what the tasks are searched by.
+    expect(document.querySelector<HTMLInputElement>('.search-heard__search input')?.placeholder).toBe('检索关键字(任务名称/任务编号)')
   })
 
   it.each([
