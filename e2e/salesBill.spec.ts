@@ -20,6 +20,15 @@ async function fillBill(page: Page) {
   await page.locator('.option-picker__row', { hasText: '派送出库' }).click()
 }
 
+/** The cart with the first product twice, handed to the settlement page. */
+async function twoOfTheFirstProduct(page: Page) {
+  await openRoute(page, CART)
+  await rows(page).first().locator('.product-row__add').click()
+  await rows(page).first().locator('.product-row__add').click()
+  await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
+  await atRoute(page, SETTLEMENT)
+}
+
 /** Tick pay ways in the pay-type drawer and confirm. */
 async function payWays(page: Page, names: string[]) {
   const drawer = page.locator('.pay-type-drawer')
@@ -95,11 +104,7 @@ test.describe('the sales bill in the browser', () => {
 
   test('a bill left undelivered is delivered from the list with a part payment on IOU', async ({ page, request }) => {
     await storeSignIn(page, request)
-    await openRoute(page, CART)
-    await rows(page).first().locator('.product-row__add').click()
-    await rows(page).first().locator('.product-row__add').click()
-    await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
-    await atRoute(page, SETTLEMENT)
+    await twoOfTheFirstProduct(page)
     await fillBill(page)
     await page.locator('.settlement__create').click()
     await expect(toast(page)).toHaveText('派送单创建成功')
@@ -174,11 +179,7 @@ test.describe('the sales bill in the browser', () => {
 
   test('a settling the server refuses leaves the bill made: the form stands as sent, and paying its total settles that bill', async ({ page, request }) => {
     await storeSignIn(page, request)
-    await openRoute(page, CART)
-    await rows(page).first().locator('.product-row__add').click()
-    await rows(page).first().locator('.product-row__add').click()
-    await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
-    await atRoute(page, SETTLEMENT)
+    await twoOfTheFirstProduct(page)
     // One arrow on each picker field; the disabled warehouse is not offered.
     await expect(page.locator('.settlement__customer .van-icon-arrow-down')).toHaveCount(1)
     await page.locator('.settlement__storage').click()

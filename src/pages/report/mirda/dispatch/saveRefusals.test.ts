@@ -41,8 +41,8 @@ interface Case {
   words: string
   /** What the user entered, still there. */
   kept(app: MountedApp): void
-  /** The tap that saves again. */
-  again(app: MountedApp): Promise<void>
+  /** The tap that saves again (the same steps as `save` when not given). */
+  again?(app: MountedApp): Promise<void>
   /** What a success would have said. */
   success: string
 }
@@ -67,9 +67,28 @@ async function fillSalesBill(app: MountedApp) {
 const salesBill = (server: TestServer) =>
   openSettlement(server, '/pages/report/mirda/dispatch/CreateDispatchSettlementView', 'pages/report/mirda/dispatch/CreateDispatchView', [line(1, 2, '139.90')])
 
+/** The sales-bill list with `rows`. */
+function billList(server: TestServer, rows = [bill(1, 1)]) {
+  serveList(server, rows)
+  return mountApp({ routes: listRoutes, start: 'pages/report/mirda/dispatch/OrderDispatchListView', server, fakeTimers: true })
+}
+
+/** The detail of an undelivered bill, over the list. */
+async function billDetail(server: TestServer) {
+  server.on(catalogue.delivery.getOrderDispatchDetail, ok(bill(5, 1)))
+  const app = await mountApp({ routes, start: 'pages/report/mirda/dispatch/OrderDispatchListView', server, fakeTimers: true })
+  await app.navigateTo('/pages/report/mirda/dispatch/OrderDispatchDetailView?d_id=5')
+  return app
+}
+
+/** A tap on `action`, then "删除" in its dialog. */
+const deleteBy = (action: string) => async (app: MountedApp) => {
+  await app.tap(action)
+  await app.tapDialog('删除')
+}
+
 async function startDeliveryFromList(server: TestServer) {
-  serveList(server, [bill(1, 1)])
-  const app = await mountApp({ routes: listRoutes, start: 'pages/report/mirda/dispatch/OrderDispatchListView', server, fakeTimers: true })
+  const app = await billList(server)
   await app.tap(document.querySelector('.dispatch-list__row .dispatch-list__action--deliver')!)
   await app.tap('.delivery-drawer .pay-drawer__confirm')
   await choosePayWays(app, ['ye'])
@@ -186,9 +205,7 @@ const CASES: Record<string, Case> = {
   },
   'a delivery from the bill detail': {
     async open(server) {
-      server.on(catalogue.delivery.getOrderDispatchDetail, ok(bill(5, 1)))
-      const app = await mountApp({ routes, start: 'pages/report/mirda/dispatch/OrderDispatchListView', server, fakeTimers: true })
-      await app.navigateTo('/pages/report/mirda/dispatch/OrderDispatchDetailView?d_id=5')
+      const app = await billDetail(server)
       await app.tap('.dispatch-detail__deliver')
       await app.tap('.delivery-drawer .pay-drawer__confirm')
       await choosePayWays(app, ['wx', 'xj'])
@@ -205,58 +222,32 @@ const CASES: Record<string, Case> = {
     success: '派送完成',
   },
   '"回退" on a card': {
-    async open(server) {
-      serveList(server, [bill(1, 1)])
-      return mountApp({ routes: listRoutes, start: 'pages/report/mirda/dispatch/OrderDispatchListView', server, fakeTimers: true })
-    },
-    save: (app) => app.tap(document.querySelector('.dispatch-list__action--back')!),
+    open: (server) => billList(server),
+    save: (app) => app.tap('.dispatch-list__action--back'),
     operation: catalogue.delivery.backDispatch,
     words: '单据未派送，无需回退',
     kept() {
       expect(document.querySelectorAll('.dispatch-list__row')).toHaveLength(1)
     },
-    again: (app) => app.tap(document.querySelector('.dispatch-list__action--back')!),
     success: '回退成功',
   },
   '"删除" of a delivered bill, after its dialog': {
-    async open(server) {
-      serveList(server, [bill(2, 2)])
-      return mountApp({ routes: listRoutes, start: 'pages/report/mirda/dispatch/OrderDispatchListView', server, fakeTimers: true })
-    },
-    async save(app) {
-      await app.tap(document.querySelector('.dispatch-list__action--delete')!)
-      await app.tapDialog('删除')
-    },
+    open: (server) => billList(server, [bill(2, 2)]),
+    save: deleteBy('.dispatch-list__action--delete'),
     operation: catalogue.delivery.deleteDispatch,
     words: '已送达的单据不能删除',
     kept() {
       expect(document.querySelectorAll('.dispatch-list__row')).toHaveLength(1)
     },
-    async again(app) {
-      await app.tap(document.querySelector('.dispatch-list__action--delete')!)
-      await app.tapDialog('删除')
-    },
     success: '删除成功',
   },
   '"删除" on the bill detail': {
-    async open(server) {
-      server.on(catalogue.delivery.getOrderDispatchDetail, ok(bill(5, 1)))
-      const app = await mountApp({ routes, start: 'pages/report/mirda/dispatch/OrderDispatchListView', server, fakeTimers: true })
-      await app.navigateTo('/pages/report/mirda/dispatch/OrderDispatchDetailView?d_id=5')
-      return app
-    },
-    async save(app) {
-      await app.tap('.dispatch-detail__delete')
-      await app.tapDialog('删除')
-    },
+    open: billDetail,
+    save: deleteBy('.dispatch-detail__delete'),
     operation: catalogue.delivery.deleteDispatch,
     words: '销售单已在派送任务中',
     kept(app) {
       expect(app.route()).toBe('/pages/report/mirda/dispatch/OrderDispatchDetailView')
-    },
-    async again(app) {
-      await app.tap('.dispatch-detail__delete')
-      await app.tapDialog('删除')
     },
     success: '删除成功',
   },
@@ -273,10 +264,6 @@ const CASES: Record<string, Case> = {
     words: '库存不足，无法派送',
     kept() {
       expect(document.querySelectorAll('.order-list__row')).toHaveLength(1)
-    },
-    async again(app) {
-      await app.tap(document.querySelector('.order-list__action--send')!)
-      await app.tap('.search-list-drawer__row')
     },
     success: '派送单创建成功',
   },
@@ -304,7 +291,6 @@ const CASES: Record<string, Case> = {
     kept() {
       expect(document.querySelectorAll('.schedule__tip')).toHaveLength(1)
     },
-    again: (app) => app.tap('.schedule__done'),
     success: '状态变更成功',
   },
 }
@@ -323,7 +309,7 @@ describe('a refused save on the sales pages', () => {
     await app.advance(3000)
     expect(app.route()).toBe(route)
     expect(app.toast()).not.toBe(c.success)
-    await c.again(app)
+    await (c.again ?? c.save)(app)
     expect(app.server.calls(c.operation)).toHaveLength(2)
   })
 })
