@@ -1,4 +1,4 @@
-import { atRoute, expect, openRoute, reopen, snap, storeSignIn, test, toast, type Page } from './support'
+import { atRoute, bodyOf, expect, openRoute, reopen, serverData, snap, storeSignIn, test, toast, type Page } from './support'
 
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
 const CART = 'pages/report/mirda/dispatch/CreateDispatchView'
@@ -18,6 +18,15 @@ async function fillBill(page: Page) {
   await page.locator('.search-list-drawer__row').first().click()
   await page.locator('.settlement__bill-type').click()
   await page.locator('.option-picker__row', { hasText: '派送出库' }).click()
+}
+
+/** The cart with the first product twice, handed to the settlement page. */
+async function twoOfTheFirstProduct(page: Page) {
+  await openRoute(page, CART)
+  await rows(page).first().locator('.product-row__add').click()
+  await rows(page).first().locator('.product-row__add').click()
+  await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
+  await atRoute(page, SETTLEMENT)
 }
 
 /** Tick pay ways in the pay-type drawer and confirm. */
@@ -52,7 +61,7 @@ test.describe('the sales bill in the browser', () => {
     await page.locator('.settlement__create').click()
     await payWays(page, ['微信', '现金'])
     const amounts = page.locator('.pay-money-drawer')
-    await expect(amounts).toContainText(`应付总金额 ¥${money}`)
+    await expect(amounts.locator('.pay-money-drawer__due')).toHaveText(`应付总金额 ¥${money.toFixed(2)}`)
     await snap(page, 'sales-pay-amounts')
     await amounts.locator('.pay-money-drawer__row[data-code="wx"] input').fill('10')
     await amounts.locator('.pay-money-drawer__row[data-code="xj"] input').fill(String(Math.round((money - 10) * 100) / 100))
@@ -95,11 +104,7 @@ test.describe('the sales bill in the browser', () => {
 
   test('a bill left undelivered is delivered from the list with a part payment on IOU', async ({ page, request }) => {
     await storeSignIn(page, request)
-    await openRoute(page, CART)
-    await rows(page).first().locator('.product-row__add').click()
-    await rows(page).first().locator('.product-row__add').click()
-    await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
-    await atRoute(page, SETTLEMENT)
+    await twoOfTheFirstProduct(page)
     await fillBill(page)
     await page.locator('.settlement__create').click()
     await expect(toast(page)).toHaveText('派送单创建成功')
@@ -170,5 +175,114 @@ test.describe('the sales bill in the browser', () => {
     await drawer.locator('.pay-drawer__confirm').click()
     expect(((await sent).postDataJSON() as { task_no: string }).task_no).toMatch(/^RW/)
     await expect(toast(page)).toHaveText('任务创建成功')
+  })
+
+  test('a settling the server refuses leaves the bill made: the form stands as sent, and paying its total settles that bill', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await twoOfTheFirstProduct(page)
+    // One arrow on each picker field; the disabled warehouse is not offered.
+    await expect(page.locator('.settlement__customer .van-icon-arrow-down')).toHaveCount(1)
+    await page.locator('.settlement__storage').click()
+    await expect(page.locator('.search-list-drawer__row', { hasText: '胥口中转仓' })).toHaveCount(0)
+    await page.locator('.search-list-drawer__row').first().click()
+    await fillBill(page)
+    await page.locator('.settlement__done').click()
+    const total = (await page.locator('.sale-bar__money').textContent())!.replace('¥', '')
+    type Bill = { d_id: number; status: number; real_payment: string; product_list: { due_count: number }[] }
+    /** The newest bills the server holds. */
+    const newest = () => serverData<Bill[]>(page, request, 'POST', 'delivery.delivery/getList', { page: 1, limit: 2 })
+    const [before] = await newest()
+
+    await page.locator('.settlement__create').click()
+    await payWays(page, ['现金'])
+    const amounts = page.locator('.pay-money-drawer')
+    await expect(amounts.locator('.pay-money-drawer__due')).toHaveText(`应付总金额 ¥${total}`)
+    const cash = amounts.locator('.pay-money-drawer__row[data-code="xj"] input')
+    await expect(cash).toHaveValue(total)
+    await cash.fill('1')
+    await amounts.locator('.pay-drawer__confirm').click()
+    await expect(toast(page)).toHaveText('支付金额与应付金额不一致')
+    await expect(amounts).toBeVisible()
+    await expect(cash).toHaveValue('1')
+    await snap(page, 'sales-settlement-refused')
+
+    // The bill is on the server, undelivered, as the form shows it; the form no longer changes.
+    await amounts.locator('.pay-drawer__cancel').click()
+    await expect(page.locator('.settlement__pending')).toContainText('单据已创建，尚未结算')
+    await expect(page.locator('.settlement__line .stepper__input').first()).toBeDisabled()
+    await expect(page.locator('.settlement__line .cart-line__delete')).toHaveCount(0)
+    await expect(page.locator('.settlement__done')).toHaveClass(/van-checkbox--disabled/)
+    await expect(page.locator('.settlement__create')).toHaveText('结算')
+    await snap(page, 'sales-settlement-made')
+    const [made, previous] = await newest()
+    expect(previous.d_id).toBe(before.d_id)
+    expect([made.status, made.product_list.map((l) => l.due_count)]).toEqual([1, [2]])
+
+    // "结算" rests 2500 ms after the tap on "创建", as that button does.
+    await expect(async () => {
+      await page.locator('.settlement__create').click()
+      await expect(page.locator('.pay-type-drawer')).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await payWays(page, [])
+    await cash.fill(total)
+    await amounts.locator('.pay-drawer__confirm').click()
+    await expect(toast(page)).toHaveText('派送完成')
+    await atRoute(page, LIST)
+    await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('已送达')
+    // That very bill is settled, and no other was made.
+    const [settled, next] = await newest()
+    expect([settled.d_id, next.d_id]).toEqual([made.d_id, before.d_id])
+    expect(settled).toMatchObject({ status: 2, real_payment: total })
+  })
+
+  test('a delivery the server refuses is said over the amounts, which stay for another try; a failed detail offers 重新加载', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    await openRoute(page, LIST)
+    const card = cards(page).filter({ has: page.locator('.dispatch-list__action--deliver') }).first()
+    await expect(card.locator('.dispatch-list__action--back')).toHaveCSS('color', 'rgb(250, 100, 0)')
+    await snap(page, 'sales-list-actions')
+    await card.locator('.dispatch-list__action--deliver').click()
+    await page.locator('.delivery-drawer .pay-drawer__confirm').click()
+    await payWays(page, ['微信'])
+    const amounts = page.locator('.pay-money-drawer')
+    await amounts.locator('.pay-money-drawer__row[data-code="wx"] input').fill('0.01')
+    await amounts.locator('.pay-drawer__confirm').click()
+    await expect(toast(page)).toHaveText('支付金额与应付金额不一致')
+    await expect(amounts).toBeVisible()
+    await expect(amounts.locator('.pay-money-drawer__row[data-code="wx"] input')).toHaveValue('0.01')
+    await snap(page, 'sales-delivery-refused')
+
+    await reopen(page, `${DETAIL}?d_id=999999`)
+    await expect(page.locator('.dispatch-detail__failed')).toContainText('销售单不存在')
+    await expect(page.locator('.dispatch-detail__failed .error-state__retry')).toHaveText('重新加载')
+    await snap(page, 'sales-detail-failed')
+  })
+
+  test('the customer chosen on the customer select page comes to the settlement with the warehouse chosen before', async ({ page, request }) => {
+    await storeSignIn(page, request)
+    // The lines as the settlement hands them to the select page: its warehouse copied into each.
+    const line = {
+      product_id: 1, product_code: 'CP00001', product_name: '金龙鱼花生油5L', price: '139.90', selected: true, selectedNum: 3, allPrice: '419.70',
+      userName: '', customerInfo: {}, viewType: 'dispatch', selectStorageCode: 'CK0002', selectStorageName: '城东仓',
+    }
+    await openRoute(page, `pages/report/mirda/customer/CustomerSelectView?productInfo=${encodeURIComponent(JSON.stringify([line]))}`)
+    const row = page.locator('.customer-select__row').first()
+    const name = (await row.locator('.customer-select__name').textContent())!.trim()
+    const village = (await row.locator('.customer-select__village').textContent())!.trim()
+    const mobile = (await row.locator('.customer-select__mobile').textContent())!.trim()
+    await row.click()
+    await atRoute(page, SETTLEMENT)
+    await expect(page.locator('.settlement__customer')).toContainText(name)
+    await expect(page.locator('.settlement__storage')).toContainText('城东仓')
+    await expect(page.locator('.bill-tags__tag')).toHaveText([name, mobile, village])
+    await expect(page.locator('.sale-bar__money')).toHaveText('¥419.70')
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await snap(page, 'sales-settlement-selected-customer')
+    await page.locator('.settlement__bill-type').click()
+    await page.locator('.option-picker__row', { hasText: '派送出库' }).click()
+    const sent = page.waitForRequest((r) => r.url().endsWith('/delivery.delivery/createDelivery'))
+    await page.locator('.settlement__create').click()
+    expect(bodyOf(await sent)).toMatchObject({ consignee_name: name, consignee_mobile: mobile, delivery_address: village, storage_code: 'CK0002' })
+    await expect(toast(page)).toHaveText('派送单创建成功')
   })
 })

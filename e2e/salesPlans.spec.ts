@@ -42,6 +42,10 @@ test.describe('sales reminders in the browser', () => {
     await snap(page, 'reminder-list')
     const number = (await first.locator('.order-list__line--order_sn').textContent())!.replace('订单编号：', '').trim()
     await first.locator('.order-list__action--send').click()
+    // A disabled warehouse is not offered for a hand-over.
+    await expect(page.locator('.search-list-drawer__row', { hasText: '城东仓' })).toBeVisible()
+    await expect(page.locator('.search-list-drawer__row', { hasText: '胥口中转仓' })).toHaveCount(0)
+    await snap(page, 'reminder-hand-over')
     await page.locator('.search-list-drawer__row', { hasText: '城东仓' }).click()
     await expect(toast(page)).toHaveText('派送单创建成功')
     await expect(cards(page).filter({ hasText: number }).locator('.corner-ribbon')).toHaveText('派送中')
@@ -86,6 +90,12 @@ test.describe('sales reminders in the browser', () => {
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(page.locator('.order-list .corner-ribbon', { hasText: '已完成' })).toHaveCount(0)
+
+    // A reminder that cannot be loaded says so and offers to load again.
+    await reopen(page, `${DETAIL}?id=999999`)
+    await expect(page.locator('.order-detail__failed')).toContainText('订单不存在')
+    await expect(page.locator('.order-detail__failed .error-state__retry')).toHaveText('重新加载')
+    await snap(page, 'reminder-detail-failed')
   })
 })
 
@@ -120,7 +130,7 @@ test.describe('the synthesis bill in the browser', () => {
     await snap(page, 'synthesis-pay-type')
     await page.locator('.synthesis__pay-type-ok').click()
     await page.locator('.synthesis__amount[data-code="wx"] input').fill('10')
-    await expect(page.locator('.synthesis__amount[data-code="bt"] input')).toHaveValue(String(Math.round((Number(total) - 10) * 100) / 100))
+    await expect(page.locator('.synthesis__amount[data-code="bt"] input')).toHaveValue(((Math.round(Number(total) * 100) - 1000) / 100).toFixed(2))
     await snap(page, 'synthesis-pay-money')
     const sent = page.waitForRequest((r) => r.url().endsWith('/delivery.delivery/createDelivery2'))
     await page.locator('.synthesis__pay-money-ok').click()
@@ -138,6 +148,7 @@ test.describe('delivery tasks in the browser', () => {
     const cards = page.locator('.task-list__card')
     await expect(cards).toHaveCount(2)
     await expect(cards.nth(1)).toContainText('完成时间:')
+    await expect(page.locator('.search-heard__search input')).toHaveAttribute('placeholder', '检索关键字(任务名称/任务编号)')
     await snap(page, 'task-list')
     await cards.first().locator('.task-list__action--detail').click()
     await atRoute(page, 'pages/report/mirda/task/TaskDetailView')

@@ -41,13 +41,14 @@ describe('pay hand-over on a sales bill', () => {
   }
   const sent = (host: VueWrapper) => host.emitted<[Record<string, unknown>]>('send')?.map((e) => e[0])
 
-  it('opens the amounts with the amount due; a lone way holds it and 优惠 holds "0"', async () => {
-    const host = await pay(86.5, ['zfb'])
+  it('opens the amounts with the amount due in cents; a lone way holds it and 优惠 holds "0"', async () => {
+    // 3 × 139.90 + 3 × 9.90 worked out in floats: the drawer shows and sends no float noise.
+    const host = await pay(3 * 139.9 + 3 * 9.9, ['zfb'])
     expect(isOpen(host, '.pay-type-drawer')).toBe(false)
     expect(isOpen(host, '.pay-money-drawer')).toBe(true)
     expect(host.find('.pay-money-drawer .pay-drawer__bar').text()).toBe('取消填写支付金额确定')
-    expect(host.find('.pay-money-drawer__due').text()).toBe('应付总金额 ¥86.5')
-    expect(moneyRows(host)).toEqual([['支付宝', '86.5'], ['优惠', '0']])
+    expect(host.find('.pay-money-drawer__due').text()).toBe('应付总金额 ¥449.40')
+    expect(moneyRows(host)).toEqual([['支付宝', '449.40'], ['优惠', '0']])
     expect(host.findAll('.pay-money-drawer__icon').map((i) => i.attributes('src'))).toEqual([
       '/static/images/icon/icon_alipay.png',
       '/static/images/icon/icon_coupons.png',
@@ -55,7 +56,7 @@ describe('pay hand-over on a sales bill', () => {
     expect(amountBox(host, 'zfb').attributes('placeholder')).toBe('输入金额')
     await tap(host, '.pay-money-drawer .pay-drawer__confirm')
     expect(isOpen(host, '.pay-money-drawer')).toBe(false)
-    expect(sent(host)).toEqual([{ d_id: 7, status: 2, discount_amount: '0', disc_type: 0, payTypes: [{ pay_way: 'zfb', pay_ment: '86.5' }] }])
+    expect(sent(host)).toEqual([{ d_id: 7, status: 2, discount_amount: '0', disc_type: 0, payTypes: [{ pay_way: 'zfb', pay_ment: '449.40' }] }])
   })
 
   it('starts two ways empty and sends only the one filled, with a discount of 5 as disc_type 2', async () => {
@@ -131,7 +132,6 @@ describe('PayMoneyListDrawerView', () => {
   it('writes typed amounts into the page\'s entries and hands back that very list', async () => {
     const list = ways()
     const w = await openWith(list)
-    expect(w.find('.pay-money-drawer__due').text()).toBe('应付总金额 ¥')
     await amountBox(w, 'wx').setValue('33.5')
     expect(list[0].number).toBe('33.5')
     await tap(w, '.pay-drawer__confirm')
@@ -144,7 +144,10 @@ describe('PayMoneyListDrawerView', () => {
     ['-12', '12'],
     ['1a2.5', '12.5'],
     ['0', '0'],
-  ])('takes numbers only and none below 0: %j becomes %j', async (typed, kept) => {
+    ['10.005', '10.00'],
+    ['99999999999999999999', '9999999999'],
+    ['1.2.3', '1.23'],
+  ])('takes money only (none below 0, 2 decimals, 10 whole digits): %j becomes %j', async (typed, kept) => {
     const list = ways()
     const w = await openWith(list)
     await amountBox(w, 'xj').setValue(typed)
@@ -153,15 +156,32 @@ describe('PayMoneyListDrawerView', () => {
   })
 
   it.each([
-    ['two ways', ['', '', '0'], 300],
-    ['one way and the discount', ['300', '0'], 300],
-  ])('refreshAllMoneyData with %s', async (_, numbers, total) => {
+    ['two ways', ['', '', '0'], 300, '300.00'],
+    ['one way and the discount', ['300.00', '0'], 300, '300.00'],
+    ['one way and a noisy total', ['26.40', '0'], 3 * 8.8, '26.40'],
+    ['one way and a total as text', ['0.30', '0'], '0.3', '0.30'],
+  ])('refreshAllMoneyData with %s', async (_, numbers, total, shown) => {
     const list = numbers.length === 3 ? ways() : reactive(ways().filter((e) => e.code !== 'xj'))
     const w = await openWith(list)
     w.vm.refreshAllMoneyData(total)
     await flushUi()
-    expect(w.find('.pay-money-drawer__due').text()).toBe(`应付总金额 ¥${total}`)
+    expect(w.find('.pay-money-drawer__due').text()).toBe(`应付总金额 ¥${shown}`)
     expect(list.map((e) => e.number)).toEqual(numbers)
+  })
+
+  it('with hold-open, "确定" hands the list on and stays open until the page closes it', async () => {
+    const list = ways()
+    const w = track(mount(PayMoneyListDrawerView, { props: { list, holdOpen: true }, attachTo: document.body }))
+    w.vm.open()
+    await flushUi()
+    await amountBox(w, 'wx').setValue('20')
+    await tap(w, '.pay-drawer__confirm')
+    expect(w.emitted('submit')).toHaveLength(1)
+    expect(isOpen(w, '.pay-money-drawer')).toBe(true)
+    expect(amountBox(w, 'wx').element.value).toBe('20')
+    w.vm.close()
+    await flushUi()
+    expect(isOpen(w, '.pay-money-drawer')).toBe(false)
   })
 
   it('closes on 取消, the mask and the back key without an event, keeping the amounts typed', async () => {

@@ -162,7 +162,9 @@ describe('settlePayList', () => {
   it.each([
     ['one way and a zero discount', [way('wx', '86.5'), way('yh', '0')], { payTypes: [{ pay_way: 'wx', pay_ment: '86.5' }], discount: '0', discType: 0 }],
     ['a discount of 5', [way('xj', '20'), way('zfb', '61.5'), way('yh', '5')], { payTypes: [{ pay_way: 'xj', pay_ment: '20' }, { pay_way: 'zfb', pay_ment: '61.5' }], discount: '5', discType: 2 }],
-    ['empty and zero amounts dropped', [way('wx', ''), way('xj', '0'), way('ye', '0.00'), way('bt', '12'), way('yh', '')], { payTypes: [{ pay_way: 'bt', pay_ment: '12' }], discount: '', discType: 0 }],
+    ['empty and zero amounts dropped, an emptied discount is "0"', [way('wx', ''), way('xj', '0'), way('ye', '0.00'), way('bt', '12'), way('yh', '')], { payTypes: [{ pay_way: 'bt', pay_ment: '12' }], discount: '0', discType: 0 }],
+    ['amounts left half typed go with 2 decimals', [way('xj', '5.'), way('wx', ' 7.5 '), way('yh', '0.')], { payTypes: [{ pay_way: 'xj', pay_ment: '5.00' }, { pay_way: 'wx', pay_ment: '7.5' }], discount: '0.00', discType: 0 }],
+    ['a noisy amount handed in goes as cents', [way('zfb', '449.40000000000003'), way('yh', '0.1')], { payTypes: [{ pay_way: 'zfb', pay_ment: '449.40' }], discount: '0.1', discType: 2 }],
     ['no discount entry (IOU pages)', [way('ye', '120.50')], { payTypes: [{ pay_way: 'ye', pay_ment: '120.50' }], discount: undefined, discType: 0 }],
   ])('%s', (_, list, expected) => {
     expect(settlePayList(list)).toEqual(expected)

@@ -2,6 +2,7 @@
  * Pay ways: the entries that the pay-type drawer offers and hands on, the
  * pay-amount drawer fills in, and the settling pages turn into `payTypes`.
  */
+import { centsOf, centsText, isMoneyAmount } from '@/utils/money'
 
 /** One pay way. `number` is the amount: text as typed, "" for none. */
 export interface PayWay {
@@ -60,21 +61,28 @@ export interface SettledPayment {
 /** The toast a settling page shows when no way has an amount. */
 export const NO_AMOUNT_MESSAGE = '存在支付金额未填写情况，请检查'
 
-function isEmptyAmount(n: string | null | undefined): boolean {
-  return n === '' || n === null || n === undefined || Number(n) === 0
+/** No amount: an empty box, or one that comes to 0 cents. */
+const isEmptyAmount = (n: string | null | undefined): boolean => String(n ?? '').trim() === '' || centsOf(n) === 0
+
+/** An amount as sent: as typed when it is a well-formed amount, else its cents with 2 decimals ("5." gives "5.00"). */
+const sentAmount = (n: string | null | undefined): string => {
+  const text = String(n ?? '').trim()
+  return isMoneyAmount(text, { zero: true }) ? text : centsText(centsOf(text))
 }
 
 /**
  * Turn the pay-amount drawer's list into what the page sends: the discount
- * is the "yh" entry's amount; that entry and every entry without an amount
- * (empty or 0) are dropped. Null when no way is left: the page then shows
- * `NO_AMOUNT_MESSAGE` at the bottom and sends nothing.
+ * is the "yh" entry's amount ("0" when emptied); that entry and every entry
+ * without an amount (empty or 0) are dropped. Amounts go as typed, each a
+ * number text with at most 2 decimals. Null when no way is left: the page
+ * then shows `NO_AMOUNT_MESSAGE` at the bottom and sends nothing.
  */
 export function settlePayList(list: readonly PayWay[]): SettledPayment | null {
-  const discount = list.find((e) => e.code === DISCOUNT_CODE)?.number
+  const entry = list.find((e) => e.code === DISCOUNT_CODE)
+  const discount = entry ? (String(entry.number ?? '').trim() === '' ? '0' : sentAmount(entry.number)) : undefined
   const payTypes = list
     .filter((e) => e.code !== DISCOUNT_CODE && !isEmptyAmount(e.number))
-    .map((e) => ({ pay_way: e.code, pay_ment: e.number }))
+    .map((e) => ({ pay_way: e.code, pay_ment: sentAmount(e.number) }))
   if (!payTypes.length) return null
-  return { payTypes, discount, discType: Number(discount) > 0 ? 2 : 0 }
+  return { payTypes, discount, discType: centsOf(discount) > 0 ? 2 : 0 }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asLoaded, lineAmount, sumQuantities, useCart, type CartOptions } from './cart'
+import { asLoaded, lineAmount, linesTotals, sumQuantities, useCart, type CartOptions } from './cart'
 
 const OIL = { product_id: 1, product_code: 'P001', product_name: '金龙鱼调和油 5L', price: 68, selected: true, selectedNum: 5, allPrice: '340.00' }
 const RICE = { product_id: 2, product_code: 'P002', product_name: '五常大米 10kg', price: '59.90' }
@@ -86,6 +86,26 @@ describe('quantities and totals', () => {
     ['价格待定', '0.00'],
   ])('a price sent as %j makes 2 of them %s', (price, amount) => {
     expect(lineAmount(2, price)).toBe(amount)
+  })
+
+  // Products that come out with float noise when worked out in binary floats.
+  it.each<[string, Array<[number, number | string]>, string[], string]>([
+    ['0.1 + 0.2', [[1, 0.1], [1, '0.2']], ['0.10', '0.20'], '0.30'],
+    ['3 × 139.90', [[3, '139.90']], ['419.70'], '419.70'],
+    ['3 × 9.90', [[3, 9.9]], ['29.70'], '29.70'],
+    ['3 × 8.80', [[3, '8.8']], ['26.40'], '26.40'],
+    ['3 × 139.90 + 3 × 9.90', [[3, 139.9], [3, '9.90']], ['419.70', '29.70'], '449.40'],
+    ['2.5 × 0.99', [[2.5, '0.99']], ['2.48'], '2.48'],
+  ])('exact to the cent: %s', (_case, lines, amounts, total) => {
+    expect(lines.map(([q, p]) => lineAmount(q, p))).toEqual(amounts)
+    expect(linesTotals(lines.map(([selectedNum, price]) => ({ selectedNum, price }))).money).toBe(total)
+    const cart = useCart(SALES)
+    lines.forEach(([q, price], i) => {
+      cart.add(asLoaded({ ...OIL, product_id: 100 + i, price }))
+      cart.setQuantity(i, q)
+    })
+    expect(cart.lines.map((l) => l.allPrice)).toEqual(amounts)
+    expect(cart.money.value).toBe(total)
   })
 
   it('totals start at 0, show 2 decimals once worked out, and are 0 again after clearing', () => {

@@ -16,8 +16,9 @@
  * - Adding a product already in the cart raises its line by 1, whichever
  *   list the row came from; else the product joins the end at 1.
  * - A line amount `allPrice` is quantity times price as a text with 2
- *   decimals. The count total is the sum of the quantities; the money total
- *   the sum of the line amounts with 2 decimals. Both are 0 at the start and
+ *   decimals, worked out in cents (3 × 139.90 is "419.70"). The count total
+ *   is the sum of the quantities; the money total the sum of the line
+ *   amounts in cents, with 2 decimals. Both are 0 at the start and
  *   after clearing, and are worked out again after every add, quantity
  *   change, removal and replacement (not when a holder edits a shared line
  *   in place: it replaces the lines to have them counted).
@@ -30,7 +31,7 @@
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Field, ProductRecord } from '@/api'
 import { STEPPER_MAX, clampValue } from '@/components/Stepper/stepperValue'
-import { amountText } from '@/utils/filters'
+import { centsText, lineMoney, sumMoney, timesCents } from '@/utils/money'
 
 /** A product row of a pick list: every field the server sent, the cart fields as loaded. */
 export type ProductRow = ProductRecord & {
@@ -109,11 +110,8 @@ export function asLoaded(record: Record<string, unknown>): ProductRow {
   return { ...record, selected: false, selectedNum: 0, allPrice: 0 }
 }
 
-/** Quantity times price as a text with 2 decimals (a price that is no number counts 0). */
-export function lineAmount(quantity: number, price: unknown): string {
-  const p = typeof price === 'number' ? price : Number(price)
-  return amountText(quantity * (Number.isFinite(p) ? p : 0))
-}
+/** Quantity times price as a text with 2 decimals, exact to the cent (a price that is no number counts 0). */
+export const lineAmount = (quantity: unknown, price: unknown): string => lineMoney(quantity, price)
 
 /** Decimal places of a number as written (2.5 has 1). */
 function places(n: number): number {
@@ -121,7 +119,7 @@ function places(n: number): number {
   return text.includes('e') ? 0 : (text.split('.')[1]?.length ?? 0)
 }
 
-/** The sum of quantities without floating-point dust (0.1 + 0.2 is 0.3). */
+/** The sum of quantities (counts, not money) without floating-point dust: 0.1 + 0.2 is 0.3. */
 export function sumQuantities(values: readonly number[]): number {
   const finite = values.map((v) => (Number.isFinite(v) ? v : 0))
   const scale = 10 ** Math.min(10, Math.max(0, ...finite.map(places)))
@@ -140,7 +138,7 @@ export function linesTotals(lines: readonly { selectedNum?: unknown; price?: unk
   }
   return {
     count: sumQuantities(lines.map((l) => n(l.selectedNum))),
-    money: amountText(lines.reduce((s, l) => s + n(l.selectedNum) * n(l.price), 0)),
+    money: centsText(lines.reduce((cents, l) => cents + timesCents(l.selectedNum, l.price), 0)),
   }
 }
 
@@ -158,7 +156,7 @@ export function useCart(options: CartOptions = {}): Cart {
 
   function totals(): void {
     count.value = sumQuantities(lines.map((l) => Number(l.selectedNum) || 0))
-    money.value = amountText(lines.reduce((sum, l) => sum + (Number(l.allPrice) || 0), 0))
+    money.value = sumMoney(lines.map((l) => l.allPrice))
   }
 
   function set(line: CartLine, quantity: number): void {

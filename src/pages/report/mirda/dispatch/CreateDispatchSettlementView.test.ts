@@ -49,6 +49,12 @@ async function chooseStorageAndType(app: MountedApp, billType = '派送出库') 
 }
 
 const created = (app: MountedApp) => app.server.calls(catalogue.delivery.createDispatchBill).map((c) => c.body)
+/** A popup is on screen (drawn, and neither hidden nor leaving). */
+const shown = (selector: string) => {
+  const el = document.querySelector<HTMLElement>(selector)
+  return !!el && el.style.display !== 'none' && !/-leave-(from|active|to)\b/.test(el.className)
+}
+const moneyDrawerOpen = () => shown('.pay-money-drawer')
 
 describe('opening and editing the lines', () => {
   it('totals the lines; a quantity change and a removal follow; the cart customer is preset, its consignee sent as ""', async () => {
@@ -113,6 +119,53 @@ describe('opening and editing the lines', () => {
   })
 })
 
+describe('the customer from the customer select page', () => {
+  // What the select page writes into every line (after the settlement copied its warehouse there).
+  const chosen = { userId: 'KH000040', userName: '周记粮行', userPhone: '13700004040', userAddress: '南湖村', selectStorageCode: 'CK0002', selectStorageName: '二号仓', viewType: 'dispatch' }
+
+  it('takes the customer, the consignee and the warehouse from the first line, and sends them', async () => {
+    const app = await open([{ ...line(1, 2, 10, {}), ...chosen }, { ...line(2, 3, '5.5', {}), ...chosen }])
+    expect(document.querySelector('.settlement__customer')?.textContent).toContain('周记粮行')
+    expect(document.querySelector('.settlement__storage')?.textContent).toContain('二号仓')
+    expect(tags()).toEqual(['周记粮行', '13700004040', '南湖村'])
+    await app.tap('.settlement__bill-type')
+    await app.tap([...document.querySelectorAll('.option-picker__row')].find((r) => r.textContent?.includes('派送出库'))!)
+    app.server.on(catalogue.delivery.createDispatchBill, ok(54))
+    await app.tap('.settlement__create')
+    expect(created(app)[0]).toMatchObject({ client_code: 'KH000040', consignee_name: '周记粮行', consignee_mobile: '13700004040', delivery_address: '南湖村', storage_code: 'CK0002' })
+  })
+
+  it('a customer record the cart put into the lines goes first; the warehouse is still taken', async () => {
+    const app = await open([{ ...line(1, 2, 10), ...chosen }])
+    expect(document.querySelector('.settlement__customer')?.textContent).toContain('张记便利店')
+    expect(tags()).toEqual(['张记便利店', '13800001234', '城东村'])
+    await app.tap('.settlement__bill-type')
+    await app.tap([...document.querySelectorAll('.option-picker__row')].find((r) => r.textContent?.includes('派送出库'))!)
+    app.server.on(catalogue.delivery.createDispatchBill, ok(55))
+    await app.tap('.settlement__create')
+    expect(created(app)[0]).toMatchObject({ client_code: 'KH000031', consignee_name: '', consignee_mobile: '', delivery_address: '城东村', storage_code: 'CK0002' })
+  })
+})
+
+describe('the fields', () => {
+  it('"会员信息" and "发货仓库" show one arrow each', async () => {
+    await open()
+    const arrows = (sel: string) => document.querySelectorAll(`${sel} .van-icon-arrow-down, ${sel} .van-icon-arrow, ${sel} .van-field__right-icon`).length
+    expect([arrows('.settlement__customer'), arrows('.settlement__storage')]).toEqual([1, 1])
+  })
+
+  it('the warehouse picker leaves out warehouses out of use', async () => {
+    const app = await open(LINES, [
+      ...STORAGES,
+      { storage_id: 2, storage_code: 'CK0002', storage_name: '旧仓', storage_status: 2 },
+      { storage_id: 3, storage_code: 'CK0003', storage_name: '废仓', storage_status: '3' },
+      { storage_id: 4, storage_code: 'YD0001', storage_name: '苏E·3K861', storage_status: 1 },
+    ])
+    await app.tap('.settlement__storage')
+    expect([...document.querySelectorAll('.search-list-drawer__row')].map((r) => r.textContent?.trim())).toEqual(['总仓', '苏E·3K861'])
+  })
+})
+
 describe('what is checked before sending', () => {
   it.each([
     ['no customer', [line(1, 1, 10, {})], true, '请选择会员'],
@@ -151,7 +204,7 @@ describe('created and delivered at once', () => {
     await app.tap('.settlement__done')
     await app.tap('.settlement__create')
     await choosePayWays(app, ['wx', 'xj'])
-    expect(dueShown()).toBe('应付总金额 ¥36.5')
+    expect(dueShown()).toBe('应付总金额 ¥36.50')
     await payAmounts(app, { wx: '30', xj: '', yh: '6.5' })
     expect(created(app)).toEqual([
       {
@@ -181,24 +234,98 @@ describe('created and delivered at once', () => {
     expect(app.stack()).toEqual([`/${CART}`, LIST])
   })
 
-  it('a refused settling keeps the bill: the next "创建" settles the same bill and makes no other', async () => {
+  it('a refused settling leaves the bill made: the page says so, and settling it again settles that bill', async () => {
     const app = await open()
     await chooseStorageAndType(app)
     app.server.on(catalogue.delivery.createDispatchBill, ok(62)).on(catalogue.delivery.editTypeDispatchDoneBill, ok({ type: '1', msg: '客户余额不足' }))
     await throughDrawers(app, ['ye'], {})
     expect(app.toast()).toBe('客户余额不足')
-    expect(document.querySelector('.settlement__pending')).not.toBeNull()
+    expect(document.querySelector('.settlement__pending')?.textContent).toContain('单据已创建，尚未结算')
+    // The amounts stay open as typed, for another try on the same bill.
+    expect(moneyDrawerOpen()).toBe(true)
     app.server.on(catalogue.delivery.editTypeDispatchDoneBill, failWith('系统繁忙'))
-    await app.advance(2500)
     await payAmounts(app, {})
-    await app.advance(2500)
+    expect(app.toast()).toBe('系统繁忙')
+    expect(moneyDrawerOpen()).toBe(true)
     app.server.on(catalogue.delivery.editTypeDispatchDoneBill, ok({ type: '2', msg: '积分已达上限' }))
-    await app.tap('.settlement__create')
-    await choosePayWays(app, [])
     await payAmounts(app, {})
     expect(app.dialog()).toMatchObject({ title: '温馨提示', content: '积分已达上限' })
+    expect(moneyDrawerOpen()).toBe(false)
+    await app.tapDialog('确认')
+    await app.advance(2500)
+    await app.tap('.settlement__create')
+    await choosePayWays(app, [])
+    app.server.on(catalogue.delivery.editTypeDispatchDoneBill, ok({ type: '0', msg: '派送完成' }))
+    await payAmounts(app, {})
     expect(created(app)).toHaveLength(1)
-    expect(app.server.calls(catalogue.delivery.editTypeDispatchDoneBill).map((c) => (c.body as { d_id: number }).d_id)).toEqual([62, 62, 62])
+    expect(app.server.calls(catalogue.delivery.editTypeDispatchDoneBill).map((c) => (c.body as { d_id: number }).d_id)).toEqual([62, 62, 62, 62])
+    expect(app.toast()).toBe('派送完成')
+    await app.advance(1000)
+    expect(app.route()).toBe(LIST)
+  })
+
+  describe('once a bill is made and its settling refused, the form is that bill', () => {
+    async function refused(app: MountedApp) {
+      await chooseStorageAndType(app)
+      app.server.on(catalogue.delivery.createDispatchBill, ok(70)).on(catalogue.delivery.editTypeDispatchDoneBill, ok({ type: '1', msg: '支付金额与应付金额不一致' }))
+      await throughDrawers(app, ['xj'], { xj: '30' })
+      expect(app.toast()).toBe('支付金额与应付金额不一致')
+      await app.tap('.pay-money-drawer .pay-drawer__cancel')
+      await app.advance(2500)
+    }
+
+    it('a quantity changed and "已送达" unticked: nothing changes, nothing is sent, no success is said', async () => {
+      const app = await open()
+      await refused(app)
+      const stepper = document.querySelectorAll('.settlement__line')[0]
+      expect(stepper.querySelector<HTMLInputElement>('.stepper__input')?.disabled).toBe(true)
+      for (let i = 0; i < 3; i++) await app.tap(stepper.querySelector('.stepper__plus')!)
+      await app.tap('.settlement__done')
+      expect(document.querySelector('.settlement__done .van-checkbox__icon--checked')).not.toBeNull()
+      expect(document.querySelectorAll('.settlement__line .cart-line__delete')).toHaveLength(0)
+      expect(document.querySelector('.settlement__change')).toBeNull()
+      expect(document.querySelector('.settlement__gift-select')).toBeNull()
+      expect(totals()).toEqual(['5', '¥36.50'])
+      expect(document.querySelector('.settlement__create')?.textContent?.trim()).toBe('结算')
+      await app.tap('.settlement__create')
+      expect(app.toast()).not.toBe('派送单创建成功')
+      expect(created(app)).toHaveLength(1)
+      // "结算" opens the pay ways again, for the bill made.
+      expect(shown('.pay-type-drawer')).toBe(true)
+      await app.tap('.pay-type-drawer .pay-drawer__cancel')
+      // The customer, the warehouse and the tags stand as sent.
+      await app.tap('.settlement__customer')
+      await app.tap('.settlement__storage')
+      await app.tap(document.querySelectorAll('.bill-tags__tag')[0])
+      expect(['.customer-list', '.search-list-drawer', '.bill-tags__popup'].map(shown)).toEqual([false, false, false])
+      emit('customerPanelData', { data: OTHER })
+      await app.flush()
+      expect(document.querySelector('.settlement__customer')?.textContent).toContain('张记便利店')
+      expect(app.route()).toBe(SETTLEMENT)
+    })
+
+    it('paying exactly the total it shows settles the bill the server holds, with those contents', async () => {
+      const app = await open()
+      await refused(app)
+      await app.tap('.settlement__create')
+      await choosePayWays(app, [])
+      expect(dueShown()).toBe('应付总金额 ¥36.50')
+      app.server.on(catalogue.delivery.editTypeDispatchDoneBill, ok({ type: '0', msg: '派送完成' }))
+      await payAmounts(app, { xj: '36.5' })
+      expect(created(app)).toEqual([expect.objectContaining({ order_product: [expect.objectContaining({ due_count: 2 }), expect.objectContaining({ due_count: 3 })] })])
+      expect(app.server.lastBody(catalogue.delivery.editTypeDispatchDoneBill)).toMatchObject({ d_id: 70, payTypes: [{ pay_way: 'xj', pay_ment: '36.5' }] })
+      expect(app.toast()).toBe('派送完成')
+      await app.advance(1000)
+      expect(app.stack()).toEqual([`/${CART}`, LIST])
+    })
+
+    it('"去销售单列表" leaves the bill to the list', async () => {
+      const app = await open()
+      await refused(app)
+      await app.tap('.settlement__to-list')
+      expect(app.stack()).toEqual([`/${CART}`, LIST])
+      expect(app.server.calls(catalogue.delivery.editTypeDispatchDoneBill)).toHaveLength(1)
+    })
   })
 
   it('the bill type is asked only after the amounts; all amounts empty sends nothing', async () => {

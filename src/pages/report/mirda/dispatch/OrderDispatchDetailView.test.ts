@@ -3,7 +3,7 @@ import { catalogue } from '@/api/catalogue'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { chooseLocation } from '@/platform/map'
 import { mountApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, ok, pending, type Reply } from '@test/server'
 import { bill, choosePayWays, dispatchRoutes, payAmounts } from './dispatch.testing'
 
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
@@ -13,7 +13,7 @@ const DETAIL = '/pages/report/mirda/dispatch/OrderDispatchDetailView'
 
 afterEach(() => resetDeviceDriver())
 
-async function open(reply: ReturnType<typeof ok> | ReturnType<typeof failWith>) {
+async function open(reply: Reply) {
   const server = new TestServer().on(catalogue.delivery.getOrderDispatchDetail, reply)
   const app = await mountApp({ routes: dispatchRoutes('OrderDispatchListView'), start: LIST, server, fakeTimers: true })
   await app.navigateTo(`${DETAIL}?d_id=5`)
@@ -31,7 +31,7 @@ const lines = () =>
   }))
 
 describe('the sales-bill detail', () => {
-  it('an undelivered bill: due counts and their unrounded amounts, the gift picture, no position, delete and deliver', async () => {
+  it('an undelivered bill: due counts and their amounts, the gift picture, no position, delete and deliver', async () => {
     const app = await open(ok(bill(5, 1)))
     expect(app.server.lastBody(catalogue.delivery.getOrderDispatchDetail)).toEqual({ d_id: '5' })
     expect(rowValue('当前状态')).toBe('未派送')
@@ -39,15 +39,15 @@ describe('the sales-bill detail', () => {
     expect(rowValue('联系方式')).toBe('张三\u00a0\u00a013800001234')
     expect(rowValue('位置信息')).toBe('请更新位置信息')
     expect(lines()).toEqual([
-      { ribbon: '正常品', picture: '/p1.png', count: '3瓶', amount: '¥7.5' },
-      { ribbon: '赠品', picture: '/static/images/icon/icon_gift.png', count: '1袋', amount: '¥4' },
+      { ribbon: '正常品', picture: '/p1.png', count: '3瓶', amount: '¥7.50' },
+      { ribbon: '赠品', picture: '/static/images/icon/icon_gift.png', count: '1袋', amount: '¥4.00' },
     ])
     expect([...document.querySelectorAll('.dispatch-detail__bar .van-button')].map((b) => b.textContent?.trim())).toEqual(['删除', '派送'])
     await app.tap('.dispatch-detail__navigate')
     expect(app.toast()).toBe('位置信息不存在，请更新位置后导航')
   })
 
-  it('a delivered bill reads "已完成", shows the delivered counts (2 × 1.25 = 2.5) and has no bottom bar', async () => {
+  it('a delivered bill reads "已完成", shows the delivered counts (2 × 1.25 = 2.50) and has no bottom bar', async () => {
     const delivered = bill(5, 2, {
       location_address: '山东省济南市历城区王家庄村',
       longitude: '117.06',
@@ -56,7 +56,7 @@ describe('the sales-bill detail', () => {
     })
     const app = await open(ok(delivered))
     expect(rowValue('当前状态')).toBe('已完成')
-    expect(lines()[0]).toMatchObject({ count: '2瓶', amount: '¥2.5' })
+    expect(lines()[0]).toMatchObject({ count: '2瓶', amount: '¥2.50' })
     expect(document.querySelector('.dispatch-detail__bar')).toBeNull()
     // Texts over 10 characters scroll in a banner.
     expect(document.querySelector('.dispatch-detail__place--long')?.textContent).toContain('王家庄村')
@@ -66,12 +66,36 @@ describe('the sales-bill detail', () => {
     expect(opened).toEqual(['tel:13800001234'])
   })
 
-  it('a failed load keeps the amounts at "加载中..." and shows no lines and no bar', async () => {
-    await open(failWith('销售单不存在'))
-    expect(rowValue('应付金额')).toBe('￥加载中...')
-    expect(rowValue('当前状态')).toBe('')
-    expect(lines()).toEqual([])
+  it.each([
+    ['undelivered, by the due counts', 1, 'due_count'],
+    ['delivered, by the delivered counts', 2, 'real_count'],
+  ])('line amounts are exact to the cent: %s', async (_case, status, counted) => {
+    const line = (product_code: string, price: string, is_gift: number) => ({
+      product_code, product_name: product_code, icon: '', unit: '瓶', due_count: 0, real_count: 0, [counted]: 3, reference_price: price, e_id: 0, is_gift,
+    })
+    await open(ok(bill(5, status, { due_payment: 449.4, product_list: [line('生抽', '139.90', 0), line('鸡精', '9.90', 1)] })))
+    expect(lines().map((l) => l.amount)).toEqual(['¥419.70', '¥29.70'])
+    expect(rowValue('应付金额')).toBe('￥449.40')
+  })
+
+  it('a failed load says so and offers "重新加载", which loads the bill again', async () => {
+    const app = await open(failWith('销售单不存在'))
+    expect(document.querySelector('.dispatch-detail__failed')?.textContent).toContain('销售单不存在')
+    expect(document.querySelector('.dispatch-detail .detail-row')).toBeNull()
     expect(document.querySelector('.dispatch-detail__bar')).toBeNull()
+    app.server.on(catalogue.delivery.getOrderDispatchDetail, ok(bill(5, 1)))
+    await app.tap('.dispatch-detail__failed .error-state__retry')
+    expect(app.server.calls(catalogue.delivery.getOrderDispatchDetail)).toHaveLength(2)
+    expect(document.querySelector('.dispatch-detail__failed')).toBeNull()
+    expect(rowValue('应付金额')).toBe('￥7.50')
+    expect(lines()).toHaveLength(2)
+  })
+
+  it('while the bill is on its way the amounts read "加载中..."', async () => {
+    await open(pending())
+    expect(rowValue('应付金额')).toBe('￥加载中...')
+    expect(lines()).toEqual([])
+    expect(document.querySelector('.dispatch-detail__failed')).toBeNull()
   })
 
   it('删除 asks, sends the key and goes back 500 ms after its toast', async () => {
@@ -92,7 +116,7 @@ describe('the sales-bill detail', () => {
     await choosePayWays(app, ['zfb'])
     app.server.on(catalogue.delivery.editTypeDispatchBill, ok())
     await payAmounts(app, {})
-    expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject({ d_id: '5', payTypes: [{ pay_way: 'zfb', pay_ment: '11.5' }] })
+    expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject({ d_id: '5', payTypes: [{ pay_way: 'zfb', pay_ment: '11.50' }] })
     await app.advance(1000)
     expect(app.route()).toBe(`/${LIST}`)
   })

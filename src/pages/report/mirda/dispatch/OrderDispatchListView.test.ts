@@ -58,7 +58,7 @@ describe('cards', () => {
     expect(app.query()).toEqual({ d_id: '2' })
   })
 
-  it('回退 is sent at once and the list reloads 1000 ms after its toast; a refusal changes nothing', async () => {
+  it('回退 is sent at once and the list reloads 1000 ms after its toast; a refusal is said and changes nothing', async () => {
     const app = await open()
     app.server.on(catalogue.delivery.backDispatch, ok())
     await app.tap(action(1, 'back'))
@@ -67,9 +67,10 @@ describe('cards', () => {
     const before = listBodies(app).length
     await app.advance(1000)
     expect(listBodies(app)).toHaveLength(before + 1)
-    app.server.on(catalogue.delivery.backDispatch, failWith('已送达的单据不能回退'))
+    app.server.on(catalogue.delivery.backDispatch, failWith('该单据的白条已有还款，不能回退'))
     await app.advance(2000)
     await app.tap(action(1, 'back'))
+    expect(app.toast()).toBe('该单据的白条已有还款，不能回退')
     await app.advance(1000)
     expect(listBodies(app)).toHaveLength(before + 1)
   })
@@ -105,7 +106,7 @@ describe('delivery with payment from a card', () => {
     await app.tap('.delivery-drawer .pay-drawer__confirm')
     await choosePayWays(app, ['xj', 'bt'])
     // 2 × 2.5, the emptied gift line counts 0.
-    expect(dueShown()).toBe('应付总金额 ¥5')
+    expect(dueShown()).toBe('应付总金额 ¥5.00')
     app.server.on(catalogue.delivery.editTypeDispatchBill, ok())
     await payAmounts(app, { xj: '3', bt: '', yh: '2' })
     expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toEqual({
@@ -126,18 +127,56 @@ describe('delivery with payment from a card', () => {
   })
 
   it.each([
-    ['one way left alone pays the whole amount due', ['wx'], {}, { payTypes: [{ pay_way: 'wx', pay_ment: '11.5' }], disc_type: 0, discount_amount: '0' }],
+    ['one way left alone pays the whole amount due', ['wx'], {}, { payTypes: [{ pay_way: 'wx', pay_ment: '11.50' }], disc_type: 0, discount_amount: '0' }],
     ['a discount of 5 with cash', ['xj'], { xj: '6.5', yh: '5' }, { payTypes: [{ pay_way: 'xj', pay_ment: '6.5' }], disc_type: 2, discount_amount: '5' }],
   ])('%s', async (_label, ways, amounts, sent) => {
     const app = await startDelivery()
     await app.tap('.delivery-drawer .pay-drawer__confirm')
     await choosePayWays(app, ways)
     // Unchanged counts: 3 × 2.5 + the gift 1 × 4.
-    expect(dueShown()).toBe('应付总金额 ¥11.5')
+    expect(dueShown()).toBe('应付总金额 ¥11.50')
     app.server.on(catalogue.delivery.editTypeDispatchBill, ok())
     await payAmounts(app, amounts)
     expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject(sent)
   })
+
+  it('the amount due is exact to the cent: 3 × 139.90 and a gift 3 × 9.90 make 449.40, prefilled and sent as "449.40"', async () => {
+    const line = (product_code: string, reference_price: string, is_gift: number) => ({ product_code, product_name: product_code, due_count: 3, reference_price, e_id: 0, is_gift })
+    const app = await open('', [bill(1, 1, { product_list: [line('P1', '139.90', 0), line('P2', '9.90', 1)] })])
+    await app.tap(action(0, 'deliver'))
+    await app.tap('.delivery-drawer .pay-drawer__confirm')
+    await choosePayWays(app, ['zfb'])
+    expect(dueShown()).toBe('应付总金额 ¥449.40')
+    expect((document.querySelector('.pay-money-drawer__row[data-code="zfb"] input') as HTMLInputElement).value).toBe('449.40')
+    app.server.on(catalogue.delivery.editTypeDispatchBill, ok())
+    await payAmounts(app, {})
+    expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject({ payTypes: [{ pay_way: 'zfb', pay_ment: '449.40' }] })
+  })
+
+  it.each(['支付金额与应付金额不一致', '客户余额不足'])(
+    'a refused delivery ("%s") is said over the amounts, which stay as typed; corrected, it goes through',
+    async (words) => {
+      const app = await startDelivery()
+      await app.tap('.delivery-drawer .pay-drawer__confirm')
+      await choosePayWays(app, ['ye'])
+      app.server.on(catalogue.delivery.editTypeDispatchBill, failWith(words))
+      await payAmounts(app, { ye: '10' })
+      expect(app.toast()).toBe(words)
+      const drawer = document.querySelector('.pay-money-drawer') as HTMLElement
+      expect(drawer.style.display).not.toBe('none')
+      expect((drawer.querySelector('.pay-money-drawer__row[data-code="ye"] input') as HTMLInputElement).value).toBe('10')
+      expect(document.querySelector('.dispatch-list-page__batch')).not.toBeNull()
+      expect(app.route()).toBe(`/${LIST}`)
+      app.server.on(catalogue.delivery.editTypeDispatchBill, ok())
+      await payAmounts(app, { ye: '11.5' })
+      expect(app.server.calls(catalogue.delivery.editTypeDispatchBill).map((c) => (c.body as { payTypes: unknown }).payTypes)).toEqual([
+        [{ pay_way: 'ye', pay_ment: '10' }],
+        [{ pay_way: 'ye', pay_ment: '11.5' }],
+      ])
+      expect(app.toast()).toBe('派送完成')
+      expect((document.querySelector('.pay-money-drawer') as HTMLElement).style.display).toBe('none')
+    },
+  )
 
   it('every amount empty: the toast, and nothing is sent; three ways are refused by the drawer', async () => {
     const app = await startDelivery()

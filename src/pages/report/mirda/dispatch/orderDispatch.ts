@@ -2,10 +2,11 @@
  * The sales bill (`orderDispatchDetail`) as every sales page reads it: its
  * states, what each state is called on the list cards and on the detail
  * page, which actions each state offers, and the amounts a delivery works
- * out from its lines.
+ * out from its lines (in cents, through the money module).
  */
 import type { DispatchProductLine, OrderDispatchDetail } from '@/api'
 import { RIBBON_HUES, type Ribbon } from '@/components/CornerRibbon/ribbon'
+import { centsText, lineMoney, timesCents } from '@/utils/money'
 
 export type DispatchListAction = 'detail' | 'back' | 'deliver' | 'delete'
 export type DispatchDetailAction = 'delete' | 'deliver'
@@ -47,23 +48,18 @@ export const listActionsOf = (status: unknown): readonly DispatchListAction[] =>
 /** The detail page's bottom-bar actions of a bill in its state. */
 export const detailActionsOf = (status: unknown): readonly DispatchDetailAction[] => stateOf(status)?.detailActions ?? []
 
-/** A number from a field the server sent as number or text (anything else 0). */
-export const numberOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
 /**
- * The line amount the detail page shows, not rounded: due counts while the
- * bill is not delivered, delivered counts once it is; null in any other state.
+ * The line amount the detail page shows, exact to the cent: due counts
+ * while the bill is not delivered, delivered counts once it is; null in any
+ * other state.
  */
-export function lineAmountOf(line: DispatchProductLine, status: unknown): { count: unknown; amount: number } | null {
+export function lineAmountOf(line: DispatchProductLine, status: unknown): { count: unknown; amount: string } | null {
   const state = String(status)
   if (state !== '1' && state !== '2') return null
   const count = state === '1' ? line.due_count : line.real_count
-  return { count, amount: numberOf(count) * numberOf(line.reference_price) }
+  return { count, amount: lineMoney(count, line.reference_price) }
 }
 
-/** The amount due of a delivery: price times delivered count over every line, gifts included, not rounded. */
-export const deliveryAmountDue = (lines: readonly (DispatchProductLine & { realNum?: unknown })[]): number =>
-  lines.reduce((sum, l) => sum + numberOf(l.reference_price) * numberOf(l.realNum), 0)
+/** The amount due of a delivery, as text with 2 decimals: price times delivered count over every line, gifts included. */
+export const deliveryAmountDue = (lines: readonly (DispatchProductLine & { realNum?: unknown })[]): string =>
+  centsText(lines.reduce((cents, l) => cents + timesCents(l.realNum, l.reference_price), 0))

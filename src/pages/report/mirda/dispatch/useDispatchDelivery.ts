@@ -3,13 +3,16 @@
  * run it: the delivered-quantity drawer, then the pay-type drawer, then the
  * pay-amount drawer, and one `editTypeDispatchBill` at the end. Nothing is
  * sent before the last step: a drawer closed on the way leaves no trace.
+ * The amount due is worked out in cents. The pay-amount drawer stays open
+ * until the server has taken the delivery: a refusal shows the server's
+ * words over it, with the amounts as typed for another try.
  *
  *   const delivery = useDispatchDelivery({ onDelivered: (d_id) => … })
  *   delivery.start(bill)      // "派送"
  *   <DispatchDelivery :delivery="delivery" />
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { editTypeDispatchBill, type DispatchProductLine, type Field, type OrderDispatchDetail } from '@/api'
+import { editTypeDispatchBill, sayRefusal, type DispatchProductLine, type Field, type OrderDispatchDetail } from '@/api'
 import { NO_AMOUNT_MESSAGE, settlePayList, type PayWay } from '@/components/PayTypeListDrawerView/payWay'
 import { useBusy } from '@/composables/useBusy'
 import { showToast } from '@/platform/ui'
@@ -23,12 +26,14 @@ interface Opener {
 }
 interface AmountDrawer extends Opener {
   refreshAllMoneyData(total: string | number): void
+  close(): void
 }
 
 export interface DispatchDelivery {
   dispatchNo: Ref<Field>
   selectGoods: Ref<DeliveryLine[]>
-  productAllMoney: Ref<number>
+  /** The amount due of the delivery, text with 2 decimals. */
+  productAllMoney: Ref<string>
   selectPayList: Ref<PayWay[]>
   busy: Readonly<ShallowRef<boolean>>
   /** The three drawers, set by the component that draws them. */
@@ -45,9 +50,10 @@ export const ALREADY_DELIVERED = '当前单据已派送，请勿重复派送'
 export function useDispatchDelivery(options: { onDelivered: (d_id: Field) => void }): DispatchDelivery {
   const dispatchNo = ref<Field>('')
   const selectGoods = ref<DeliveryLine[]>([])
-  const productAllMoney = ref(0)
+  const productAllMoney = ref('0.00')
   const selectPayList = ref<PayWay[]>([])
   const drawers: DispatchDelivery['drawers'] = shallowRef({ goods: null, payType: null, payMoney: null })
+  // One delivery at a time, and another bill after it: the list stays for the next one.
   const { busy, track } = useBusy()
 
   function start(bill: OrderDispatchDetail) {
@@ -97,10 +103,11 @@ export function useDispatchDelivery(options: { onDelivered: (d_id: Field) => voi
       }),
     ).then(
       () => {
+        drawers.value.payMoney?.close()
         showToast({ title: '派送完成', position: 'bottom' })
         options.onDelivered(d_id)
       },
-      () => undefined,
+      (failure: unknown) => void sayRefusal(failure),
     )
   }
 

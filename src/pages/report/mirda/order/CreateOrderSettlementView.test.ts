@@ -133,4 +133,35 @@ describe('the reminder settlement', () => {
     expect(app.server.calls(catalogue.order.createOrder)).toHaveLength(2)
     expect(app.toast()).toBe('订单创建成功')
   })
+
+  describe('the customer from the customer select page', () => {
+    const chosen = { userId: 'KH000040', userName: '周记粮行', userPhone: '13700004040', userAddress: '南湖村', viewType: 'order' }
+
+    it('takes the customer and the consignee\'s name and address from the first line', async () => {
+      const app = await open([{ ...line(1, 2, '12.50', {}), ...chosen }, { ...line(2, 1, 3, {}), ...chosen }])
+      expect(shown().customer).toContain('周记粮行')
+      expect(tags()).toEqual(['周记粮行', '备注', '南湖村'])
+      await confirm(app)
+      expect(sent(app)).toMatchObject({ client_code: 'KH000040', consignee_name: '周记粮行', delivery_address: '南湖村', goods_price: '28.00' })
+    })
+
+    it('a customer record the cart put into the lines goes first', async () => {
+      const app = await open([{ ...line(1, 2, '12.50'), ...chosen }])
+      expect(shown().customer).toContain('张记便利店')
+      await confirm(app)
+      expect(sent(app)).toMatchObject({ client_code: 'KH000031', delivery_address: '城东村' })
+    })
+  })
+
+  it('"会员信息" shows one arrow', async () => {
+    await open()
+    expect(document.querySelectorAll('.order-settlement__customer .van-icon-arrow-down, .order-settlement__customer .van-icon-arrow')).toHaveLength(1)
+  })
+
+  it('totals without float noise: 3 × 139.90 and 3 × 9.90 make ¥449.40, sent as "449.40"', async () => {
+    const app = await open([line(1, 3, '139.90'), line(2, 3, 9.9)])
+    expect(shown()).toMatchObject({ count: '6', total: '¥449.40' })
+    await confirm(app)
+    expect(sent(app)).toMatchObject({ goods_price: '449.40' })
+  })
 })

@@ -4,7 +4,7 @@ import { emit } from '@/platform/events'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { dispatchRoutes } from '../dispatch/dispatch.testing'
-import { reminder, serveOrders } from './order.testing'
+import { STORAGES, reminder, serveOrders } from './order.testing'
 
 const LIST = 'pages/report/mirda/order/OrderListView'
 const ALL = [reminder(1, 1, { remark: '要冰镇的' }), reminder(2, 2), reminder(3, 3), reminder(4, 4), reminder(5, 5), reminder(6, '6')]
@@ -97,8 +97,32 @@ describe('the reminder list', () => {
     app.server.on(catalogue.order.orderCreateDispatchBill, failWith('订单不是未派送状态'))
     await app.tap('.order-list-page__send')
     await pickStorage(app, '总仓')
+    expect(app.toast()).toBe('订单不是未派送状态')
     expect(document.querySelector('.order-list-page__batch')?.textContent).toBe('完成')
     expect(card(0).querySelector('.van-checkbox__icon--checked')).not.toBeNull()
+  })
+
+  it('the hand-over picker leaves out warehouses out of use', async () => {
+    const server = serveOrders(new TestServer(), ALL).on(
+      catalogue.storage.getStorageList,
+      ok([
+        ...STORAGES,
+        { storage_id: 6, storage_code: 'CK0006', storage_name: '停用仓', storage_status: 2 },
+        { storage_id: 7, storage_code: 'CK0007', storage_name: '废弃仓', storage_status: '3' },
+      ]),
+    )
+    const app = await mountApp({ routes: dispatchRoutes('OrderDetailView', 'CreateOrderView'), start: LIST, server, fakeTimers: true })
+    await app.tap(card(0).querySelector('.order-list__action--send')!)
+    expect([...document.querySelectorAll('.search-list-drawer__row')].map((r) => r.textContent?.trim())).toEqual(['总仓', '苏E·3K861'])
+  })
+
+  it('a refused delete says the server\'s words and leaves the list as it was', async () => {
+    const app = await open()
+    app.server.on(catalogue.order.setOrderDelete, failWith('订单已派送，不能删除'))
+    await app.tap(card(0).querySelector('.order-list__action--delete')!)
+    await app.tapDialog('删除')
+    expect(app.toast()).toBe('订单已派送，不能删除')
+    expect(bodies(app)).toHaveLength(1)
   })
 
   it('删除 asks first and sends the reminder\'s key and number', async () => {

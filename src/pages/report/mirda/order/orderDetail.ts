@@ -5,7 +5,7 @@
  */
 import type { OrderProductLine } from '@/api'
 import { RIBBON_HUES, type Ribbon } from '@/components/CornerRibbon/ribbon'
-import { numberOf } from '@/pages/report/mirda/dispatch/orderDispatch'
+import { lineMoney } from '@/utils/money'
 
 export type OrderAction = 'send' | 'delete'
 
@@ -37,5 +37,5 @@ export const orderStateText = (status: unknown): string => stateOf(status)?.text
 export const orderRibbon = (status: unknown): Ribbon | null => stateOf(status)?.ribbon ?? null
 export const orderActionsOf = (status: unknown): readonly OrderAction[] => stateOf(status)?.actions ?? []
 
-/** Count times unit price, not rounded (3 × 2.5 is 7.5). */
-export const orderLineAmount = (line: OrderProductLine): number => numberOf(line.count) * numberOf(line.reference_price)
+/** Count times unit price, exact to the cent (3 × 8.80 is "26.40"). */
+export const orderLineAmount = (line: OrderProductLine): string => lineMoney(line.count, line.reference_price)

@@ -35,6 +35,8 @@ describe('the task list', () => {
     expect(card(0).textContent).not.toContain('完成时间:')
     expect(card(1).textContent).toContain('完成时间:2026-12-28 16:00:00')
     expect(card(1).textContent).toContain('任务编号:RW20261228002')
+    // The keyword box names what the tasks are searched by.
+    expect(document.querySelector<HTMLInputElement>('.search-heard__search input')?.placeholder).toBe('检索关键字(任务名称/任务编号)')
   })
 
   it.each([
@@ -74,6 +76,7 @@ describe('the task detail', () => {
     product_list: [
       { icon: '', product_name: '海天生抽', quantity: 3, unit: '瓶', price: '2.5' },
       { icon: '', product_name: '太太乐鸡精', quantity: 2, unit: '袋', price: 3.5 },
+      { icon: '', product_name: '金龙鱼', quantity: 3, unit: '桶', price: '139.90' },
     ],
   }
   async function open(reply = ok(DETAIL), height = 100) {
@@ -84,13 +87,14 @@ describe('the task detail', () => {
   const value = (label: string) =>
     [...document.querySelectorAll('.task-detail .detail-row')].find((r) => r.querySelector('.detail-row__label')?.textContent === label)?.querySelector('.detail-row__value')?.textContent
 
-  it('loads the task of the query and shows its rows and goods, amounts not rounded', async () => {
+  it('loads the task of the query and shows its rows and goods, amounts exact to the cent', async () => {
     const app = await open()
     expect(app.server.lastBody(catalogue.delivery.getTaskDetail)).toEqual({ id: '3' })
     expect(['任务状态', '执行时间', '配 送 员：', '任务编号：', '下单时间：'].map(value)).toEqual(['待完成', '2026-12-29', '李晓梅', 'RW20261228003', '2026-12-28 07:30:00'])
     expect([...document.querySelectorAll('.task-detail__line')].map((l) => [l.querySelector('.goods-line__count')?.textContent, l.querySelector('.goods-line__amount')?.textContent])).toEqual([
-      ['3瓶', '¥7.5'],
-      ['2袋', '¥7'],
+      ['3瓶', '¥7.50'],
+      ['2袋', '¥7.00'],
+      ['3桶', '¥419.70'],
     ])
   })
 
@@ -109,10 +113,14 @@ describe('the task detail', () => {
     expect(document.querySelector('.task-detail__fold--open')).toBeNull()
   })
 
-  it('a failed load leaves it empty', async () => {
-    await open(failWith('任务不存在'))
-    expect(value('任务状态')).toBe('')
+  it('a failed load says so and offers "重新加载", which loads the task again', async () => {
+    const app = await open(failWith('任务不存在'))
+    expect(document.querySelector('.task-detail__failed')?.textContent).toContain('任务不存在')
     expect(document.querySelectorAll('.task-detail__line')).toHaveLength(0)
+    app.server.on(catalogue.delivery.getTaskDetail, ok(DETAIL))
+    await app.tap('.task-detail__failed .error-state__retry')
+    expect(value('任务状态')).toBe('待完成')
+    expect(document.querySelectorAll('.task-detail__line')).toHaveLength(3)
   })
 })
 
@@ -146,7 +154,7 @@ describe('the bills of a task', () => {
     await choosePayWays(app, ['xj'])
     app.server.on(catalogue.delivery.editTypeDispatchBill, ok())
     await payAmounts(app, {})
-    expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject({ d_id: 1, status: 2, payTypes: [{ pay_way: 'xj', pay_ment: '11.5' }] })
+    expect(app.server.lastBody(catalogue.delivery.editTypeDispatchBill)).toMatchObject({ d_id: 1, status: 2, payTypes: [{ pay_way: 'xj', pay_ment: '11.50' }] })
     expect(app.toast()).toBe('派送完成')
     expect(bodies(app)).toHaveLength(2)
     await app.advance(1000)

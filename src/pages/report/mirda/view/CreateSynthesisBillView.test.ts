@@ -117,12 +117,12 @@ describe('the synthesis bill', () => {
     expect(document.querySelector('.synthesis__total')?.textContent).toBe('¥146.00')
     expect([...document.querySelectorAll('.synthesis__amount')].map((a) => a.getAttribute('data-code'))).toEqual(['wx', 'xj', 'yh'])
     await type(app, amountInput('wx'), '46')
-    expect(amountInput('xj').value).toBe('100')
+    expect(amountInput('xj').value).toBe('100.00')
     await type(app, amountInput('yh'), '6')
-    expect(amountInput('xj').value).toBe('94')
+    expect(amountInput('xj').value).toBe('94.00')
     await confirmAmounts(app)
     expect(sent(app)[0]).toMatchObject({
-      pay_type: '2,1', wx_payment: '46', xj_payment: '94', zfb_payment: '0', bt_payment: '0', ye_amount: '0', status: 2, oneclick: 2, discount_amount: '6',
+      pay_type: '2,1', wx_payment: '46', xj_payment: '94.00', zfb_payment: '0', bt_payment: '0', ye_amount: '0', status: 2, oneclick: 2, discount_amount: '6',
     })
   })
 
@@ -139,7 +139,6 @@ describe('the synthesis bill', () => {
     ['the whole total in one of two ways', { wx: '146' }, '请填写支付金额'],
     ['more than the total in one way', { wx: '200' }, '请填写支付金额'],
     ['a discount that leaves the other way below 0', { wx: '46', yh: '120' }, '请填写支付金额'],
-    ['a discount below 0', { wx: '46', yh: '-5' }, '请填写正确的优惠金额'],
   ])('refuses %s and sends nothing', async (_case, amounts, message) => {
     const app = await open()
     await fill(app)
@@ -148,6 +147,19 @@ describe('the synthesis bill', () => {
     await confirmAmounts(app)
     expect(app.toast()).toBe(message)
     expect(sent(app)).toEqual([])
+  })
+
+  it.each([
+    ['a minus', '-5', '5'],
+    ['a third decimal', '10.005', '10.00'],
+    ['an eleventh whole digit', '99999999999', '9999999999'],
+  ])('the amount and 优惠 boxes follow the money input rule: %s (%s keeps %s)', async (_case, typed, kept) => {
+    const app = await open()
+    await fill(app)
+    await payWith(app, ['wx', 'xj'])
+    await type(app, amountInput('wx'), typed)
+    await type(app, amountInput('yh'), typed)
+    expect([amountInput('wx').value, amountInput('yh').value]).toEqual([kept, kept])
   })
 
   it('the pay-type popup needs one or two ways; closing it by its mark unticks them', async () => {
