@@ -172,12 +172,12 @@ describe('customer detail: the place', () => {
     expect(app.toast()).toBe('位置信息更新成功')
   })
 
-  it('a refused save puts the location back as it was', async () => {
+  it('a refused save says so and puts the location back as it was', async () => {
     vi.mocked(chooseLocation).mockResolvedValueOnce(place)
     const app = await open(serverWith().on(catalogue.clientbase.setCustomerGpsLocation, failWith('位置信息不正确')))
     await app.tap('.customer-detail__place')
     expect(text(app, '.customer-detail__address')).toBe(CUSTOMER.location_address)
-    expect(app.toast()).not.toBe('位置信息更新成功')
+    expect(app.toast()).toBe('位置信息不正确')
   })
 
   it('leaving the chooser without a place sends nothing', async () => {
