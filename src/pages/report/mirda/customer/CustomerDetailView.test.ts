@@ -203,6 +203,17 @@ describe('customer detail: sales and statistics', () => {
     expect(line.querySelector('.bought-line__state')!.getAttribute('src')).toBe('/static/images/icon/icon_arrive.png')
   })
 
+  it('shows the amounts of bills, lines and the balance in the price form, as numbers or texts alike', async () => {
+    const noisy = { ...bill(1), due_payment: 419.70000000000005, discount_amount: '0', real_payment: 419.7 }
+    const line = { bill_type: 1, status: 1, product_name: '花生油', type_name: '销售出库', amount: 139.9, quantity: 3, summoney: '419.7', billdate: '2026-12-20' }
+    const app = await open(serverWith({ detail: ok({ ...CUSTOMER, balance: 4100 }), bills: [noisy], lines: [line] }))
+    expect(text(app, '.customer-detail__grid .entry-grid__cell:nth-child(3) .entry-grid__text')).toBe('余额 4100.00')
+    const card = q(app, '.customer-bill')!
+    expect([...card.querySelectorAll('.tab-card__line')].slice(1, 4).map((l) => l.textContent)).toEqual(['总金额：419.70', '优惠金额：0.00', '实收金额：419.70'])
+    await app.tap(q(app, '.customer-sales .segmented__item:nth-child(2)')!)
+    expect([...q(app, '.bought-line')!.querySelectorAll('.tab-card__value--red')].map((v) => v.textContent)).toEqual(['￥139.90', '￥419.70'])
+  })
+
   it('charts whole quantities per product (12.8 gives 12)', async () => {
     const app = await open()
     await tab(app, '统计')

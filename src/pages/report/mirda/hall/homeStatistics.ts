@@ -15,8 +15,6 @@ import { getHomeStatisticsCustomerData, getHomeStatisticsData, getHomeStatistics
 import type { CollectionRow, Figure, NewCustomerRow, StatisticsData, StatisticsPayData } from '@/api/catalogue'
 import { encodeRecord, navigateTo } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
-import { formatPrice } from '@/utils'
-import { parseCents } from '@/utils/money'
 import { FAST_CUSTOMER_LIST_ROUTE } from './hallMenu'
 
 export type { CollectionRow, Figure, NewCustomerRow, StatisticsData, StatisticsPayData }
@@ -62,12 +60,6 @@ const IOU_CARDS: Record<CardNumber, OrderInfo> = {
 /** How a figure shows: as sent; nothing before it has arrived. */
 export function figureText(value: Figure): string {
   return value === undefined || value === null ? '' : String(value)
-}
-
-/** How an amount shows: in the price format ("1280.50"); a hidden ("***") or unreadable figure as sent, nothing before it has arrived. */
-export function moneyFigureText(value: Figure): string {
-  const text = figureText(value)
-  return parseCents(text) === null ? text : formatPrice(text)
 }
 
 /** The pay types of the collection popup, by code. */
