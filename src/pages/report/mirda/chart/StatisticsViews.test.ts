@@ -40,11 +40,12 @@ describe('sales statistics', () => {
     expect(server.calls(SALES).map((c) => c.body)).toEqual([body])
   })
 
-  it('shows the sums as sent, the rose of the four sums as numbers and one card per month', async () => {
+  it('shows the sums in the price form, the rose of the four sums as numbers and one card per month', async () => {
     today('2026-12-28')
     const app = await mountApp({ start: `${M}SalesStatisticsView`, server: salesServer() })
     expect(app.page()!.querySelector('.nav-bar__title, .van-nav-bar__title')?.textContent).toBe('销售统计')
-    expect(texts(app, '.report-page__figure')).toEqual(['销售总额 1860.50 (元)', '成本 1200 (元)', '毛利润 660.50 (元)'])
+    // Amounts in the price form, 2 decimals; a missing one stays empty.
+    expect(texts(app, '.report-page__figure')).toEqual(['销售总额 1860.50 (元)', '成本 1200.00 (元)', '毛利润 660.50 (元)'])
     expect(slicesIn(app, '.deliver-weight__chart')).toEqual([['销售', 1860.5], ['成本', 1200], ['毛利润', 660.5], ['白条', 0]])
     expect(texts(app, '.deliver-weight__month')).toEqual([
       '月份: 2026-11 总额: 860.50 元 白条: 元 成本: 600.00 元 利润: 260.50 元',
@@ -52,16 +53,24 @@ describe('sales statistics', () => {
     ])
   })
 
-  it('each pick asks again; the end month is offered from the start month on and the start month up to the end month', async () => {
+  it('each pick asks again; the end month is offered from the start month up to this month, the start month up to the end month', async () => {
     today('2026-12-28')
     const server = salesServer()
     const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server })
     expect(app.page()!.querySelector('.van-nav-bar__title, .nav-bar__title')).toBeNull()
-    expect(monthsOffered(app)).toEqual([['2026-11', '', '2026-12'], ['2026-12', '2026-11', '']])
+    expect(monthsOffered(app)).toEqual([['2026-11', '', '2026-12'], ['2026-12', '2026-11', '2026-12']])
     await pickMonth(app, 0, '2026-06')
-    await pickMonth(app, 1, '2027-02')
-    expect(server.calls(SALES).slice(1).map((c) => c.body)).toEqual([{ startmonth: '2026-06', endmonth: '2026-12' }, { startmonth: '2026-06', endmonth: '2027-02' }])
-    expect(monthsOffered(app)).toEqual([['2026-06', '', '2027-02'], ['2027-02', '2026-06', '']])
+    await pickMonth(app, 1, '2026-09')
+    expect(server.calls(SALES).slice(1).map((c) => c.body)).toEqual([{ startmonth: '2026-06', endmonth: '2026-12' }, { startmonth: '2026-06', endmonth: '2026-09' }])
+    expect(monthsOffered(app)).toEqual([['2026-06', '', '2026-09'], ['2026-09', '2026-06', '2026-12']])
+  })
+
+  it('offers no year after this one in the end month\'s wheel', async () => {
+    today('2026-12-28')
+    const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server: salesServer() })
+    await app.tap('.month-range-header__end .month-picker__field')
+    const years = [...document.querySelectorAll('.month-picker__popup .van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)
+    expect(years.at(-1)).toBe('2026年')
   })
 
   it('ends with the figures of the months its pickers show, whatever order the replies come in', async () => {
