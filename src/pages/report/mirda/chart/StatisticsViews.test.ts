@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok, pending } from '@test/server'
+import { TestServer, networkError, ok, pending } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { catalogue } from '@/api/catalogue'
 import MonthPicker from '@/components/MonthPicker/MonthPicker.vue'
@@ -93,6 +93,24 @@ describe('sales statistics', () => {
   })
 })
 
+describe('the statistics pages offline', () => {
+  it.each([
+    ['sales', 'DeliverWeightAdapter', SALES, '.deliver-weight__failed', '.report-page__figures'],
+    ['purchases', 'PurchaseStatisticsViewAdapter', PURCHASES, '.purchase-statistics__failed', '.purchase-statistics__chart'],
+  ])('%s: a failed load says so in place of the figures, and "重新加载" asks again', async (_, page, op, failed, figures) => {
+    const server = new TestServer().on('POST', op.path, networkError())
+    const app = await mountApp({ start: `${M}${page}`, server })
+    expect(app.page()!.querySelector(failed)?.textContent).toContain('重新加载')
+    expect(app.page()!.querySelector(figures)).toBeNull()
+    expect(app.page()!.querySelector('.purchase-statistics__empty')).toBeNull()
+    server.on('POST', op.path, op === SALES ? ok(salesReply('2026-11')) : purchaseReply('2026'))
+    await app.tap(`${failed} .error-state__retry`)
+    expect(server.calls(op.path)).toHaveLength(2)
+    expect(app.page()!.querySelector(failed)).toBeNull()
+    expect(app.page()!.querySelector(figures)).not.toBeNull()
+  })
+})
+
 const purchaseReply = (year: string) => ok({ data: { monthData: year === '2019' ? [] : [{ name: `${year}-01`, value: '1200.50' }, { name: `${year}-02`, value: '' }] } })
 const purchaseServer = () => new TestServer().on(PURCHASES, (req) => purchaseReply(String((req.body as { year: string }).year)))
 
@@ -103,6 +121,8 @@ describe('purchase statistics', () => {
     const app = await mountApp({ start: `${M}PurchaseStatisticsView`, server })
     expect(server.calls(PURCHASES).map((c) => c.body)).toEqual([{ year: '2026' }])
     expect(app.page()!.querySelector('.month-picker__value')?.textContent).toBe('2026年')
+    // No year after this one is offered.
+    expect(app.wrapper.findComponent(MonthPicker).props('max')).toBe('2026-12')
     expect(seriesIn(app, '.purchase-statistics__chart')).toEqual({ categories: ['2026-01', '2026-02'], series: [['采购额', [1200.5, 0]]] })
     expect(texts(app, '.purchase-statistics__month')).toEqual(['月份: 2026-01 采购: 1200.50 元', '月份: 2026-02 采购: 元'])
   })

@@ -220,6 +220,16 @@ describe('customer detail: sales and statistics', () => {
     expect(app.wrapper.findComponent(AppChart).props('data')).toEqual({ series: [{ data: [{ name: '矿泉水', value: 12 }, { name: '面粉', value: 5 }] }] })
     expect(q(app, '.customer-statistics .empty-state')).toBeNull()
   })
+
+  it.each<[string, Reply<unknown>, string]>([
+    ['no purchases say "暂无数据" in the card', ok([]), '.report-card__empty'],
+    ['a failed load says so and offers "重新加载"', failWith('系统繁忙'), '.report-card__failed'],
+  ])('statistics: %s', async (_, reply, state) => {
+    const app = await open(serverWith().on(catalogue.clientbase.getCustomerStatics, reply as never))
+    await tab(app, '统计')
+    expect(q(app, `.customer-statistics ${state}`)).not.toBeNull()
+    expect(q(app, '.customer-statistics .app-chart')).toBeNull()
+  })
 })
 
 describe('customer detail: IOUs', () => {
@@ -394,10 +404,29 @@ describe('customer detail: portraits', () => {
     expect(pies(app)).toEqual([])
   })
 
-  it('empty or failed share replies leave empty pies', async () => {
-    const empty = await open(serverWith({ productShares: ok([]), labelShares: failWith('x') }))
-    await tab(empty, '画像')
-    await segment(empty, 2)
-    expect(pies(empty)).toEqual([{ series: [{ data: [] }] }, { series: [{ data: [] }] }])
+  it.each<[string, Reply<PortraitShare[]>]>([
+    ['no shares', ok([])],
+    ['only counts under one', ok([{ product_name: '金龙鱼花生油5L', count: '0.4' }])],
+  ])('%s: the pie says "暂无数据" instead of a bare disc', async (_, shares) => {
+    const app = await open(serverWith({ productShares: shares, labelShares: ok([{ client_title: '批发部', count: '7.9' }]) }))
+    await tab(app, '画像')
+    await segment(app, 2)
+    expect(q(app, '.portrait-analysis__products')!.textContent).toContain('暂无数据')
+    expect(q(app, '.portrait-analysis__products .app-chart')).toBeNull()
+    expect(q(app, '.portrait-analysis__labels .report-card__empty')).toBeNull()
+    expect(pies(app)).toEqual([{ series: [{ data: [{ name: '批发部', value: 7 }] }] }])
+  })
+
+  it('a failed share says so in its card and "重新加载" asks again', async () => {
+    const server = serverWith({ labelShares: failWith('系统繁忙') })
+    const app = await open(server)
+    await tab(app, '画像')
+    await segment(app, 2)
+    expect(q(app, '.portrait-analysis__labels .report-card__failed')).not.toBeNull()
+    expect(q(app, '.portrait-analysis__labels')!.textContent).not.toContain('暂无数据')
+    server.on(catalogue.clientbase.getCustomerPortraitLabel, ok([{ client_title: '批发部', count: 2 }]))
+    await app.tap(q(app, '.portrait-analysis__labels .error-state__retry')!)
+    expect(server.calls(catalogue.clientbase.getCustomerPortraitLabel)).toHaveLength(2)
+    expect(q(app, '.portrait-analysis__labels .report-card__failed')).toBeNull()
   })
 })
