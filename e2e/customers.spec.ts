@@ -69,6 +69,10 @@ test.describe('customer detail', () => {
     await expect(page.locator('.customer-detail__name')).toHaveText('周海涛')
     await expect(page.locator('.customer-detail__grid .entry-grid__text').first()).toHaveText(/^积分 \d+$/)
     await expect(page.locator('.customer-bill').first()).toBeVisible()
+    // All seven tabs stand inside the screen: none is hidden beyond its edge.
+    const edges = await page.locator('.customer-detail__tab').evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().right))
+    expect(edges).toHaveLength(7)
+    expect(Math.max(...edges)).toBeLessThanOrEqual(page.viewportSize()!.width)
     await snap(page, 'customer-detail-sales')
     await page.locator('.customer-sales .segmented__item', { hasText: '产品明细' }).click()
     await expect(page.locator('.bought-line').first()).toBeVisible()
@@ -140,6 +144,22 @@ test.describe('customer detail', () => {
     await expect(page.locator('.customer-pictures img')).toHaveCount(3)
     await expect(page.locator('.customer-pictures img').last()).toHaveAttribute('src', /^\/__dev\/files\/\d+$/)
     await snap(page, 'customer-detail-edited-pictures')
+  })
+
+  test('a customer whose record does not come says so, and loads again on 重新加载', async ({ page, expectProblems }) => {
+    expectProblems(/ERR_INTERNET_DISCONNECTED \(\/api\/+clientbase\.client\/getinfo\)/)
+    await openRoute(page, LIST)
+    await openCustomer(page, '周海涛')
+    await page.route('**/clientbase.client/getinfo', (route) => route.abort('internetdisconnected'), { times: 1 })
+    await page.locator('.customer-detail__edit').first().click()
+    await atRoute(page, EDIT)
+    const failed = page.locator('.customer-edit__failed')
+    await expect(failed).toContainText('客户信息加载失败')
+    await expect(page.locator('.customer-edit__save')).toHaveCount(0)
+    await snap(page, 'customer-edit-failed')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.customer-form__name input')).toHaveValue('周海涛')
+    await expect(page.locator('.customer-edit__save')).toBeEnabled()
   })
 
   test('add a customer from the list\'s add button', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { DEMO, EMPLOYEE, atRoute, dialog, expect, giveConsent, openRoute, serverData, snap, storeSignIn, stored, swipeLeft, test, toast, type Page } from './support'
+import { DEMO, EMPLOYEE, atRoute, dialog, expect, giveConsent, openRoute, reopen, serverData, snap, storeSignIn, stored, swipeLeft, test, toast, type Page } from './support'
 
 const LOGIN = 'pages/report/mirda/login/login'
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
@@ -118,6 +118,25 @@ test.describe('home hub', () => {
     await page.locator('.van-dialog__cancel').click()
     await expect(page.locator('.van-dialog')).toBeHidden()
     await expect(page.locator('.hall-home')).toBeVisible()
+  })
+
+  test('a menu entry without a page says 暂未开放; a sub-menu that cannot be read says so', async ({ page, request }) => {
+    await page.route('**/User/appgetMenuList', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: unknown[] }
+      reply.data = [{ title: '新功能', uniapp_icon: '/static/images/menu/customer.png', uniapp_path: '/pages/report/mirda/future/FutureView' }, ...reply.data]
+      await route.fulfill({ json: reply })
+    })
+    await storeSignIn(page, request)
+    await openRoute(page, SHELL)
+    await menuPage(page, 0).locator('.van-grid-item', { hasText: '新功能' }).click()
+    await expect(toast(page)).toHaveText('暂未开放')
+    await atRoute(page, SHELL)
+    await snap(page, 'home-menu-not-open')
+
+    await reopen(page, 'pages/report/mirda/hall/HallChildrenMenuView?menuInfo=%7Bbroken')
+    await expect(page.locator('.children-menu__problem')).toContainText('菜单信息有误，无法显示子菜单')
+    await expect(page.locator('.children-menu .van-nav-bar__title')).toHaveText('子菜单')
+    await snap(page, 'home-sub-menu-unreadable')
   })
 
   test('figures the server leaves out keep every label of their row in line', async ({ page, request }) => {

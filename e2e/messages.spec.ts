@@ -159,6 +159,12 @@ test.describe('settings and account pages', () => {
     const codeDialog = page.locator('.account-logout__code')
     await expect(codeDialog).toBeVisible()
     await expect(codeDialog).toContainText('秒后重新获取')
+    // The toast stands clear of the dialog's resend line.
+    await expect(toast(page)).toHaveText('验证码已发送，请注意查收')
+    const toastBox = (await toast(page).locator('xpath=ancestor::*[contains(@class,"van-toast")][1]').boundingBox())!
+    const dialogBox = (await codeDialog.boundingBox())!
+    expect(toastBox.y + toastBox.height <= dialogBox.y || toastBox.y >= dialogBox.y + dialogBox.height).toBe(true)
+    await snap(page, 'account-logout-code-sent')
     await codeDialog.locator('.code-input__field').fill('123456')
     await snap(page, 'account-logout-code')
     const cancelled = page.waitForResponse((r) => r.url().includes('/login/cancelAccount'))
@@ -194,7 +200,7 @@ test.describe('settings and account pages', () => {
     await snap(page, 'revocation-done')
   })
 
-  test('feedback: type, text and pictures go up as one multipart upload', async ({ page }) => {
+  test('feedback from 我的: type, text and pictures go up as one multipart upload; 提交成功, then back', async ({ page }) => {
     // The browser keeps multipart bodies from the test: note each form as it is sent.
     await page.addInitScript(() => {
       const w = window as unknown as { __forms: unknown[] }
@@ -208,7 +214,10 @@ test.describe('settings and account pages', () => {
         return send.call(this, input, init)
       }
     })
-    await openRoute(page, 'pages/report/mirda/set/AppFeedbackView')
+    await openRoute(page, 'pages/report/mirda/hall/HallBaseView')
+    await page.locator('.hall-base__tabbar .van-tabbar-item', { hasText: '我的' }).click()
+    await page.locator('.hall-my__row[data-row="feedback"]').click()
+    await expect(page).toHaveURL(/AppFeedbackView$/)
     await expect(dialog(page)).toContainText('权限申请提示')
     await snap(page, 'feedback-permission')
     await dialog(page).getByRole('button', { name: '确定' }).click()
@@ -246,6 +255,14 @@ test.describe('settings and account pages', () => {
     ])
     expect(await reply.json()).toMatchObject({ code: 0 })
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-    await expect(page.locator('.feedback__tile img')).toHaveCount(2)
+    // Said, and not sent twice: a second tap sends nothing, and the page goes back.
+    await expect(toast(page)).toHaveText('提交成功')
+    let again = 0
+    page.on('request', (r) => void (r.url().includes('company/saveSuggestion') && again++))
+    await page.locator('.feedback__submit').click()
+    await page.screenshot({ path: 'e2e/.screens/feedback-sent.png' }) // within the second the page stays
+    await expect(page).toHaveURL(/HallBaseView$/)
+    await expect(page.locator('.hall-my')).toBeVisible()
+    expect(again).toBe(0)
   })
 })

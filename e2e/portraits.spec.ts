@@ -12,6 +12,18 @@ test.describe('customer portraits', () => {
     await storeSignIn(page, request)
   })
 
+  test('analysis pies with nothing to draw say 暂无数据 instead of a bare disc', async ({ page }) => {
+    await page.route('**/clientbase.clientProfile/getclientProdProfileTypeForApp', (route) => route.fulfill({ json: { code: 0, data: [], msg: '' } }))
+    await openRoute(page, `${DETAIL}?customerInfo=${encodeURIComponent(JSON.stringify(CUSTOMER))}`)
+    await page.locator('.customer-detail__tab', { hasText: '画像' }).click()
+    await page.locator('.customer-portraits .segmented__item', { hasText: '画像分析' }).click()
+    await expect(page.locator('.portrait-analysis__products .report-card__empty')).toContainText('暂无数据')
+    await expect(page.locator('.portrait-analysis__products canvas')).toHaveCount(0)
+    await expect(page.locator('.portrait-analysis__labels canvas')).toHaveCount(1)
+    await page.waitForTimeout(1200) // the pie's opening animation
+    await snap(page, 'portrait-tab-analysis-empty')
+  })
+
   test('detail → portrait tab → versions → a new portrait saved as the next version', async ({ page, request }) => {
     await openRoute(page, `${DETAIL}?customerInfo=${encodeURIComponent(JSON.stringify(CUSTOMER))}`)
     await page.locator('.customer-detail__tab', { hasText: '画像' }).click()

@@ -68,6 +68,36 @@ test('the report centre: each tab draws its charts from the bills and reloads a 
   expect(String(months.startdate)).toMatch(/^\d{4}-\d{2}$/)
 })
 
+test('the report centre offline: each card says its load failed on screen, and 重新加载 draws it', async ({ page, request, expectProblems }) => {
+  expectProblems(/ERR_INTERNET_DISCONNECTED \(\/api\/+report\.Entry\/analysis(Pie)?Report\)/)
+  await storeSignIn(page, request)
+  await page.route('**/report.Entry/**', (route) => route.abort('internetdisconnected'))
+  await openRoute(page, 'pages/report/mirda/chart/ChartCenterView')
+  const failed = page.locator('.report-card__failed')
+  await expect(failed).toHaveCount(3)
+  await expect(page.locator('.report-tab__empty')).toHaveCount(0)
+  // The first card's retry stands inside the screen, not below blank cards.
+  const retry = page.locator('.report-tab__year .error-state__retry')
+  const box = (await retry.boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+  await snap(page, 'chart-centre-offline')
+  await page.unroute('**/report.Entry/**')
+  await retry.click()
+  await drawn(page, '.report-tab__year')
+  await expect(failed).toHaveCount(2)
+})
+
+test('sales statistics offers no month after this one', async ({ page, request }) => {
+  await storeSignIn(page, request)
+  await openRoute(page, 'pages/report/mirda/chart/SalesStatisticsView')
+  await page.locator('.month-range-header__end .month-picker__field').click()
+  const wheel = page.locator('.month-picker__popup:visible')
+  await expect(wheel).toBeVisible()
+  const thisYear = (await dayBack(page, 0)).slice(0, 4)
+  await expect(wheel.locator('.van-picker-column').first().locator('.van-picker-column__item').last()).toHaveText(`${thisYear}年`)
+  await snap(page, 'sales-statistics-end-month')
+})
+
 test('sales statistics over last and this month: the figures, the rose and one card per month, the sums agreeing with the cards', async ({ page, request }) => {
   await storeSignIn(page, request)
   await openRoute(page, 'pages/report/mirda/chart/SalesStatisticsView')

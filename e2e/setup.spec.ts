@@ -218,6 +218,19 @@ test.describe('stores, employees and warehouses of the demo company', () => {
     await snap(page, 'employee-price-fields')
   })
 
+  test('rights that do not load say so, and offer no save that would take them all', async ({ page, expectProblems }) => {
+    expectProblems(/ERR_INTERNET_DISCONNECTED \(\/api\/+basic\.company\/getAppRoles\)/)
+    await page.route('**/basic.company/getAppRoles', (route) => route.abort('internetdisconnected'), { times: 1 })
+    const userInfo = encodeURIComponent(JSON.stringify({ clerk_id: 2, clerk_name: '李晓梅', first: '李' }))
+    await openRoute(page, `${M}employee/EmployeeSetAuthorityView?userInfo=${userInfo}`)
+    await expect(page.locator('.employee-rights__failed')).toContainText('权限加载失败')
+    await expect(page.locator('.employee-rights__confirm')).toBeDisabled()
+    await snap(page, 'employee-rights-failed')
+    await page.locator('.employee-rights__failed').getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.employee-rights__group')).toHaveCount(6)
+    await expect(page.locator('.employee-rights__confirm')).toBeEnabled()
+  })
+
   test('product types and warehouses', async ({ page }) => {
     await openRoute(page, `${M}product/ProductDeleteTypeView`)
     await expect(page.locator('.product-type-manager__cell')).toHaveCount(5)

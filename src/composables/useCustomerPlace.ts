@@ -10,10 +10,11 @@
  *
  * A chosen place is saved with its address (its name only when the map
  * service gave no address); it shows at once, "位置信息更新成功" once the
- * server took it, and the place as it was when the save did not go through.
+ * server took it, and the place as it was when the save did not go through
+ * (with the server's words when it refused).
  */
 import { ref } from 'vue'
-import { setCustomerGpsLocation } from '@/api'
+import { sayRefusal, setCustomerGpsLocation } from '@/api'
 import { openLocation } from '@/platform/device'
 import { callEnded } from '@/platform/http/call'
 import { chooseLocation } from '@/platform/map'
@@ -54,7 +55,7 @@ export function useCustomerPlace(noPlace: string) {
     const address = place.address || place.name
     show({ location_address: address, longitude: place.longitude, latitude: place.latitude })
     const call = setCustomerGpsLocation({ client_id: clientId, longitude: place.longitude, latitude: place.latitude, location_address: address })
-    call.then(undefined, () => {}) // a refusal is answered below, as every other end of the call
+    call.then(undefined, (failure: unknown) => void sayRefusal(failure)) // the place itself goes back below, as on every other failed end
     void callEnded(call).then((end) => {
       if (end === 'done') showToast({ title: '位置信息更新成功' })
       else show(before)

@@ -3,32 +3,44 @@
  * twice in quick succession): only the reply to the newest request is
  * taken, whatever order the replies arrive in, and a reply that arrives
  * after the component is gone is dropped. A failed request leaves the
- * figures as they were.
+ * figures as they were; `failed` says that the newest request failed (or
+ * was answered by the request layer alone, with its network toast), until
+ * the next one is asked, so that the page can say so and offer to reload.
  *
  *   const typePie = useLatestReply()
  *   typePie.ask(getX({ startdate, enddate }), (reply) => { typeData.value = shares(reply) })
+ *   <ReportCard :failed="typePie.failed.value" @retry="loadTypePie">
  *
  * Each figure that reloads on its own takes its own `useLatestReply()`.
  */
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
+import { callEnded } from '@/platform/http/call'
 
 export interface LatestReply {
   /** Send nothing itself: waits for `call` and hands its reply to `apply` if no newer call was asked meanwhile. */
   ask<T>(call: PromiseLike<T>, apply: (reply: T) => void): void
+  /** The newest call did not succeed. */
+  failed: Readonly<ShallowRef<boolean>>
 }
 
 export function useLatestReply(): LatestReply {
   let asked = 0
+  const failed = shallowRef(false)
   if (getCurrentScope()) onScopeDispose(() => void asked++)
   return {
+    failed,
     ask(call, apply) {
       const ticket = ++asked
+      failed.value = false
       call.then(
         (reply) => {
           if (ticket === asked) apply(reply)
         },
         () => undefined,
       )
+      void callEnded(call).then((end) => {
+        if (ticket === asked && end !== 'done') failed.value = true
+      })
     },
   }
 }

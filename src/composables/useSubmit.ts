@@ -8,14 +8,18 @@
  *     check: () => (agreed.value ? '' : '请先同意…'), // a refusal toasted instead of sending, or ''
  *     send: () => login(body, false),
  *     done: (reply) => completeSignIn(reply),        // busy stays set: the page is on its way out
- *     failed: (failure) => bottomToast(…),           // busy is cleared first
+ *     failed: (failure) => bottomToast(…),           // the page's own words for a refusal
  *   })
  *
- * Without `failed`, a refusal shows the server's words (see `useTapGuard`).
+ * Without `failed`, a refusal shows the server's words at the bottom (or
+ * "操作失败，请稍后重试" when it came without any). With `failed`, the page
+ * says it in its own words; a refusal the request layer has answered
+ * already (the expired sign-in) runs neither, so nothing is said twice.
  * While busy a tap does nothing, not even the check. A call that the
  * request layer answered with its network toast frees the button at once.
  */
-import { refusalSaid } from '@/api'
+import { refusalSaid, sayRefusal } from '@/api'
+import { answeredByLayer } from '@/config/requestConfig'
 import { showToast } from '@/platform/ui'
 import { useTapGuard } from './useTapGuard'
 
@@ -42,8 +46,12 @@ export function useSubmit() {
       call.then(
         (reply) => void done(reply),
         (failure: unknown) => {
-          if (!failed) return
-          // The page's own words answer the refusal; the guard says nothing more.
+          // Said here, at the bottom with the form's other messages; the guard says nothing more.
+          if (!failed) {
+            sayRefusal(failure, { position: 'bottom' })
+            return
+          }
+          if (answeredByLayer(failure)) return
           refusalSaid(failure)
           failed(failure)
         },

@@ -226,25 +226,43 @@ describe('debug log', () => {
     ['a token in a reply with HTTP 500', '/login/login', { mobile: '13800000000' }, httpStatus(500, '{"access_token":SECRET-bare}'), 'access_token'],
     ['a new account\'s number', 'pay.PaymentAccount/edit', { account_no: 'SECRET-6225881234500006', real_name: '王建国' }, ok(null), 'real_name'],
     ['the accounts\' whole numbers beside the masked ones', 'pay.PaymentAccount/getList', {}, ok([{ a_id: 1, account_no: 'SECRET-6228480402564890000', account_hide_no: '6228 **** **** 0000' }]), 'account_hide_no'],
+    ['the SMS sign-in code', '/login/login', { mobile: '13800000000', code: 'SECRET-123456', login_type: 'smscode' }, ok({ access_token: 'SECRET-access' }), 'smscode'],
+    ['the registration code beside the password', '/login/register', { mobile: '13800000000', password: 'SECRET-pass', code: 'SECRET-654321', device: '2' }, ok(null), 'device'],
+    ['the password reset code', '/index/forget', { mobile: '13800000000', clerk_password: 'SECRET-new', code: 'SECRET-111111' }, failWith('验证码错误'), '验证码错误'],
+    ['the account cancellation code', '/login/cancelAccount', { code: 'SECRET-222222' }, ok(null), 'cancelAccount'],
   ])('with DEBUG on, no secret reaches the log: %s', async (_, path, body, reply, kept) => {
-    const server = useTestServer()
-    server.on('POST', path, reply)
-    setStorageSync('usertoken', 'Bearer SECRET-header')
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const config = appConfig as { DEBUG: boolean }
-    config.DEBUG = true
-    let lines: string[]
-    try {
-      await outcome(request.post(url(path), body))
-      lines = log.mock.calls.map((args) => JSON.stringify(args))
-    } finally {
-      config.DEBUG = false
-      log.mockRestore()
-    }
-    expect(lines.map((l) => JSON.parse(l)[0])).toEqual(['请求开始', '接口请求数据'])
-    const written = lines.join('\n')
+    const written = await debugLines(path, body, reply)
     expect(written).not.toMatch(/SECRET/)
     expect(written).toContain('******')
     expect(written).toContain(kept) // the rest of the call is still there to read
   })
+
+  it.each<[string, string, Record<string, unknown>, Reply, string[]]>([
+    ['a dictionary asked for by its code', '/dict.dictdata/getDictByCode', { code: 'spec' }, ok([{ code: 'jin', name: '斤' }]), ['"code":"spec"', '"code":"jin"']],
+    ['warehouse, customer and product codes', '/storage.storage/edit', { storage_code: 'CK001', client_code: 'KH-0042', product_code: 'P-77' }, ok(null), ['CK001', 'KH-0042', 'P-77']],
+    ['the reply envelope\'s code of an SMS call', '/login/login', { mobile: '13800000000', login_type: 'password', password: 'p' }, failWith('账号或密码错误'), ['"code":1', '账号或密码错误']],
+  ])('with DEBUG on, codes that are no SMS code stay readable: %s', async (_, path, body, reply, shown) => {
+    const written = await debugLines(path, body, reply)
+    for (const text of shown) expect(written).toContain(text)
+  })
 })
+
+/** What the debug log writes for one call, with the token header stored. */
+async function debugLines(path: string, body: Record<string, unknown>, reply: Reply): Promise<string> {
+  const server = useTestServer()
+  server.on('POST', path, reply)
+  setStorageSync('usertoken', 'Bearer SECRET-header')
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  const config = appConfig as { DEBUG: boolean }
+  config.DEBUG = true
+  let lines: string[]
+  try {
+    await outcome(request.post(url(path), body))
+    lines = log.mock.calls.map((args) => JSON.stringify(args))
+  } finally {
+    config.DEBUG = false
+    log.mockRestore()
+  }
+  expect(lines.map((l) => JSON.parse(l)[0])).toEqual(['请求开始', '接口请求数据'])
+  return lines.join('\n')
+}

@@ -24,6 +24,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { redirectTo } from '@/platform/pages'
 import { store } from '@/userstore'
+import { login as loginOperations } from '@/api/catalogue/login.ts'
+import { indexModule } from '@/api/catalogue/indexModule.ts'
 
 export interface RequestOptions {
   /** false: send without the token header (absent means true). */
@@ -83,8 +85,7 @@ export function failureText(envelope: ResponseEnvelope): string {
   return envelope.msg == null ? '' : String(envelope.msg)
 }
 
-/** Fields whose values never reach the log: passwords and tokens (`local_token`, `access_token` …). */
-/** Passwords, tokens and whole payment-account numbers (the masked `account_hide_no` may show). */
+/** Fields whose values never reach the log: passwords, tokens (`local_token`, `access_token` …) and whole payment-account numbers (the masked `account_hide_no` may show). */
 const SECRET_FIELD = /pass(word)?|pwd|token|account_no/i
 const MASK = '******'
 
@@ -104,6 +105,31 @@ export function maskBody(data: unknown, within: WeakSet<object> = new WeakSet())
   else out = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, SECRET_FIELD.test(k) ? MASK : maskBody(v, within)]))
   within.delete(data)
   return out
+}
+
+/**
+ * The calls whose body carries the SMS verification code as `code`: SMS
+ * sign-in, registration, password reset and account cancellation. Their
+ * `code` is a secret like a password; elsewhere `code` and the `*_code`
+ * fields (a dictionary's code, `storage_code`, `client_code` …) are plain
+ * data and stay readable.
+ */
+const SMS_CODE_PATHS = [loginOperations.login, loginOperations.loginRegister, loginOperations.accountLogout, indexModule.loginResetPassword].map(
+  (op) => op.path.replace(/^\//, ''),
+)
+const SMS_CODE_FIELD = 'code'
+
+/** Whether a call's address is one of the calls that send an SMS code. */
+function sendsSmsCode(url: string): boolean {
+  const path = url.split(/[?#]/)[0]
+  return SMS_CODE_PATHS.some((p) => path === p || path.endsWith(`/${p}`))
+}
+
+/** The body a call sent, for the debug log: masked like any body, and the SMS code too on the calls that send one. */
+export function maskSentBody(url: string, data: unknown): unknown {
+  const masked = maskBody(data)
+  if (!sendsSmsCode(url) || !masked || typeof masked !== 'object' || Array.isArray(masked) || !(SMS_CODE_FIELD in masked)) return masked
+  return { ...masked, [SMS_CODE_FIELD]: MASK }
 }
 
 /** A secret field written in JSON text: `"access_token": "…"`. */
@@ -132,7 +158,7 @@ function debugLog(title: string, info: RequestInfo, debug = appConfig.DEBUG): vo
     url: info.url,
     method: info.method,
     header: maskHeader(info.header),
-    data: maskBody(info.data),
+    data: maskSentBody(info.url, info.data),
     ...(info.response ? { response: maskReply(info.response) } : {}),
   })
 }

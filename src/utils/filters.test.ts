@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { autoAddPoints, formatPrice, money } from './filters'
+import { autoAddPoints, formatPrice, money, priceOrText } from './filters'
 
 describe('money', () => {
   it.each<[unknown, string]>([
@@ -93,5 +93,21 @@ describe('formatPrice', () => {
     ['a text that is no number: 0', 'abc', '0'],
   ])('%s: %s → %s', (_case, value, expected) => {
     expect(formatPrice(value)).toBe(expected)
+  })
+})
+
+describe('priceOrText', () => {
+  it.each<[string, unknown, string]>([
+    ['an amount text', '1280.5', '1280.50'],
+    ['a number with float noise', 419.70000000000005, '419.70'],
+    ['a whole number', 25630, '25630.00'],
+    ['a negative amount', '-12.345', '-12.35'],
+    ['a hidden figure as it came', '***', '***'],
+    ['a text that is no amount as it came', '12.5元', '12.5元'],
+    ['an empty text', '', ''],
+    ['nothing yet', undefined, ''],
+    ['null', null, ''],
+  ])('%s: %s → %s', (_case, value, expected) => {
+    expect(priceOrText(value)).toBe(expected)
   })
 })

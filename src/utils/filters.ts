@@ -11,9 +11,11 @@
  *   exactly 2 decimals ("12.5" gives "12.50"); a number reads as its text
  *   (12.5 gives "12.50"); a missing field, and a text that forms no number,
  *   gives "0".
+ * - `priceOrText(value)`: `formatPrice` for an amount, any other text as
+ *   it came ("***"), "" for a missing field.
  */
 import { safeCut } from './appUtils'
-import { moneyText } from './money'
+import { moneyText, parseCents } from './money'
 
 const POINTS_LIMIT = 15
 const POINTS_KEEP = 13
@@ -61,6 +63,18 @@ export function formatPrice(value: unknown): string {
   if (typeof value !== 'string') return '0'
   const amount = Number.parseFloat(value)
   return Number.isFinite(amount) ? amountText(amount) : '0'
+}
+
+/**
+ * An amount as the server sent it, in the price form of `formatPrice`
+ * ("1280.5" gives "1280.50"), for figures that may also be something else:
+ * a figure the user may not see ("***") or any text that is no amount
+ * shows as it came, and a missing one as "" (nothing has arrived yet).
+ */
+export function priceOrText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  const text = String(value)
+  return parseCents(text) === null ? text : formatPrice(text)
 }
 
 /** Every filter, by the name pages use. */

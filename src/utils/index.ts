@@ -12,7 +12,7 @@
  *
  * Pages import `appUtils` (and the other modules) directly.
  */
-export { filters, autoAddPoints, money, formatPrice, type Filters } from './filters'
+export { filters, autoAddPoints, money, formatPrice, priceOrText, type Filters } from './filters'
 export { tools, $tools, type Tools } from './tools'
 export { chartOptionHelper, type ChartOptionHelper } from './chartOptionHelper'
 export { client, type Client } from './clientDetect'

@@ -8,7 +8,7 @@ import { redirectTo, usePageTimer, type NavigationResult } from '@/platform/page
 import { callEnded } from '@/platform/http/call'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { getALMobileCode } from '@/api'
+import { getALMobileCode, sayRefusal } from '@/api'
 
 export const HOME_ROUTE = 'pages/report/mirda/hall/HallBaseView'
 
@@ -44,12 +44,6 @@ export function bottomToast(title: string): void {
   showToast({ title, icon: 'none', position: 'bottom' })
 }
 
-/** The text of a failed call for the user. */
-export function failureMessage(failure: unknown): string {
-  const msg = (failure as { errMsg?: unknown } | null)?.errMsg
-  return typeof msg === 'string' ? msg : ''
-}
-
 /** What an SMS code is asked for. */
 export type CodeScene = 'login' | 'register' | 'forget'
 
@@ -61,7 +55,7 @@ export interface CodeField {
 /**
  * Ask for an SMS code (without the token) under the loading toast "正在获取验证码";
  * once it is sent, toast "验证码已发送" and start the field's countdown. A
- * refusal leaves only the request layer to speak.
+ * refusal ("发送太频繁") shows the server's words at the bottom.
  */
 export function sendSmsCode(mobile: string, scene: CodeScene, field: Readonly<Ref<CodeField | null>>): void {
   showLoading({ title: '正在获取验证码' })
@@ -73,7 +67,7 @@ export function sendSmsCode(mobile: string, scene: CodeScene, field: Readonly<Re
       bottomToast('验证码已发送')
       field.value?.startCountdown(CODE_COUNTDOWN_SECONDS)
     },
-    () => undefined,
+    (failure: unknown) => void sayRefusal(failure, { position: 'bottom' }),
   )
 }
 

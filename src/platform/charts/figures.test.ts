@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartNumber, slicesOf } from './figures'
+import { chartNumber, pieIsEmpty, slicesOf } from './figures'
 
 describe('figures from the server as chart numbers', () => {
   it.each([
@@ -25,5 +25,17 @@ describe('figures from the server as chart numbers', () => {
     ])
     expect(slicesOf({ typeData: [] })).toBeNull()
     expect(slicesOf([])).toEqual([])
+  })
+})
+
+describe('an empty pie', () => {
+  it.each<[string, Parameters<typeof pieIsEmpty>[0], boolean]>([
+    ['no figures yet', null, false],
+    ['no slices', { series: [{ data: [] }] }, true],
+    ['no series', { series: [] }, true],
+    ['only zero slices', { series: [{ data: [{ name: '粮油', value: 0 }, { name: '饮料', value: '0.00' }] }] }, true],
+    ['a slice above zero', { series: [{ data: [{ name: '粮油', value: 0 }, { name: '饮料', value: '3' }] }] }, false],
+  ])('%s: %s', (_, data, empty) => {
+    expect(pieIsEmpty(data)).toBe(empty)
   })
 })

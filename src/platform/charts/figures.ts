@@ -7,9 +7,11 @@
  *   value, a text without a number) 0;
  * - `slicesOf`: a list of {name, value} as pie slices, in list order, the
  *   names as text; null when it is no list (the chart then keeps what it
- *   shows).
+ *   shows);
+ * - `pieIsEmpty`: a pie's figures that have arrived but hold no slice above
+ *   zero (a bare disc), which its card says as "暂无数据".
  */
-import type { PieSlice } from './options'
+import type { ChartData, PieSlice } from './options'
 
 export function chartNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0
@@ -26,4 +28,11 @@ export function slicesOf(list: unknown): PieSlice[] | null {
   return list
     .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
     .map((entry) => ({ name: chartText(entry.name), value: chartNumber(entry.value) }))
+}
+
+/** Figures of a pie that have arrived with no slice above zero to draw; false before any figures. */
+export function pieIsEmpty(data: ChartData | null | undefined): boolean {
+  if (!data) return false
+  const slices = (data.series ?? []).flatMap((s) => s.data)
+  return !slices.some((slice) => typeof slice === 'object' && slice !== null && !Array.isArray(slice) && chartNumber(slice.value) > 0)
 }

@@ -6,5 +6,5 @@
  */
 export { buildChartOption, shortValue, withOpacity, sliceTooltip, bubbleTooltip, DEFAULT_COLORS } from './options'
 export type { ChartType, ChartData, ChartSeries, ChartOptions, PieSlice, Bubble, LegendShape } from './options'
-export { chartNumber, chartText, slicesOf } from './figures'
+export { chartNumber, chartText, pieIsEmpty, slicesOf } from './figures'
 export { reportPieOptions, reportColumnOptions, purchaseColumnOptions, salesRoseOptions, deliveryLineOptions, deliveryPieOptions, teamBubbleOptions, DELIVERY_COLORS, YEAR_LINE_COLORS } from './reportOptions'

@@ -84,11 +84,12 @@ describe('area list', () => {
     expect(cards(app).map((c) => c[0])).toEqual(['李家屯村'])
   })
 
-  it('keeps the row and its page when a delete fails', async () => {
+  it('says a refused delete and keeps the row and its page', async () => {
     const app = await open()
-    app.server.on(deleteArea, failWith('区域不存在'))
+    app.server.on(deleteArea, failWith('该区域下有客户，不能删除'))
     await app.tap('.area-list__delete')
     await app.tapDialog('删除')
+    expect(app.toast()).toBe('该区域下有客户，不能删除')
     expect(app.server.calls(getAllAreaData)).toHaveLength(1)
     expect(cards(app)).toHaveLength(2)
   })

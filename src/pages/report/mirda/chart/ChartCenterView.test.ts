@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, networkError, ok, pending } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { chartOption } from '@test/chartStandIn'
-import { allowConsoleError } from '@test/setup'
 import { catalogue } from '@/api/catalogue'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import { routesWith, standIn } from '@test/routes'
@@ -124,21 +123,35 @@ describe('the purchases tab', () => {
   })
 
   it.each([
-    ['the empty state until a first reply, then none, also for an empty list (that pie draws nothing)', () => new TestServer().on(YEAR, pending()).on(SHARES, (req) => ((req.body as { request: string }).request === 'type' ? ok({ typeData: [] }) : pending())), false, []],
+    ['the empty state until a first reply, then none; an empty list says "暂无数据" in its card', () => new TestServer().on(YEAR, pending()).on(SHARES, (req) => ((req.body as { request: string }).request === 'type' ? ok({ typeData: [] }) : pending())), false, null],
     ['replies without their lists leave the charts empty under the empty state', () => new TestServer().on(YEAR, ok({ option: {} })).on(SHARES, ok({})), true, null],
   ])('%s', async (_what, make, empty, typeSlices) => {
     const app = await mountApp({ start: START, server: make() })
     expect(emptyShown(app)).toBe(empty)
     expect(slicesIn(app, '.report-tab__types')).toEqual(typeSlices)
     expect(seriesIn(app, '.report-tab__year')).toBeNull()
+    expect(!!app.page()!.querySelector('.report-tab__types .report-card__empty')).toBe(!empty)
   })
 
-  it('without a network the three cards stay empty with the empty state below them', async () => {
-    allowConsoleError(/./)
-    const app = await mountApp({ start: START, server: new TestServer().on(YEAR, networkError()).on(SHARES, networkError()) })
+  it.each([
+    ['without a network', networkError()],
+    ['refused', failWith('系统繁忙')],
+  ])('%s each card says its load failed and loads again on "重新加载"; nothing says there are no figures', async (_, failure) => {
+    const server = new TestServer().on(YEAR, failure).on(SHARES, failure)
+    const app = await mountApp({ start: START, server })
     expect(app.page()!.querySelectorAll('.report-card')).toHaveLength(3)
-    expect(emptyShown(app)).toBe(true)
-    expect(chartOption(app.page(), '.report-tab__types')?.series).toEqual([])
+    expect(app.page()!.querySelectorAll('.report-card__failed')).toHaveLength(3)
+    expect(app.page()!.querySelector('.report-tab__types .report-card__failed')?.textContent).toContain('重新加载')
+    expect(emptyShown(app)).toBe(false)
+    expect(app.page()!.querySelector('.report-card__empty')).toBeNull()
+
+    server.on(YEAR, ok(YEAR_REPLY)).on(SHARES, (req) => sharesReply(req.body))
+    await app.tap('.report-tab__types .error-state__retry')
+    expect(server.lastBody(SHARES)).toEqual({ ...weekTo(), request: 'type' })
+    expect(slicesIn(app, '.report-tab__types')).toEqual([[`type:${weekTo().startdate}`, 12.5], ['其他', 30]])
+    expect(app.page()!.querySelectorAll('.report-card__failed')).toHaveLength(2)
+    await app.tap('.report-tab__year .error-state__retry')
+    expect(seriesIn(app, '.report-tab__year')?.series).toEqual([['2026年采购额', [1200.5, 860, 0]]])
   })
 })
 
@@ -159,7 +172,7 @@ describe('the outgoing goods and business figures tabs', () => {
 
   it.each([
     ['sales, cost and gross profit in the first three colours', SUMS, [['销售额', 1000], ['成本', 640.5], ['毛利', 359.5]], false],
-    ['three sums of 0 still a pie, the empty state hidden', { sumData: { payment: '0', cost_money: 0, grossMoney: '' } }, [['销售额', 0], ['成本', 0], ['毛利', 0]], false],
+    ['three sums of 0 say "暂无数据" in the card, the empty state hidden', { sumData: { payment: '0', cost_money: 0, grossMoney: '' } }, null, false],
     ['a reply without sums leaves the pie empty', { data: [] }, null, true],
   ])('the business pie: %s', async (_what, reply, slices, empty) => {
     const server = answering().on(BUSINESS, ok(reply))
@@ -167,10 +180,24 @@ describe('the outgoing goods and business figures tabs', () => {
     await chooseTab(app, 2)
     expect(slicesIn(app, '.report-tab__business')).toEqual(slices)
     expect(emptyShown(app)).toBe(empty)
+    expect(!!app.page()!.querySelector('.report-tab__business .report-card__empty')).toBe(!slices && !empty)
     if (slices) {
       const colours = ((chartOption(app.page(), '.report-tab__business')!.series as Array<{ data: Array<{ itemStyle: { color: unknown } }> }>)[0].data).map((d) => d.itemStyle.color)
       expect(colours).toEqual(['#1890FF', '#91CB74', '#FAC858'])
     }
+  })
+
+  it.each([
+    [1, OUT, '.report-tab__types'],
+    [2, BUSINESS, '.report-tab__business'],
+  ])('tab %i offline: its card says the load failed, and "重新加载" asks again', async (n, op, card) => {
+    const server = answering().on('POST', op.path, networkError())
+    const app = await mountApp({ start: START, server })
+    await chooseTab(app, n)
+    expect(app.page()!.querySelector(`${card} .report-card__failed`)).not.toBeNull()
+    expect(emptyShown(app)).toBe(false)
+    await app.tap(`${card} .error-state__retry`)
+    expect(server.calls(op.path)).toHaveLength(2)
   })
 
   it('a range across two months asks for both months', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok, pending } from '@test/server'
+import { TestServer, networkError, ok, pending } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { catalogue } from '@/api/catalogue'
 import MonthPicker from '@/components/MonthPicker/MonthPicker.vue'
@@ -40,11 +40,12 @@ describe('sales statistics', () => {
     expect(server.calls(SALES).map((c) => c.body)).toEqual([body])
   })
 
-  it('shows the sums as sent, the rose of the four sums as numbers and one card per month', async () => {
+  it('shows the sums in the price form, the rose of the four sums as numbers and one card per month', async () => {
     today('2026-12-28')
     const app = await mountApp({ start: `${M}SalesStatisticsView`, server: salesServer() })
     expect(app.page()!.querySelector('.nav-bar__title, .van-nav-bar__title')?.textContent).toBe('销售统计')
-    expect(texts(app, '.report-page__figure')).toEqual(['销售总额 1860.50 (元)', '成本 1200 (元)', '毛利润 660.50 (元)'])
+    // Amounts in the price form, 2 decimals; a missing one stays empty.
+    expect(texts(app, '.report-page__figure')).toEqual(['销售总额 1860.50 (元)', '成本 1200.00 (元)', '毛利润 660.50 (元)'])
     expect(slicesIn(app, '.deliver-weight__chart')).toEqual([['销售', 1860.5], ['成本', 1200], ['毛利润', 660.5], ['白条', 0]])
     expect(texts(app, '.deliver-weight__month')).toEqual([
       '月份: 2026-11 总额: 860.50 元 白条: 元 成本: 600.00 元 利润: 260.50 元',
@@ -52,16 +53,24 @@ describe('sales statistics', () => {
     ])
   })
 
-  it('each pick asks again; the end month is offered from the start month on and the start month up to the end month', async () => {
+  it('each pick asks again; the end month is offered from the start month up to this month, the start month up to the end month', async () => {
     today('2026-12-28')
     const server = salesServer()
     const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server })
     expect(app.page()!.querySelector('.van-nav-bar__title, .nav-bar__title')).toBeNull()
-    expect(monthsOffered(app)).toEqual([['2026-11', '', '2026-12'], ['2026-12', '2026-11', '']])
+    expect(monthsOffered(app)).toEqual([['2026-11', '', '2026-12'], ['2026-12', '2026-11', '2026-12']])
     await pickMonth(app, 0, '2026-06')
-    await pickMonth(app, 1, '2027-02')
-    expect(server.calls(SALES).slice(1).map((c) => c.body)).toEqual([{ startmonth: '2026-06', endmonth: '2026-12' }, { startmonth: '2026-06', endmonth: '2027-02' }])
-    expect(monthsOffered(app)).toEqual([['2026-06', '', '2027-02'], ['2027-02', '2026-06', '']])
+    await pickMonth(app, 1, '2026-09')
+    expect(server.calls(SALES).slice(1).map((c) => c.body)).toEqual([{ startmonth: '2026-06', endmonth: '2026-12' }, { startmonth: '2026-06', endmonth: '2026-09' }])
+    expect(monthsOffered(app)).toEqual([['2026-06', '', '2026-09'], ['2026-09', '2026-06', '2026-12']])
+  })
+
+  it('offers no year after this one in the end month\'s wheel', async () => {
+    today('2026-12-28')
+    const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server: salesServer() })
+    await app.tap('.month-range-header__end .month-picker__field')
+    const years = [...document.querySelectorAll('.month-picker__popup .van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)
+    expect(years.at(-1)).toBe('2026年')
   })
 
   it('ends with the figures of the months its pickers show, whatever order the replies come in', async () => {
@@ -84,6 +93,24 @@ describe('sales statistics', () => {
   })
 })
 
+describe('the statistics pages offline', () => {
+  it.each([
+    ['sales', 'DeliverWeightAdapter', SALES, '.deliver-weight__failed', '.report-page__figures'],
+    ['purchases', 'PurchaseStatisticsViewAdapter', PURCHASES, '.purchase-statistics__failed', '.purchase-statistics__chart'],
+  ])('%s: a failed load says so in place of the figures, and "重新加载" asks again', async (_, page, op, failed, figures) => {
+    const server = new TestServer().on('POST', op.path, networkError())
+    const app = await mountApp({ start: `${M}${page}`, server })
+    expect(app.page()!.querySelector(failed)?.textContent).toContain('重新加载')
+    expect(app.page()!.querySelector(figures)).toBeNull()
+    expect(app.page()!.querySelector('.purchase-statistics__empty')).toBeNull()
+    server.on('POST', op.path, op === SALES ? ok(salesReply('2026-11')) : purchaseReply('2026'))
+    await app.tap(`${failed} .error-state__retry`)
+    expect(server.calls(op.path)).toHaveLength(2)
+    expect(app.page()!.querySelector(failed)).toBeNull()
+    expect(app.page()!.querySelector(figures)).not.toBeNull()
+  })
+})
+
 const purchaseReply = (year: string) => ok({ data: { monthData: year === '2019' ? [] : [{ name: `${year}-01`, value: '1200.50' }, { name: `${year}-02`, value: '' }] } })
 const purchaseServer = () => new TestServer().on(PURCHASES, (req) => purchaseReply(String((req.body as { year: string }).year)))
 
@@ -94,6 +121,8 @@ describe('purchase statistics', () => {
     const app = await mountApp({ start: `${M}PurchaseStatisticsView`, server })
     expect(server.calls(PURCHASES).map((c) => c.body)).toEqual([{ year: '2026' }])
     expect(app.page()!.querySelector('.month-picker__value')?.textContent).toBe('2026年')
+    // No year after this one is offered.
+    expect(app.wrapper.findComponent(MonthPicker).props('max')).toBe('2026-12')
     expect(seriesIn(app, '.purchase-statistics__chart')).toEqual({ categories: ['2026-01', '2026-02'], series: [['采购额', [1200.5, 0]]] })
     expect(texts(app, '.purchase-statistics__month')).toEqual(['月份: 2026-01 采购: 1200.50 元', '月份: 2026-02 采购: 元'])
   })

@@ -172,12 +172,12 @@ describe('customer detail: the place', () => {
     expect(app.toast()).toBe('位置信息更新成功')
   })
 
-  it('a refused save puts the location back as it was', async () => {
+  it('a refused save says so and puts the location back as it was', async () => {
     vi.mocked(chooseLocation).mockResolvedValueOnce(place)
     const app = await open(serverWith().on(catalogue.clientbase.setCustomerGpsLocation, failWith('位置信息不正确')))
     await app.tap('.customer-detail__place')
     expect(text(app, '.customer-detail__address')).toBe(CUSTOMER.location_address)
-    expect(app.toast()).not.toBe('位置信息更新成功')
+    expect(app.toast()).toBe('位置信息不正确')
   })
 
   it('leaving the chooser without a place sends nothing', async () => {
@@ -203,11 +203,32 @@ describe('customer detail: sales and statistics', () => {
     expect(line.querySelector('.bought-line__state')!.getAttribute('src')).toBe('/static/images/icon/icon_arrive.png')
   })
 
+  it('shows the amounts of bills, lines and the balance in the price form, as numbers or texts alike', async () => {
+    const noisy = { ...bill(1), due_payment: 419.70000000000005, discount_amount: '0', real_payment: 419.7 }
+    const line = { bill_type: 1, status: 1, product_name: '花生油', type_name: '销售出库', amount: 139.9, quantity: 3, summoney: '419.7', billdate: '2026-12-20' }
+    const app = await open(serverWith({ detail: ok({ ...CUSTOMER, balance: 4100 }), bills: [noisy], lines: [line] }))
+    expect(text(app, '.customer-detail__grid .entry-grid__cell:nth-child(3) .entry-grid__text')).toBe('余额 4100.00')
+    const card = q(app, '.customer-bill')!
+    expect([...card.querySelectorAll('.tab-card__line')].slice(1, 4).map((l) => l.textContent)).toEqual(['总金额：419.70', '优惠金额：0.00', '实收金额：419.70'])
+    await app.tap(q(app, '.customer-sales .segmented__item:nth-child(2)')!)
+    expect([...q(app, '.bought-line')!.querySelectorAll('.tab-card__value--red')].map((v) => v.textContent)).toEqual(['￥139.90', '￥419.70'])
+  })
+
   it('charts whole quantities per product (12.8 gives 12)', async () => {
     const app = await open()
     await tab(app, '统计')
     expect(app.wrapper.findComponent(AppChart).props('data')).toEqual({ series: [{ data: [{ name: '矿泉水', value: 12 }, { name: '面粉', value: 5 }] }] })
     expect(q(app, '.customer-statistics .empty-state')).toBeNull()
+  })
+
+  it.each<[string, Reply<unknown>, string]>([
+    ['no purchases say "暂无数据" in the card', ok([]), '.report-card__empty'],
+    ['a failed load says so and offers "重新加载"', failWith('系统繁忙'), '.report-card__failed'],
+  ])('statistics: %s', async (_, reply, state) => {
+    const app = await open(serverWith().on(catalogue.clientbase.getCustomerStatics, reply as never))
+    await tab(app, '统计')
+    expect(q(app, `.customer-statistics ${state}`)).not.toBeNull()
+    expect(q(app, '.customer-statistics .app-chart')).toBeNull()
   })
 })
 
@@ -383,10 +404,29 @@ describe('customer detail: portraits', () => {
     expect(pies(app)).toEqual([])
   })
 
-  it('empty or failed share replies leave empty pies', async () => {
-    const empty = await open(serverWith({ productShares: ok([]), labelShares: failWith('x') }))
-    await tab(empty, '画像')
-    await segment(empty, 2)
-    expect(pies(empty)).toEqual([{ series: [{ data: [] }] }, { series: [{ data: [] }] }])
+  it.each<[string, Reply<PortraitShare[]>]>([
+    ['no shares', ok([])],
+    ['only counts under one', ok([{ product_name: '金龙鱼花生油5L', count: '0.4' }])],
+  ])('%s: the pie says "暂无数据" instead of a bare disc', async (_, shares) => {
+    const app = await open(serverWith({ productShares: shares, labelShares: ok([{ client_title: '批发部', count: '7.9' }]) }))
+    await tab(app, '画像')
+    await segment(app, 2)
+    expect(q(app, '.portrait-analysis__products')!.textContent).toContain('暂无数据')
+    expect(q(app, '.portrait-analysis__products .app-chart')).toBeNull()
+    expect(q(app, '.portrait-analysis__labels .report-card__empty')).toBeNull()
+    expect(pies(app)).toEqual([{ series: [{ data: [{ name: '批发部', value: 7 }] }] }])
+  })
+
+  it('a failed share says so in its card and "重新加载" asks again', async () => {
+    const server = serverWith({ labelShares: failWith('系统繁忙') })
+    const app = await open(server)
+    await tab(app, '画像')
+    await segment(app, 2)
+    expect(q(app, '.portrait-analysis__labels .report-card__failed')).not.toBeNull()
+    expect(q(app, '.portrait-analysis__labels')!.textContent).not.toContain('暂无数据')
+    server.on(catalogue.clientbase.getCustomerPortraitLabel, ok([{ client_title: '批发部', count: 2 }]))
+    await app.tap(q(app, '.portrait-analysis__labels .error-state__retry')!)
+    expect(server.calls(catalogue.clientbase.getCustomerPortraitLabel)).toHaveLength(2)
+    expect(q(app, '.portrait-analysis__labels .report-card__failed')).toBeNull()
   })
 })

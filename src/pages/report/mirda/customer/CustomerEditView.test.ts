@@ -115,15 +115,24 @@ describe('customer edit: before the record is there', () => {
     expect(sent(app).fields).toMatchObject({ client_id: '10', client_name: '周海涛超市', annex_url: JSON.stringify(CUSTOMER.annex_url) })
   })
 
-  it('after a failed load says so, sends nothing, and loads again on a tap', async () => {
-    const server = formChoices(new TestServer()).on(catalogue.clientbase.getCustomerDetail, ok(CUSTOMER)).once(catalogue.clientbase.getCustomerDetail, failWith('系统繁忙'))
+  it.each<[string, Reply]>([
+    ['refused', failWith('系统繁忙')],
+    ['lost on the way (the network toast alone)', networkError()],
+    ['answered without a record', ok(null)],
+  ])('a load %s says so in place of the form, offers no save, and loads again on "重新加载"', async (_, first) => {
+    const server = serverWith().once(catalogue.clientbase.getCustomerDetail, first)
     const { app } = await open(server)
-    expect(app.page()!.querySelector('.customer-edit__failed')!.textContent).toBe('客户信息加载失败，点击重新加载')
-    await save(app)
-    expect(server.calls(UPLOAD)).toHaveLength(0)
-    await app.tap('.customer-edit__failed')
+    const failed = app.page()!.querySelector('.customer-edit__failed')!
+    expect(failed.textContent).toContain('客户信息加载失败')
+    expect(failed.textContent).toContain('重新加载')
+    expect(app.page()!.querySelector('.customer-form__name')).toBeNull()
+    expect(app.page()!.querySelector('.customer-edit__save')).toBeNull()
+    await app.tap('.customer-edit__failed .error-state__retry')
+    expect(server.calls(catalogue.clientbase.getCustomerDetail)).toHaveLength(2)
     expect(app.page()!.querySelector('.customer-edit__failed')).toBeNull()
     expect(inputValue(app, '.customer-form__name')).toBe('周海涛')
+    await save(app)
+    expect(sent(app).fields).toMatchObject({ client_id: '10', client_name: '周海涛' })
   })
 })
 

@@ -48,7 +48,7 @@ describe('visit issue detail', () => {
     expect(app.page()!.querySelector('.issue-detail__close')).toBeNull()
   })
 
-  it('keeps the popup and its text after a failed reply; a sent reply empties it and loads the issue again', async () => {
+  it('says a failed reply and keeps the popup and its text; a sent reply empties it and loads the issue again', async () => {
     const app = await open([ok(DETAIL), ok(DETAIL)], (s) => s.on(op.setResolveIssueData, failWith('问题已关闭')))
     await app.tap('.issue-detail__reply')
     await app.tap('.issue-reply__submit')
@@ -56,6 +56,7 @@ describe('visit issue detail', () => {
     await typeInto(app, '.issue-reply__text', '已上门')
     await app.tap('.issue-reply__submit')
     expect(app.server.lastBody(op.setResolveIssueData)).toEqual({ record_id: 30, question_id: 7, deal_log: '已上门' })
+    expect(app.toastView()).toMatchObject({ text: '问题已关闭', position: 'bottom' })
     const textarea = () => document.querySelector<HTMLTextAreaElement>('.issue-reply__text textarea')!
     expect(document.querySelector<HTMLElement>('.issue-reply')!.style.display).not.toBe('none')
     expect(textarea().value).toBe('已上门')
@@ -63,6 +64,24 @@ describe('visit issue detail', () => {
     await app.tap('.issue-reply__submit')
     expect(textarea().value).toBe('')
     expect(app.server.calls(op.getVisitIssueDetailData)).toHaveLength(2)
+  })
+
+  it('says a refused close and stays', async () => {
+    const app = await open([ok(DETAIL)], (s) => s.on(op.closeIssueData, failWith('无权关闭该问题')))
+    await app.tap('.issue-detail__close')
+    await app.tapDialog('关闭')
+    expect(app.toastView()).toMatchObject({ text: '无权关闭该问题', position: 'bottom' })
+    await app.advance(1000)
+    expect(app.route()).toBe(`/${ROUTE}`)
+  })
+
+  it('a failed first load says so in place of the issue and loads again on "重新加载"', async () => {
+    const app = await open([failWith('系统繁忙'), ok(DETAIL)])
+    expect(app.page()!.querySelector('.issue-detail__failed')!.textContent).toContain('问题详情加载失败')
+    expect(app.page()!.querySelector('.issue-detail__reply')).toBeNull()
+    await app.tap('.issue-detail__failed .error-state__retry')
+    expect(app.page()!.querySelector('.issue-detail__failed')).toBeNull()
+    expect(text(app)).toContain('冰柜不制冷')
   })
 
   it('closes after asking, says so and goes back 500 ms later', async () => {

@@ -126,7 +126,7 @@ describe('the sales-bill detail', () => {
 
     it.each([
       ['taken: the address stands and navigation goes there', ok(null), place.address, '位置信息更新成功', true],
-      ['refused: the bill shows the place it had', failWith('位置信息不正确'), '请更新位置信息', '', false],
+      ['refused: the bill shows the place it had and the refusal', failWith('位置信息不正确'), '请更新位置信息', '位置信息不正确', false],
     ])('saves the picked place for the bill\'s customer with its address; %s', async (_, reply, shownPlace, toast, navigable) => {
       vi.mocked(chooseLocation).mockResolvedValueOnce(place)
       const app = await open(ok(bill(5, 1)))

@@ -4,6 +4,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { encodeRecord, parseRecord, pressBack } from '@/platform/pages'
 import { inputValue, type } from '@test/actions'
+import { holdReplies } from '@test/holdReplies'
 
 const DETAIL = 'pages/report/mirda/employee/EmployeeDetailView?id=2'
 const EDIT = '/pages/report/mirda/employee/EmployeeEditView'
@@ -74,6 +75,23 @@ describe('employee edit', () => {
     await app.flush()
     expect(app.route()).toBe(EDIT)
     expect(inputValue(app, '.employee-edit__password')).toBe('newpass')
+    // Back on the form it saves again.
+    await app.tap('.employee-edit__confirm')
+    expect(app.server.calls(SAVE)).toHaveLength(2)
+  })
+
+  it('takes no second tap while the save runs, nor before the list has opened', async () => {
+    const app = await open()
+    app.server.on('POST', SAVE, ok(null))
+    const held = holdReplies(app.server, SAVE)
+    await app.tap('.employee-edit__confirm')
+    await app.tap('.employee-edit__confirm')
+    expect(held.count).toBe(1)
+    await held.release(0, app)
+    await app.tap('.employee-edit__confirm')
+    expect(held.count).toBe(1)
+    await app.advance(1000)
+    expect(app.stack().filter((r) => r === LIST)).toHaveLength(1)
   })
 
   it('shows the server\'s refusal and stays filled', async () => {

@@ -73,4 +73,21 @@ describe('price-privacy fields', () => {
     await app.tap('.employee-fields__confirm')
     expect(held.count).toBe(2)
   })
+
+  it('a failed field load says so, offers no save (it would take every field away), and loads again', async () => {
+    const app = await open()
+    const server = app.server
+    // Shown again with the fields refused.
+    server.on('POST', FIELDS, failWith('系统繁忙'))
+    await app.navigateTo('pages/report/mirda/product/ProductAddNewTypeView')
+    await navigateBack()
+    await app.flush()
+    expect(app.page()!.querySelector('.employee-fields__failed')?.textContent).toContain('重新加载')
+    await app.tap('.employee-fields__confirm')
+    expect(server.calls(SAVE)).toHaveLength(0)
+    server.on('POST', FIELDS, ok(ROWS))
+    await app.tap('.employee-fields__failed .error-state__retry')
+    expect(boxes(app)).toHaveLength(3)
+    expect(await save(app)).toEqual({ clerk_id: 2, rules: [] })
+  })
 })

@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 
 const PAGE = '/pages/report/mirda/employee/EmployeeSetAuthorityView'
@@ -102,5 +102,20 @@ describe('function rights', () => {
     await app.advance(1000)
     expect(app.route()).toBe(PAGE)
     expect(tags(app)).toContain('新增客户:filled')
+  })
+
+  it.each<[string, Reply]>([
+    ['refused', failWith('系统繁忙')],
+    ['lost on the way', networkError()],
+  ])('a tree load %s says so, offers no save (an empty tree would take every right), and loads again', async (_, first) => {
+    const replies = [first, ok(tree())]
+    const app = await open(() => replies.shift() ?? ok(tree()))
+    expect(app.page()!.querySelector('.employee-rights__failed')?.textContent).toContain('重新加载')
+    expect(app.page()!.querySelector('.employee-rights__confirm')!.hasAttribute('disabled')).toBe(true)
+    await app.tap('.employee-rights__confirm')
+    expect(app.server.calls(SAVE)).toHaveLength(0)
+    await app.tap('.employee-rights__failed .error-state__retry')
+    expect(panels(app)).toHaveLength(2)
+    expect((await saved(app)).rules).toHaveLength(2)
   })
 })

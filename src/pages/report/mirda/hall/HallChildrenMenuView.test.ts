@@ -81,11 +81,35 @@ describe('sub-menu page', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
-  it('opened with a record that is not one shows an empty grid', async () => {
+  it.each([
+    ['a record that cannot be read', '%7Bbroken', '子菜单', '菜单信息有误，无法显示子菜单'],
+    ['no record', '', '子菜单', '菜单信息有误，无法显示子菜单'],
+    ['a list in place of a record', encodeRecord([sales]), '子菜单', '菜单信息有误，无法显示子菜单'],
+    ['an item without children', encodeRecord({ title: '销售管理', uniapp_path: '/pages/report/mirda/task/TaskListView' }), '销售管理', '该菜单下暂无可用的子菜单'],
+    ['an item whose children are no items', encodeRecord({ title: '销售管理', children: [null, 'x'] }), '销售管理', '该菜单下暂无可用的子菜单'],
+  ])('opened with %s says what is wrong in place of the grid, and offers the way back', async (_, menuInfo, title, problem) => {
     setStorageSync('usertoken', 'Bearer t1')
-    const app = await mountApp({ start: `${SUB_MENU}?menuInfo=%7Bbroken`, server: hallServer(), routes: hallRoutes })
+    const app = await mountApp({ start: HOME, server: hallServer(), routes: hallRoutes })
+    await app.navigateTo(`${SUB_MENU}?menuInfo=${menuInfo}`)
     expect(cells()).toHaveLength(0)
-    expect(app.page()?.querySelector('.van-nav-bar__title')?.textContent).toBe('')
+    expect(app.page()?.querySelector('.van-nav-bar__title')?.textContent).toBe(title)
+    expect(app.page()?.querySelector('.children-menu__problem')?.textContent).toContain(problem)
+    expect(app.page()?.querySelector('.children-menu__card')).toBeNull()
+    await app.tap('.children-menu__problem .van-button')
+    expect(app.stack()).toEqual([HOME])
+  })
+
+  it.each([
+    ['a route without a page', { title: '未开放', uniapp_path: '/pages/report/mirda/nowhere/Nothing' }],
+    ['no route', { title: '未开放' }],
+  ])('a child with %s opens nothing and says "暂未开放"', async (_, child) => {
+    setStorageSync('usertoken', 'Bearer t1')
+    const item = { title: '销售管理', children: [child] }
+    const app = await mountApp({ start: HOME, server: hallServer(), routes: hallRoutes })
+    await app.navigateTo(`${SUB_MENU}?menuInfo=${encodeRecord(item)}`)
+    await app.tap(cell('未开放'))
+    expect(app.stack()).toEqual([HOME, SUB_MENU])
+    expect(app.toastView()).toMatchObject({ text: '暂未开放', type: 'text' })
   })
 
   it('leaves out children that are no items and shows the others', async () => {

@@ -129,10 +129,18 @@ describe('home tab: menu grid', () => {
     ['no path', { title: 'A' }],
     ['an empty path', { title: 'A', uniapp_path: '' }],
     ['a route outside the route table', { title: 'A', uniapp_path: '/pages/report/mirda/nowhere/Nothing' }],
-  ])('an item with %s opens nothing', async (_label, item) => {
+  ])('an item with %s opens nothing and says "暂未开放"', async (_label, item) => {
     const app = await openHome(hallServer({ menu: [item] }))
     await app.tap(menuItem('A'))
     expect(app.stack()).toEqual([`/${HOME}`])
+    expect(app.toastView()).toMatchObject({ text: '暂未开放', type: 'text' })
+  })
+
+  it('an item that opens its page says nothing', async () => {
+    const app = await openHome(hallServer({ menu: leafItems(1) }))
+    await app.tap(menuItem('菜单1'))
+    expect(app.route()).toBe('/pages/report/mirda/task/TaskListView')
+    expect(app.toast()).toBe('')
   })
 })
 
@@ -169,6 +177,19 @@ describe('home tab: statistics cards', () => {
     expect(cardValue('昨日收款')).toBe('￥1432.00')
     expect(cardValue('白条总额')).toBe('￥5630.00')
     expect([...document.querySelectorAll('.hall-home__group-title')].map((t) => t.textContent)).toEqual(['运营指数', '订单跟进', '收款信息', '白条详情'])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a number', 1280.5, '￥1280.50'],
+    ['a whole number', 25630, '￥25630.00'],
+    ['a number with float noise', 419.70000000000005, '￥419.70'],
+    ['a text with one decimal', '960.5', '￥960.50'],
+    ['a hidden figure', '***', '￥***'],
+  ])('a money card shows %s in the price format', async (_label, value, shown) => {
+    const stats = { ...STATISTICS, monthly_amount: value }
+    await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSysHomePageData', ok(stats)))
+    expect(cardValue('本月收款')).toBe(shown)
+    expect(cardValue('今日销售量')).toBe('36')
   })
 
   it('before any reply the money cards show "￥" alone and the count cards nothing', async () => {
@@ -396,14 +417,14 @@ describe('home tab: collection popup', () => {
     ])
   })
 
-  it('a row of an unknown pay type shows its amount alone', async () => {
-    const pay = { ...COLLECTIONS, yesterday: [{ type: 6, money: '12.00' }, { type: '5', money: '30.00' }] }
+  it('a row of an unknown pay type shows its amount alone; amounts show in the price format', async () => {
+    const pay = { ...COLLECTIONS, yesterday: [{ type: 6, money: '12' }, { type: '5', money: 29.700000000000003 }] }
     const app = await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSettlement', ok(pay)))
     await app.tap(card('昨日收款'))
     expect(document.querySelector('.collections__title')?.textContent).toBe('昨日收款信息')
     expect(shownRows()).toEqual([
       ['', '', '￥12.00'],
-      ['/static/images/icon/icon_balance.png', '余额支付', '￥30.00'],
+      ['/static/images/icon/icon_balance.png', '余额支付', '￥29.70'],
     ])
   })
 

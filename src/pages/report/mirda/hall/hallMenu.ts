@@ -9,10 +9,11 @@
  *   "/", it is opened unchanged.
  * - An item with children opens the sub-menu page with the whole item.
  * - An item without a path opens nothing (an empty route would name the
- *   entry page, the sign-in page). Routes outside the route table open
- *   nothing either: the page stack refuses them.
+ *   entry page, the sign-in page), and neither does a route the app has no
+ *   page for (the page stack refuses it): both say "暂未开放".
  */
 import { encodeRecord, navigateTo } from '@/platform/pages'
+import { showToast } from '@/platform/ui'
 import type { MenuInfo } from '@/api/catalogue'
 import { recordsOf } from '@/utils/records'
 
@@ -50,7 +51,17 @@ export function menuRoute(item: MenuInfo | null | undefined, fastMode: unknown):
   return leafRoute(item, fastMode)
 }
 
-/** Open what a route names, over the current page; nothing for "". */
+/** What a menu entry says when it leads to no page. */
+export const NOT_OPEN_YET = '暂未开放'
+
+/** Open what a route names, over the current page; "暂未开放" for "" and for a route without a page. */
 export function openRoute(route: string): void {
-  if (route) void navigateTo(route)
+  const notOpen = () => showToast({ title: NOT_OPEN_YET, icon: 'none' })
+  if (!route) {
+    notOpen()
+    return
+  }
+  void navigateTo(route).then((result) => {
+    if (!result.ok && result.failure.type === 2) notOpen()
+  })
 }

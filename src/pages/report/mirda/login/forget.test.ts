@@ -119,7 +119,7 @@ describe('forget: sending the form', () => {
     const app = await open({ server })
     await fill(app, FULL)
     await tapReset(app)
-    expect(app.toast()).toBe('验证码错误')
+    expect(app.toastView()).toMatchObject({ text: '验证码错误', type: 'text', position: 'bottom' })
     expect(busy(app)).toBe(false)
     await app.advance(1000)
     expect(app.route()).toBe(`/${FORGET}`)

@@ -130,6 +130,7 @@ describe('password sign-in', () => {
   it.each([
     ['the server text in info', failWith('错误', 1, '账号或密码错误'), '账号或密码错误'],
     ['else in msg', failWith('账号已停用'), '账号已停用'],
+    ['a fallback when the server gave no words', failWith(''), '操作失败，请稍后重试'],
   ])('a failure shows %s at the bottom and frees the button', async (_, reply, text) => {
     setStorageSync('agreement', true)
     // Later answers take precedence: the failure comes first.
@@ -142,6 +143,15 @@ describe('password sign-in', () => {
     await tapLogin(app)
     expect(server.calls('/login/login')).toHaveLength(2)
     expect(app.stack()).toEqual([HOME])
+  })
+
+  it('an expired sign-in is said once, by the request layer', async () => {
+    setStorageSync('agreement', true)
+    const server = signInServer().on('POST', '/login/login', failWith('登录过期', 401))
+    const app = await open(server)
+    await tapLogin(app)
+    expect(app.toastView()).toMatchObject({ text: '登录状态失效请重新登录' })
+    expect(busy(app)).toBe(false)
   })
 
   it('frees the button as soon as a lost connection is toasted: the next tap sends again', async () => {

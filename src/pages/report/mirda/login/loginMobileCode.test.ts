@@ -50,12 +50,12 @@ describe('SMS-code sign-in', () => {
     expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
   })
 
-  it('a failed code request leaves only the request layer to speak', async () => {
+  it('a refused code request says the server\'s words at the bottom and starts no countdown', async () => {
     setStorageSync('agreement3', true)
     const server = new TestServer().once('POST', '/index/sendsmscode', failWith('发送太频繁'))
     const app = await open(PAGE.sms, server)
     await app.tap('.login-code .login-field__code')
-    expect(app.toast()).toBe('')
+    expect(app.toastView()).toMatchObject({ text: '发送太频繁', type: 'text', position: 'bottom' })
     expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
   })
 

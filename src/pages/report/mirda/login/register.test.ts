@@ -143,7 +143,7 @@ describe('register: the code', () => {
     const app = await open({ server })
     await type(app, 'phone', '13800000000')
     await tapCode(app)
-    expect(app.toastView()?.type).not.toBe('loading')
+    expect(app.toastView()).toMatchObject({ text: '该手机号已注册', type: 'text', position: 'bottom' })
     expect(codeButton(app)).toBe('获取验证码')
   })
 })
@@ -194,11 +194,12 @@ describe('register: sending the form', () => {
     expect(server.calls('/login/register')).toHaveLength(1)
   })
 
-  it('a refusal frees the button and stays on the page', async () => {
+  it('a refusal says the server\'s words at the bottom, frees the button and stays on the page', async () => {
     const server = signInServer().on('POST', '/login/register', failWith('该手机号已注册'), 1)
     const app = await open({ server })
     await fill(app, FULL)
     await tapRegister(app)
+    expect(app.toastView()).toMatchObject({ text: '该手机号已注册', type: 'text', position: 'bottom' })
     expect(app.page()!.querySelector('.register-submit .van-loading')).toBeNull()
     expect(getStorageSync('usertoken')).toBe('')
     await app.advance(2000)

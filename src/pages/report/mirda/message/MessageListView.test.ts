@@ -252,14 +252,15 @@ describe('message list: batch mode', () => {
   it.each([
     ['已读', '.message-list__read', READ],
     ['删除', '.message-list__delete', DEL],
-  ])('a failed "%s" leaves batch mode, the choices and the rows as they were', async (label, selector, path) => {
-    const server = serverWith().on('POST', path, failWith('操作失败'))
+  ])('a refused "%s" says the server\'s words and leaves batch mode, the choices and the rows as they were', async (label, selector, path) => {
+    const server = serverWith().on('POST', path, failWith('消息不存在或已删除'))
     const app = await open(server)
     await app.tap(toggle(app))
     await tapCard(app, 2)
     await app.tap(selector)
     if (label === '删除') await app.tapDialog('删除')
     expect(server.calls(path)).toHaveLength(1)
+    expect(app.toast()).toBe('消息不存在或已删除')
     expect(toggle(app).textContent).toBe('完成')
     expect(ticked(app)).toEqual([2])
     expect(listBodies(app)).toHaveLength(1)

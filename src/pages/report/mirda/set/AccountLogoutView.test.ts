@@ -90,7 +90,8 @@ describe('account cancellation: code and cancellation', () => {
     await openCodeModal(app)
     expect(app.server.calls(SEND).map((c) => c.body)).toEqual([{ scene: 'cancel' }])
     expect(app.server.calls(SEND)[0].headers.Authorization).toBe('Bearer abc')
-    expect(app.toast()).toBe('验证码已发送，请注意查收')
+    // At the top, clear of the code modal's resend line.
+    expect(app.toastView()).toMatchObject({ text: '验证码已发送，请注意查收', position: 'top' })
     expect(codeShown()).toBe(true)
     expect(app.dialog()).toMatchObject({ title: '请输入验证码', buttons: ['取消操作', '确认注销'] })
     expect(resendText()).toBe('30秒后重新获取')
@@ -156,13 +157,23 @@ describe('account cancellation: code and cancellation', () => {
     expect(app.stack()).toEqual([])
   })
 
-  it('when the server refuses the code the token stays and the user may apply again', async () => {
+  it('a refused code request says the server\'s words at the top, over the open code modal', async () => {
+    const server = new TestServer().on('POST', SEND, failWith('验证码发送过于频繁'))
+    const app = await open(server)
+    await waitOut(app)
+    await openCodeModal(app)
+    expect(app.toastView()).toMatchObject({ text: '验证码发送过于频繁', position: 'top' })
+    expect(codeShown()).toBe(true)
+  })
+
+  it('when the server refuses the code it says so, the token stays and the user may apply again', async () => {
     const server = new TestServer().on('POST', SEND, ok(null)).on('POST', CANCEL, failWith('验证码错误'))
     const app = await open(server)
     await waitOut(app)
     await openCodeModal(app)
     await typeCode(app, '000000')
     await app.tapDialog('确认注销')
+    expect(app.toast()).toBe('验证码错误')
     await app.advance(1000)
     expect(getStorageSync('usertoken')).toBe('Bearer abc')
     expect(codeShown()).toBe(false)

@@ -166,14 +166,12 @@ describe('feedback: sending and the reply', () => {
   it.each([
     ['code -1', replyText({ code: -1, msg: '描述不能为空' }), '描述不能为空'],
     ['code "-1", URI-encoded', replyText({ code: '-1', msg: '图片格式不支持' }, true), '图片格式不支持'],
-    ['code 0', replyText({ code: 0, msg: '提交成功' }), ''],
-    ['code "0"', replyText({ code: '0', msg: '提交成功' }, true), ''],
     ['code 1 (not saved)', replyText({ code: 1, msg: '其他错误' }), '其他错误'],
     ['a reply without code or msg', replyText({}), '提交失败，请稍后重试'],
     ['a reply that is no JSON', httpStatus(200, 'OK'), '提交失败，请稍后重试'],
     ['HTTP 500', httpStatus(500, 'Internal Server Error'), '网络错误，请检查一下网络'],
     ['no reply at all', networkError(), '网络错误，请检查一下网络'],
-  ])('%s: hides the indicator and shows %j', async (_label, reply, toast) => {
+  ])('%s: hides the indicator, shows %j and keeps the form', async (_label, reply, toast) => {
     const app = await open(reply)
     await type(app, '说明')
     await submit(app)
@@ -183,7 +181,30 @@ describe('feedback: sending and the reply', () => {
     expect(textarea(app).value).toBe('说明')
   })
 
-  it('a second tap sends again with the same content', async () => {
+  it.each([
+    ['code 0', replyText({ code: 0, msg: 'ok' })],
+    ['code "0", URI-encoded', replyText({ code: '0', msg: 'ok' }, true)],
+  ])('%s: says "提交成功", sends nothing more, and goes back a moment later', async (_label, reply) => {
+    const app = await open(reply)
+    await type(app, '说明')
+    await submit(app)
+    expect(app.toastView()).toMatchObject({ text: '提交成功' })
+    await submit(app)
+    expect(app.server.calls(UPLOAD)).toHaveLength(1)
+    await app.advance(999)
+    expect(app.route()).toBe(`/${ROUTE}`)
+    await app.advance(1)
+    expect(app.stack()).toEqual(['/pages/report/mirda/set/AppPrivacyView'])
+  })
+
+  it('a tap while the upload runs sends nothing more', async () => {
+    const app = await open(pending())
+    await submit(app)
+    await submit(app)
+    expect(app.server.calls(UPLOAD)).toHaveLength(1)
+  })
+
+  it('a second tap after a refusal sends again with the same content', async () => {
     const app = await open(replyText({ code: -1, msg: '请稍后再试' }))
     await type(app, '再试一次')
     await submit(app)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
 import { clickOverlay } from '@test/ui'
 import { navigateBack } from '@/platform/pages'
 
@@ -107,14 +107,35 @@ describe('settings page: saving', () => {
     expect(helpShown(app, 'is_get_point_bt')).toBe(true)
   })
 
-  it('keeps a switch where the user put it when its save fails', async () => {
-    const server = new TestServer().on('POST', GET, ok(stored)).on('POST', SET, failWith('保存失败'))
+  it.each<[string, Reply, string | RegExp]>([
+    ['refused', failWith('无权修改设置'), '无权修改设置'],
+    ['refused without words', failWith(''), '操作失败，请稍后重试'],
+    ['lost on the way', networkError(), /^网络错误/],
+  ])('a save %s is said and the switch goes back to what the company has', async (_, reply, toast) => {
+    const server = new TestServer().on('POST', GET, ok(stored)).on('POST', SET, reply)
     const app = await open('1', server)
     switchOf(app, 'is_get_point_gift').click()
     await app.flush()
     expect(server.calls(SET)).toHaveLength(1)
-    expect(isOn(app, 'is_get_point_gift')).toBe(true)
-    expect(app.toast()).toBe('')
+    expect(app.toast()).toMatch(toast)
+    expect(isOn(app, 'is_get_point_gift')).toBe(false)
+    expect(helpShown(app, 'is_get_point_gift')).toBe(false)
+    // The next change sends the company's value for it, not the refused one.
+    server.on('POST', SET, ok(null))
+    switchOf(app, 'is_get_point_bt').click()
+    await app.flush()
+    expect(sent(server)[1]).toMatchObject({ is_get_point_gift: 2, is_get_point_bt: 1 })
+  })
+
+  it('a refused month goes back to the month the company has', async () => {
+    const server = new TestServer().on('POST', GET, ok(stored)).on('POST', SET, failWith('对账已开始，不能修改'))
+    const app = await open('1', server)
+    await app.tap('.app-set__month')
+    document.querySelector<HTMLElement>('.app-set__picker .van-picker__confirm')!.click()
+    await app.flush()
+    expect(server.calls(SET)).toHaveLength(1)
+    expect(app.toast()).toBe('对账已开始，不能修改')
+    expect(row(app, 'dz_startdate').querySelector('.app-set__month-text')!.textContent).toBe('2024-01')
   })
 
   it('saves the month picked in the popup and shows it', async () => {

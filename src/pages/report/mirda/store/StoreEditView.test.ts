@@ -31,11 +31,12 @@ describe('store edit', () => {
     expect(body).toEqual({ s_id: '2', shop_name: '', shop_manager: '周敏' })
   })
 
-  it('stays filled after a refusal', async () => {
+  it('says a refusal and stays filled', async () => {
     const app = await open(EDIT)
     app.server.on('POST', SAVE, failWith('请填写店铺名称'))
     await type(app, '.store-form__shop_address', '新地址')
     await app.tap('.store-form__confirm')
+    expect(app.toast()).toBe('请填写店铺名称')
     await app.advance(1000)
     expect(app.route()).toBe('/pages/report/mirda/store/StoreEditView')
     expect(inputValue(app, '.store-form__shop_address')).toBe('新地址')

@@ -156,13 +156,15 @@ describe('store list', () => {
     expect(heard).toEqual([{ msg: '店铺列表更新' }])
   })
 
-  it('after a refused change or void stays as it was and sends no update', async () => {
+  it('after a refused change or void says the server\'s words, stays as it was and sends no update', async () => {
     const heard = listen()
     const app = await open()
-    app.server.on('POST', VOID, failWith('店铺不存在')).on('POST', STATUS, failWith('店铺不存在'))
+    app.server.on('POST', VOID, failWith('店铺下有未结清单据，不能作废')).on('POST', STATUS, failWith('店铺不存在'))
     await app.tap(card(app, '郭巷店').querySelector<HTMLElement>('.store-list__del')!)
+    expect(app.toast()).toBe('店铺下有未结清单据，不能作废')
     await sheetOf(app, '郭巷店')
     await pick(app, '启用')
+    expect(app.toast()).toBe('店铺不存在')
     await app.advance(2000)
     expect(heard).toEqual([])
     expect(app.server.calls(LIST)).toHaveLength(1)

@@ -103,7 +103,7 @@ describe('product step', () => {
     ['digits only', ['1', '12', '123'], 10],
     ['a text that starts with the point', ['.'], 3],
     ['the point deleted again', ['12.', '12.3', '12.', '12'], 10],
-    ['an emptied field after a point', ['1.', ''], 4],
+    ['an emptied field after a point', ['1.', ''], 10],
   ])('limits the price after %s', async (_label, texts, limit) => {
     const app = await open()
     for (const text of texts) await type(app, price, text)
@@ -120,8 +120,9 @@ describe('product step', () => {
   it.each([
     ['-5', '5'],
     ['-12.5', '12.5'],
-    ['-.5', '.5'],
     ['1.2.3', '1.23'],
+    ['0', '0'],
+    ['99999999999999999999', '9999999999'],
   ])('takes digits and one point only: %j reads %j and is sent so', async (typed, shown) => {
     const app = await open()
     await type(app, price, typed)
@@ -129,6 +130,19 @@ describe('product step', () => {
     app.server.on('POST', SAVE, ok({ product_id: 1 }))
     await app.tap('.survey-product__confirm')
     expect(app.server.lastBody(SAVE)).toMatchObject({ price: shown })
+  })
+
+  it.each([
+    ['a point at the end', '12.', '12.'],
+    ['a point alone in front', '-.5', '.5'],
+  ])('a price typed half-way (%s) is not sent', async (_label, typed, shown) => {
+    const app = await open()
+    await type(app, price, typed)
+    expect(inputValue(app, price)).toBe(shown)
+    await app.tap('.survey-product__confirm')
+    expect(app.toast()).toBe('请填写正确的销售价格')
+    expect(app.server.calls(SAVE)).toHaveLength(0)
+    expect(inputValue(app, price)).toBe(shown)
   })
 
   it('goes back with its back arrow', async () => {
