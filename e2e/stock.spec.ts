@@ -39,9 +39,9 @@ test.describe('stock bills', () => {
     await page.locator('.pick-bar__go').click()
     await atRoute(page, IN_FORM)
 
-    // a warehouse out of use (胥口中转仓 停用) is not offered
+    // a warehouse out of use (胥口中转仓 停用) is not offered; the vehicles' mobile warehouses are
     await page.locator('.stock-bill__storage.van-field').click()
-    await expect(page.locator('.option-picker__row:visible')).toHaveText(['总仓', '城东仓'])
+    await expect(page.locator('.option-picker__row:visible')).toHaveText(['总仓', '城东仓', '苏E·3K861', '苏E·8M205'])
     await page.locator('.option-picker__row:visible', { hasText: '总仓' }).click()
     await choose(page, '.stock-bill__supplier', '苏州粮油批发有限公司')
     await choose(page, '.stock-bill__type', '产品入库')
@@ -73,7 +73,7 @@ test.describe('stock bills', () => {
 
     await reopen(page, OUT_PICK)
     await page.locator('.out-pick__storage.van-field').click()
-    await expect(page.locator('.option-picker__row:visible')).toHaveText(['总仓', '城东仓'])
+    await expect(page.locator('.option-picker__row:visible')).toHaveText(['总仓', '城东仓', '苏E·3K861', '苏E·8M205'])
     await page.locator('.option-picker__row:visible', { hasText: '总仓' }).click()
     // the warehouse card holds one row: no line under it, also once its picker has been open
     expect(await page.locator('.out-pick__storage').evaluate((el) => getComputedStyle(el, '::after').display)).toBe('none')
