@@ -213,6 +213,13 @@ describe('filter panel: time range', () => {
     expect(results[0]).toMatchObject({ timeStart: start, timeEnd: end, timeShow: start ? `${start} 至 ${end}` : '' })
   })
 
+  it('on a Sunday "本周" is the week that ends that day, as in the cost filter', async () => {
+    const app = await openPanel({ showTimeSearch: true }, { fakeTimers: true, now: local(2024, 5, 19) })
+    await tapChip(app, 'time', '本周')
+    await confirm(app)
+    expect(results[0]).toMatchObject({ timeStart: '2024-05-13', timeEnd: '2024-05-19' })
+  })
+
   it('"自定义" opens the calendar; closing it keeps the range, confirming it sets the chosen days', async () => {
     const app = await openPanel({ showTimeSearch: true }, { fakeTimers: true, now: local(2024, 5, 15) })
     await tapChip(app, 'time', '本月')
