@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { flushAll } from '@test/harness'
 import { failWith, httpStatus, ok, useTestServer, type Reply } from '@test/server'
+import { catalogue } from '@/api/catalogue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetAppLifecycle, startAppLifecycle } from '@/platform/app'
 import { stopPages } from '@/platform/pages'
@@ -66,10 +67,10 @@ describe('the root component', () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t-9')
     setStorageSync('autoLogin', true)
-    server.on('POST', '/basic.company/CheckCompanyInfo', reply)
+    server.on(catalogue.basic.checkCompanyInfo, reply)
     await startApp()
-    expect(server.lastBody('/basic.company/CheckCompanyInfo')).toEqual({ local_token: 'Bearer t-9' })
-    expect(server.calls('/basic.company/CheckCompanyInfo')[0].headers.Authorization).toBe('Bearer t-9')
+    expect(server.lastBody(catalogue.basic.checkCompanyInfo)).toEqual({ local_token: 'Bearer t-9' })
+    expect(server.calls(catalogue.basic.checkCompanyInfo)[0].headers.Authorization).toBe('Bearer t-9')
     expect(getStorageSync('autoLogin')).toBe(autoLogin)
   })
 })

@@ -6,6 +6,7 @@ import { getUserInfo } from '@/api'
 import { navigateTo, onLoad, redirectTo, type RouteRecord } from '@/platform/pages'
 import { showModal, showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
+import { catalogue } from '@/api/catalogue'
 
 const Profile = defineComponent({
   setup() {
@@ -38,12 +39,12 @@ const routes: RouteRecord[] = [
 describe('page harness', () => {
   it('opens a route with a query, answers its calls and records them', async () => {
     setStorageSync('usertoken', 'Bearer t')
-    const server = new TestServer().on('GET', '/User/getUserInfo', ok({ clerk_name: '王建国' }))
+    const server = new TestServer().on(catalogue.user.getUserInfo, ok({ clerk_name: '王建国' }))
     const app = await mountApp({ routes, start: 'pages/t/Profile?id=9', server })
     expect(app.route()).toBe('/pages/t/Profile')
     expect(app.query()).toEqual({ id: '9' })
     expect(app.page()?.querySelector('.name')?.textContent).toBe('9:王建国')
-    expect(server.calls('/User/getUserInfo')).toEqual([
+    expect(server.calls(catalogue.user.getUserInfo)).toEqual([
       expect.objectContaining({ method: 'GET', headers: expect.objectContaining({ Authorization: 'Bearer t' }) }),
     ])
     await app.tap('.next')
@@ -51,7 +52,7 @@ describe('page harness', () => {
   })
 
   it('reads toasts and runs delays on fake timers', async () => {
-    const server = new TestServer().on('GET', '/User/getUserInfo', ok({ clerk_name: 'x' }))
+    const server = new TestServer().on(catalogue.user.getUserInfo, ok({ clerk_name: 'x' }))
     const app = await mountApp({ routes, start: 'pages/t/Profile', server, fakeTimers: true })
     await app.tap('.save')
     expect(app.toast()).toBe('保存成功')
@@ -62,7 +63,7 @@ describe('page harness', () => {
   })
 
   it('reads and answers dialogs', async () => {
-    const server = new TestServer().on('GET', '/User/getUserInfo', ok({ clerk_name: 'x' }))
+    const server = new TestServer().on(catalogue.user.getUserInfo, ok({ clerk_name: 'x' }))
     const app = await mountApp({ routes, start: 'pages/t/Profile', server })
     await app.tap('.ask')
     expect(app.dialog()).toMatchObject({ title: '提示', content: '确认删除？', buttons: ['取消', '确定'] })

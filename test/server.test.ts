@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { catalogue } from '@/api/catalogue'
 import { getCustomerAllList, getUserInfo, type CustomerInfo } from '@/api'
+import { sendUploadForm } from '@/api/uploadForm'
 import { setStorageSync } from '@/platform/storage'
-import { TestServer, failWith, ok, useTestServer } from './server'
+import { TestServer, failWith, formBody, httpStatus, ok, useTestServer } from './server'
 
 beforeEach(() => setStorageSync('usertoken', 'Bearer t'))
 
@@ -32,6 +33,30 @@ describe('test server: expectations by operation', () => {
     // @ts-expect-error the list holds customer records
     server.on(catalogue.clientbase.getCustomerAllList, ok([{ client_name: 7 }]))
     expect(server.requests).toEqual([])
+  })
+
+  it('types the request by the operation: a responder, calls, bodies and lastBody read its body fields', async () => {
+    const list = catalogue.clientbase.getCustomerAllList
+    const server = useTestServer(new TestServer().on(list, (req) => ok(req.body.page === 1 ? [customer] : [])))
+    await expect(getCustomerAllList({ page: 1, limit: 10 })).resolves.toEqual([customer])
+    await expect(getCustomerAllList({ page: 2, limit: 10, keyword: '张' })).resolves.toEqual([])
+    expect(server.bodies(list).map((b) => b.page)).toEqual([1, 2])
+    expect(server.calls(list)[1].body.keyword).toBe('张')
+    expect(server.lastBody(list)?.limit).toBe(10)
+    // @ts-expect-error the list request has no such field
+    expect(server.lastBody(list)?.client_name).toBeUndefined()
+    expect(server.lastBody(catalogue.user.getUserInfo)).toBeUndefined()
+  })
+
+  it('reads the fields and files of a multipart upload, and refuses a call that sent none', async () => {
+    setStorageSync('usertoken', 'Bearer t')
+    const feedback = catalogue.company.uploadFiles
+    const server = useTestServer(new TestServer().on(feedback, httpStatus(200, '{"code":0}')).on(catalogue.user.getUserInfo, ok({})))
+    await sendUploadForm(feedback, { fields: { type: '其他' }, files: [{ file: new File([new Uint8Array(2)], 'a.jpg', { type: 'image/jpeg' }) }] })
+    expect(formBody(server.calls(feedback)[0])).toEqual({ fields: { type: '其他' }, files: [{ name: 'file', size: 2, type: 'image/jpeg' }] })
+    await getUserInfo()
+    expect(() => formBody(server.calls(catalogue.user.getUserInfo)[0])).toThrow('GET /User/getUserInfo sent no multipart form')
+    expect(() => formBody(server.calls(feedback)[1])).toThrow('no such call was recorded')
   })
 
   it.each([

@@ -1,32 +1,41 @@
 /**
  * A test stand-in for the business server, installed as the transport.
  *
- * Tell it what to expect, by operation of the table (the reply is typed by
- * the operation's reply type):
+ * Tell it what to expect by the operation's entry in the table: the reply
+ * is typed by the operation's reply type, and the request a responder
+ * reads, like what `calls`, `bodies` and `lastBody` give back, by its body
+ * type, so a renamed or retyped operation fails the type check:
  *
  *   server.on(catalogue.clientbase.getCustomerAllList, ok([customer]))
+ *   server.on(catalogue.dict.getDictionaryData, (req) => ok(req.body.dictCode === 'x' ? a : b))
+ *   expect(server.lastBody(catalogue.shop.setStoreEdit)).toEqual({ … })
+ *   expect(server.bodies(catalogue.clientbase.getCustomerAllList).map((b) => b.page)).toEqual([1, 2])
  *
- * or by method and path: `server.on('POST', '/login/login', reply)`. The
+ * The older form by method and path (`server.on('POST', '/login/login',
+ * reply)`, `calls('/login/login')`) is untyped; it is being retired. The
  * path is the operation path as the app writes it after the base address
  * (double slashes are the app's business: "/login/login" matches
  * ".../api//login/login", "sys.sysManager/getList" matches ".../api/sys.sysManager/getList").
  * An expectation that names no operation of the table (that method with
  * that path) fails at once. Every exchange is recorded (address, method,
  * headers, body). A call that nothing was told to expect fails the test
- * when it ends.
+ * when it ends. A multipart upload's body is read with `formBody(call)`.
  */
 import { onTestFinished } from 'vitest'
 import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http/transport'
 import { findOperations, type Operation } from '@/api/catalogue'
 
-export interface RecordedRequest {
+export interface RecordedRequest<B = unknown> {
   url: string
   /** The operation path after the base address's "/api/". */
   path: string
   method: string
   headers: Record<string, string>
-  /** The parsed JSON body, the multipart fields and files, or undefined. */
-  body: unknown
+  /**
+   * The parsed JSON body (typed as the operation's body when the call was
+   * looked up by its entry), the multipart fields and files, or undefined.
+   */
+  body: B
   /** Query fields of the address. */
   query: Record<string, string>
 }
@@ -39,7 +48,8 @@ export type Reply<T = unknown> = (
   | { pending: true }
 ) & { readonly __data?: T }
 
-export type Responder<T = unknown> = Reply<T> | ((req: RecordedRequest) => Reply<T>)
+/** A reply, or a function of the request (whose body has the operation's body type) that gives one. */
+export type Responder<T = unknown, B = unknown> = Reply<T> | ((req: RecordedRequest<B>) => Reply<T>)
 
 type OnArgs = [operation: Operation, responder: Responder, times?: number] | [method: string, path: string, responder: Responder, times?: number]
 
@@ -74,6 +84,16 @@ export const pending = (): Reply<never> => ({ pending: true })
 export interface MultipartBody {
   fields: Record<string, string>
   files: Array<{ name: string; size: number; type: string }>
+}
+
+const isMultipart = (body: unknown): body is MultipartBody =>
+  typeof body === 'object' && body !== null && 'fields' in body && 'files' in body && Array.isArray(body.files)
+
+/** The fields and files of a recorded multipart upload; throws for a call that sent none. */
+export function formBody(call: RecordedRequest<unknown> | undefined): MultipartBody {
+  if (!call) throw new Error('no such call was recorded')
+  if (!isMultipart(call.body)) throw new Error(`${call.method} ${call.path} sent no multipart form`)
+  return call.body
 }
 
 function parseBody(body: HttpExchange['body']): unknown {
@@ -114,7 +134,8 @@ export class TestServer {
   private expectations: Expectation[] = []
 
   /** Answer `times` calls (default: every call) of one operation. */
-  on<R>(operation: Operation<unknown, R>, responder: Responder<R>, times?: number): this
+  on<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>, times?: number): this
+  /** By method and path, untyped (being retired: name the operation's entry). */
   on(method: string, path: string, responder: Responder, times?: number): this
   on(...args: OnArgs): this {
     const { method, path, responder, times } = expectationOf(args)
@@ -124,23 +145,37 @@ export class TestServer {
   }
 
   /** Answer the next call only. */
-  once<R>(operation: Operation<unknown, R>, responder: Responder<R>): this
+  once<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>): this
+  /** By method and path, untyped (being retired: name the operation's entry). */
   once(method: string, path: string, responder: Responder): this
   once(...args: [Operation, Responder] | [string, string, Responder]): this {
     if (args.length === 2) return this.on(args[0], args[1], 1)
     return this.on(args[0], args[1], args[2], 1)
   }
 
-  /** The recorded calls of one operation (by its table entry, or by path and optionally method). */
+  /** The recorded calls of one operation, by its table entry (the bodies typed as its body). */
+  calls<B>(operation: Operation<B, unknown>): Array<RecordedRequest<B>>
+  calls(operation: Operation): RecordedRequest[]
+  /** By path and optionally method, untyped (being retired: name the operation's entry). */
+  calls(path: string, method?: string): RecordedRequest[]
   calls(operation: Operation | string, method?: string): RecordedRequest[] {
     const path = typeof operation === 'string' ? operation : operation.path
     const wanted = typeof operation === 'string' ? method : operation.http
     return this.requests.filter((r) => samePath(r.path, path) && (!wanted || r.method === wanted.toUpperCase()))
   }
 
-  /** The body of the last call of one operation. */
+  /** The bodies of the recorded calls of one operation, in order, typed as its body. */
+  bodies<B>(operation: Operation<B, unknown>): B[] {
+    return this.calls(operation).map((call) => call.body)
+  }
+
+  /** The body of the last call of one operation (undefined when there was none, or it sent no body). */
+  lastBody<B>(operation: Operation<B, unknown>): B | undefined
+  lastBody(operation: Operation): unknown
+  /** By path, untyped (being retired: name the operation's entry). */
+  lastBody(path: string): unknown
   lastBody(operation: Operation | string): unknown {
-    const list = this.calls(operation)
+    const list = typeof operation === 'string' ? this.calls(operation) : this.calls(operation as Operation)
     return list[list.length - 1]?.body
   }
 

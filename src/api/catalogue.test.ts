@@ -313,35 +313,37 @@ describe('the catalogue as a whole', () => {
   })
 })
 
+/**
+ * One function of each kind the catalogue builds: a plain POST, a GET, a
+ * save that asks for the failure toast, a sign-in call that takes
+ * `checklogin`, and a GET one of those.
+ */
+const SAMPLE = ['getStoreList', 'getUserInfo', 'createOutStorageBill', 'login', 'getBaseConfig']
+
 describe('every operation reaches the request layer exactly as listed', () => {
-  it.each(requests)('%s: %s %s', async (name, method, path) => {
+  it('each function sends its operation by its method, at its address, with the body as given and its options, and returns the layer\'s result', async () => {
+    for (const [name, method, path] of requests) {
+      layer.calls.length = 0
+      const body = { probe: name }
+      const sentinel = { data: name }
+      layer.answer = () => Promise.resolve(sentinel)
+      expect(await fn(name)(body), name).toBe(sentinel)
+      expect(layer.calls, name).toEqual([{ method, url: BASE + path, data: body, options: expectedOptions(name) }])
+      expect(layer.calls[0].data, name).toBe(body)
+    }
+  })
+
+  it.each(SAMPLE)('%s sends no body when given none, ignores extra arguments, and passes a failure of the layer on unchanged', async (name) => {
     const body = { probe: name }
-    const sentinel = { data: name }
-    layer.answer = () => Promise.resolve(sentinel)
+    const extra = SIGN_IN.includes(name) ? [true, { checklogin: false, load: true }] : [false, { checklogin: false, load: true }]
+    void fn(name)()
+    void fn(name)(body, ...extra)
+    expect(layer.calls.map((c) => [c.data, c.options])).toEqual([[undefined, expectedOptions(name)], [body, expectedOptions(name)]])
+    expect(layer.calls[1].data).toBe(body)
 
-    await expect(fn(name)(body)).resolves.toBe(sentinel)
-    expect(layer.calls).toEqual([{ method, url: BASE + path, data: body, options: expectedOptions(name) }])
-    expect(layer.calls[0].data).toBe(body)
-  })
-
-  it.each(requests)('%s without a body sends none', (name) => {
-    fn(name)()
-    expect(layer.calls).toHaveLength(1)
-    expect(layer.calls[0].data).toBeUndefined()
-  })
-
-  it.each(requests)('%s passes a failure of the layer on unchanged', async (name) => {
     const failure = { statusCode: 0, errMsg: 'refused', data: { probe: name } }
     layer.answer = () => Promise.reject(failure)
-    await expect(fn(name)({ probe: name })).rejects.toBe(failure)
-  })
-
-  it.each(requests.filter(([name]) => !SIGN_IN.includes(name)))('%s ignores extra arguments', (name) => {
-    const body = { probe: name }
-    fn(name)(body, false, { checklogin: false, load: true })
-    expect(layer.calls).toHaveLength(1)
-    expect(layer.calls[0].data).toBe(body)
-    expect(layer.calls[0].options).toEqual(expectedOptions(name))
+    await expect(fn(name)(body)).rejects.toBe(failure)
   })
 
   it('writes double and single slashes after "api" as the paths have them', () => {
@@ -453,15 +455,6 @@ describe('the operation table', () => {
     expect(use(catalogue.upload.getUploadImageUrl)).toEqual(['POST', 'file'])
     for (const { operation } of operations) if (operation.method !== 'address') expect(operation.http).toBe(operation.method)
   })
-
-  it.each(operations.filter(({ operation }) => operation.method !== 'address').map((e) => [e.name, e] as const))(
-    '%s sends what its entry says',
-    (name, { operation }) => {
-      fn(name)({ probe: name })
-      const options = Object.keys(operation.options).length ? operation.options : undefined
-      expect(layer.calls).toEqual([{ method: operation.http, url: BASE + operation.path, data: { probe: name }, options }])
-    },
-  )
 
   it('finds operations by what the wire sees: method, and the path with its leading "/" and case', () => {
     const names = (http: string, path: string) => findOperations(http, path).map((e) => e.name)

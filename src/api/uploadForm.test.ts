@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { catalogue } from '@/api/catalogue'
 import { setStorageSync } from '@/platform/storage'
-import { TestServer, httpStatus, networkError, useTestServer, type MultipartBody, type Reply } from '@test/server'
+import { TestServer, formBody, httpStatus, networkError, useTestServer, type MultipartBody, type Reply } from '@test/server'
 import { failureOf, formEntries, readUploadReply, sendUploadForm, type UploadFormOptions } from './uploadForm'
 
 const FEEDBACK = catalogue.company.uploadFiles
@@ -21,7 +21,7 @@ async function send(op: typeof FEEDBACK | typeof CUSTOMER, options: UploadFormOp
   server.on(op, reply)
   const outcome = await sendUploadForm(op, options)
   const call = server.calls(op)[0]
-  return { outcome, call, body: call.body as MultipartBody }
+  return { outcome, call, body: formBody(call) }
 }
 
 describe('upload sender: the reply', () => {

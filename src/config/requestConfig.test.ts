@@ -3,6 +3,7 @@ import { flushUi, readToastView, resetUi } from '@test/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTransport, type HttpReply } from '@/platform/http'
 import { failWith, httpStatus, networkError, ok, useTestServer, type Reply } from '@test/server'
+import { catalogue, type Operation } from '@/api/catalogue'
 
 const calls = vi.hoisted(() => ({ dispatch: [] as unknown[][], commit: [] as unknown[][] }))
 vi.mock('@/userstore', () => ({
@@ -30,9 +31,10 @@ async function outcome(p: Promise<unknown>): Promise<Outcome> {
 }
 
 /** An operation of the table that takes the body below. */
-const OP = '/clientbase.client/getinfo'
+const OP = catalogue.clientbase.getCustomerDetail
 const BODY = { client_id: 7 }
-const url = (path: string) => appConfig.baseUrl + path
+const CHECK = catalogue.basic.checkCompanyInfo
+const url = (op: Operation) => appConfig.baseUrl + op.path
 
 beforeEach(async () => {
   calls.dispatch.length = 0
@@ -67,8 +69,8 @@ describe('replies', () => {
     ['the JSON value null', { status: 200, body: 'null' }, {}, network, '网络错误，请检查一下网络 (reply unreadable)'],
   ])('%s', async (_, reply, options, expected, toast) => {
     const server = useTestServer()
-    server.on('POST', '/basic.company/CheckCompanyInfo', reply)
-    const result = await outcome(request.post(url('/basic.company/CheckCompanyInfo'), BODY, options))
+    server.on(CHECK, reply)
+    const result = await outcome(request.post(url(CHECK), BODY, options))
     expect(result).toEqual(expected)
     expect(readToastView()?.text ?? null).toBe(toast)
     if (toast && options.isPrompt) expect(readToastView()).toMatchObject({ type: 'text', position: 'bottom' })
@@ -81,7 +83,7 @@ describe('replies', () => {
     ['the expired sign-in', failWith('登录过期', 401), {}, true],
   ])('%s: whether the layer has answered it for the page', async (_, reply, options, answered) => {
     const server = useTestServer()
-    server.on('POST', OP, reply)
+    server.on(OP, reply)
     const result = await outcome(request.post(url(OP), BODY, options))
     expect(result.settled).toBe('rejected')
     expect(answeredByLayer((result as { error: unknown }).error)).toBe(answered)
@@ -104,7 +106,7 @@ describe('replies', () => {
   ])('the silent code %s empties the user record and keeps the token', async (_, code) => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer abc')
-    server.on('POST', OP, failWith('静默', code))
+    server.on(OP, failWith('静默', code))
     await outcome(request.post(url(OP), BODY, { isPrompt: true }))
     expect(calls.commit).toEqual([['emptyUserInfo']])
     expect(getStorageSync('usertoken')).toBe('Bearer abc')
@@ -115,7 +117,7 @@ describe('replies', () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer abc')
     setStorageSync('autoLogin', true)
-    server.on('POST', OP, failWith('登录过期', code))
+    server.on(OP, failWith('登录过期', code))
     const p = request.post(url(OP), BODY)
     const result = await outcome(p)
     expect(result).toEqual(envelopeFailure('登录过期'))
@@ -133,7 +135,7 @@ describe('the token header', () => {
   it('sends the stored token unchanged as Authorization', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t-1')
-    server.on('POST', OP, ok())
+    server.on(OP, ok())
     await outcome(request.post(url(OP), BODY))
     expect(server.requests[0].headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer t-1' })
     expect(server.requests[0].body).toEqual(BODY)
@@ -143,16 +145,16 @@ describe('the token header', () => {
   it('checklogin false sends no token header even when one is stored', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t-1')
-    server.on('POST', '/login/login', ok({ access_token: 'a' }))
-    await outcome(request.post(url('/login/login'), BODY, { checklogin: false }))
+    server.on(catalogue.login.login, ok({ access_token: 'a' }))
+    await outcome(request.post(url(catalogue.login.login), BODY, { checklogin: false }))
     expect(server.requests[0].headers.Authorization).toBeUndefined()
     expect(calls.dispatch).toEqual([])
   })
 
   it('with no stored token it asks the store to sign out and still sends the call, without the header', async () => {
     const server = useTestServer()
-    server.on('GET', '/User/getUserInfo', ok({}))
-    await outcome(request.get(url('/User/getUserInfo')))
+    server.on(catalogue.user.getUserInfo, ok({}))
+    await outcome(request.get(url(catalogue.user.getUserInfo)))
     expect(calls.dispatch).toEqual([['reLogin']])
     expect(server.requests).toHaveLength(1)
     expect(server.requests[0].headers.Authorization).toBeUndefined()
@@ -162,9 +164,9 @@ describe('the token header', () => {
   it('GET with false as the body sends no query fields', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t-1')
-    server.on('GET', '/index/getconfig', ok({ version: { vnumber: '1.0.0.20' } }))
-    await outcome(request.get(url('/index/getconfig'), false))
-    expect(server.requests[0].url).toBe(url('/index/getconfig'))
+    server.on(catalogue.indexModule.getBaseConfig, ok({ version: { vnumber: '1.0.0.20' } }))
+    await outcome(request.get(url(catalogue.indexModule.getBaseConfig), false))
+    expect(server.requests[0].url).toBe(url(catalogue.indexModule.getBaseConfig))
     expect(server.requests[0].headers.Authorization).toBe('Bearer t-1')
   })
 })
@@ -173,7 +175,7 @@ describe('the loading indicator', () => {
   it('shows for a call made with load and hides on the reply', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t')
-    server.on('POST', OP, ok())
+    server.on(OP, ok())
     await outcome(request.post(url(OP), BODY, { load: true } as never))
     expect(calls.dispatch).toEqual([['setLoadingShow', true], ['setLoadingShow', false]])
   })
@@ -181,7 +183,7 @@ describe('the loading indicator', () => {
   it('hides when the call got no reply', async () => {
     const server = useTestServer()
     setStorageSync('usertoken', 'Bearer t')
-    server.on('POST', OP, networkError())
+    server.on(OP, networkError())
     await outcome(request.post(url(OP), BODY, { load: true } as never))
     expect(calls.dispatch).toEqual([['setLoadingShow', true], ['setLoadingShow', false]])
   })
@@ -192,7 +194,7 @@ describe('file requests', () => {
     vi.useFakeTimers()
     useTestServer()
     const { requestStart } = await import('./requestConfig')
-    const verdict = requestStart({ url: url('/up'), data: {}, method: 'FILE', header: {}, timeout: 1, maxSize: 10, files: [{ size: 5 }, { size: 11 }], load: true })
+    const verdict = requestStart({ url: appConfig.baseUrl + '/up', data: {}, method: 'FILE', header: {}, timeout: 1, maxSize: 10, files: [{ size: 5 }, { size: 11 }], load: true })
     expect(verdict).toBe(false)
     expect(calls.dispatch).toEqual([])
     vi.advanceTimersByTime(500)
@@ -218,46 +220,46 @@ describe('debug log', () => {
     })
   })
 
-  it.each<[string, string, Record<string, unknown>, Reply, string]>([
-    ['the foreground check\'s token field', '/basic.company/CheckCompanyInfo', { local_token: 'Bearer SECRET-local' }, ok(true), 'local_token'],
-    ['the sign-in password and the reply\'s access token', '/login/login', { mobile: '13800000000', password: 'SECRET-pass' }, ok({ access_token: 'SECRET-access', expires_in: 7200 }), 'expires_in'],
-    ['tokens nested in the reply data', '/messageCenter.messageCenter/getListBy', { page: 1 }, ok({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] }), 'refresh_token'],
-    ['a token in an unreadable reply text', '/login/login', { mobile: '13800000000' }, { status: 200, body: '{"code":0,"data":{"access_token": "SECRET-text", "x"' }, 'access_token'],
-    ['a token in a reply with HTTP 500', '/login/login', { mobile: '13800000000' }, httpStatus(500, '{"access_token":SECRET-bare}'), 'access_token'],
-    ['a new account\'s number', 'pay.PaymentAccount/edit', { account_no: 'SECRET-6225881234500006', real_name: '王建国' }, ok(null), 'real_name'],
-    ['the accounts\' whole numbers beside the masked ones', 'pay.PaymentAccount/getList', {}, ok([{ a_id: 1, account_no: 'SECRET-6228480402564890000', account_hide_no: '6228 **** **** 0000' }]), 'account_hide_no'],
-    ['the SMS sign-in code', '/login/login', { mobile: '13800000000', code: 'SECRET-123456', login_type: 'smscode' }, ok({ access_token: 'SECRET-access' }), 'smscode'],
-    ['the registration code beside the password', '/login/register', { mobile: '13800000000', password: 'SECRET-pass', code: 'SECRET-654321', device: '2' }, ok(null), 'device'],
-    ['the password reset code', '/index/forget', { mobile: '13800000000', clerk_password: 'SECRET-new', code: 'SECRET-111111' }, failWith('验证码错误'), '验证码错误'],
-    ['the account cancellation code', '/login/cancelAccount', { code: 'SECRET-222222' }, ok(null), 'cancelAccount'],
-  ])('with DEBUG on, no secret reaches the log: %s', async (_, path, body, reply, kept) => {
-    const written = await debugLines(path, body, reply)
+  it.each<[string, Operation, Record<string, unknown>, Reply, string]>([
+    ['the foreground check\'s token field', CHECK, { local_token: 'Bearer SECRET-local' }, ok(true), 'local_token'],
+    ['the sign-in password and the reply\'s access token', catalogue.login.login, { mobile: '13800000000', password: 'SECRET-pass' }, ok({ access_token: 'SECRET-access', expires_in: 7200 }), 'expires_in'],
+    ['tokens nested in the reply data', catalogue.messageCenter.getMessageListData, { page: 1 }, ok({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] }), 'refresh_token'],
+    ['a token in an unreadable reply text', catalogue.login.login, { mobile: '13800000000' }, { status: 200, body: '{"code":0,"data":{"access_token": "SECRET-text", "x"' }, 'access_token'],
+    ['a token in a reply with HTTP 500', catalogue.login.login, { mobile: '13800000000' }, httpStatus(500, '{"access_token":SECRET-bare}'), 'access_token'],
+    ['a new account\'s number', catalogue.pay.addPaymentAccount, { account_no: 'SECRET-6225881234500006', real_name: '王建国' }, ok(null), 'real_name'],
+    ['the accounts\' whole numbers beside the masked ones', catalogue.pay.getPaymentAccountList, {}, ok([{ a_id: 1, account_no: 'SECRET-6228480402564890000', account_hide_no: '6228 **** **** 0000' }]), 'account_hide_no'],
+    ['the SMS sign-in code', catalogue.login.login, { mobile: '13800000000', code: 'SECRET-123456', login_type: 'smscode' }, ok({ access_token: 'SECRET-access' }), 'smscode'],
+    ['the registration code beside the password', catalogue.login.loginRegister, { mobile: '13800000000', password: 'SECRET-pass', code: 'SECRET-654321', device: '2' }, ok(null), 'device'],
+    ['the password reset code', catalogue.indexModule.loginResetPassword, { mobile: '13800000000', clerk_password: 'SECRET-new', code: 'SECRET-111111' }, failWith('验证码错误'), '验证码错误'],
+    ['the account cancellation code', catalogue.login.accountLogout, { code: 'SECRET-222222' }, ok(null), 'cancelAccount'],
+  ])('with DEBUG on, no secret reaches the log: %s', async (_, op, body, reply, kept) => {
+    const written = await debugLines(op, body, reply)
     expect(written).not.toMatch(/SECRET/)
     expect(written).toContain('******')
     expect(written).toContain(kept) // the rest of the call is still there to read
   })
 
-  it.each<[string, string, Record<string, unknown>, Reply, string[]]>([
-    ['a dictionary asked for by its code', '/dict.dictdata/getDictByCode', { code: 'spec' }, ok([{ code: 'jin', name: '斤' }]), ['"code":"spec"', '"code":"jin"']],
-    ['warehouse, customer and product codes', '/storage.storage/edit', { storage_code: 'CK001', client_code: 'KH-0042', product_code: 'P-77' }, ok(null), ['CK001', 'KH-0042', 'P-77']],
-    ['the reply envelope\'s code of an SMS call', '/login/login', { mobile: '13800000000', login_type: 'password', password: 'p' }, failWith('账号或密码错误'), ['"code":1', '账号或密码错误']],
-  ])('with DEBUG on, codes that are no SMS code stay readable: %s', async (_, path, body, reply, shown) => {
-    const written = await debugLines(path, body, reply)
+  it.each<[string, Operation, Record<string, unknown>, Reply, string[]]>([
+    ['a dictionary asked for by its code', catalogue.dict.getProductUnitList, { code: 'spec' }, ok([{ code: 'jin', name: '斤' }]), ['"code":"spec"', '"code":"jin"']],
+    ['warehouse, customer and product codes', catalogue.storage.createNewStorage, { storage_code: 'CK001', client_code: 'KH-0042', product_code: 'P-77' }, ok(null), ['CK001', 'KH-0042', 'P-77']],
+    ['the reply envelope\'s code of an SMS call', catalogue.login.login, { mobile: '13800000000', login_type: 'password', password: 'p' }, failWith('账号或密码错误'), ['"code":1', '账号或密码错误']],
+  ])('with DEBUG on, codes that are no SMS code stay readable: %s', async (_, op, body, reply, shown) => {
+    const written = await debugLines(op, body, reply)
     for (const text of shown) expect(written).toContain(text)
   })
 })
 
 /** What the debug log writes for one call, with the token header stored. */
-async function debugLines(path: string, body: Record<string, unknown>, reply: Reply): Promise<string> {
+async function debugLines(op: Operation, body: Record<string, unknown>, reply: Reply): Promise<string> {
   const server = useTestServer()
-  server.on('POST', path, reply)
+  server.on(op, reply)
   setStorageSync('usertoken', 'Bearer SECRET-header')
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const config = appConfig as { DEBUG: boolean }
   config.DEBUG = true
   let lines: string[]
   try {
-    await outcome(request.post(url(path), body))
+    await outcome(request.post(url(op), body))
     lines = log.mock.calls.map((args) => JSON.stringify(args))
   } finally {
     config.DEBUG = false

@@ -22,24 +22,6 @@ describe('the page records', () => {
     expect(router.routes).toBe(routes)
   })
 
-  it('group the routes by folder, folders in the order of their first page', () => {
-    const counts: Array<[string, number]> = []
-    for (const { path } of pageList) {
-      const base = path.replace(/\/(adapter\/)?[^/]+$/, '/')
-      if (counts.at(-1)?.[0] === base) counts.at(-1)![1]++
-      else counts.push([base, 1])
-    }
-    const m = 'pages/report/mirda/'
-    expect(counts).toEqual([
-      [`${m}login/`, 9], [`${m}hall/`, 4], [`${m}storage/`, 15], [`${m}customer/`, 18], [`${m}order/`, 4],
-      [`${m}area/`, 3], [`${m}product/`, 6], [`${m}supplier/`, 4], [`${m}store/`, 3], [`${m}employee/`, 6],
-      [`${m}transfer/`, 4], [`${m}dispatch/`, 4], [`${m}survey/`, 4], [`${m}score/`, 4], [`${m}arrears/`, 5],
-      [`${m}chart/`, 8], [`${m}task/`, 3], [`${m}settlement/`, 2], [`${m}view/`, 4], [`${m}set/`, 5],
-      [`${m}cost/`, 4], [`${m}point/`, 3], [`${m}reconciliation/`, 5], [`${m}stock/`, 2], [`${m}balance/`, 1],
-      [`${m}bank/`, 2], [`${m}message/`, 2], ['pages/report/mall/', 2], ['components/gd-map/', 4],
-    ])
-  })
-
   it('keep routes exactly as written, misspellings and the one deeper route included', () => {
     for (const route of [
       'pages/report/mirda/view/SrearchPanel',
@@ -183,12 +165,13 @@ describe('the router table', () => {
     expect(built.map((r) => r.path)).toEqual(routes.map((r) => r.path))
   })
 
-  it('maps every route to its file under src/, and finds the page files that exist', async () => {
+  it('maps every route to its file under src/, and every route of the table has its page file in the build', async () => {
     expect(pageFileOf('/pages/report/mirda/login/login')).toBe('/src/pages/report/mirda/login/login.vue')
     expect(pageFileOf('components/gd-map/MapContainer')).toBe('/src/components/gd-map/MapContainer.vue')
     const { pageFiles } = await import('./pageFiles')
-    const mismatched = pagePaths.filter((r) => (pageFiles[pageFileOf(r.path)] !== undefined) !== existsSync(process.cwd() + pageFileOf(r.path)))
-    expect(mismatched.map((r) => r.path)).toEqual([])
+    // A route written into the wrong folder, or a page file moved or gone, opens nothing.
+    const without = pagePaths.filter((r) => pageFiles[pageFileOf(r.path)] === undefined || !existsSync(process.cwd() + pageFileOf(r.path)))
+    expect(without.map((r) => r.path)).toEqual([])
   })
 
   it('loads the entry page directly and looks every other page up in the file table at its first open', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, pending, type RecordedRequest, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
+import { catalogue } from '@/api/catalogue'
+import type { CustomerInfo } from '@/api'
 import { usePageEvent } from '@/platform/events'
 import { setTransport } from '@/platform/http/transport'
 import { getCurrentPages, pressBack, type RouteRecord } from '@/platform/pages'
@@ -9,7 +11,7 @@ import ListEnd from '@/components/PagedList/ListEnd.vue'
 import CustomerList from './CustomerList.vue'
 import type { CustomerPanelData, SkipType } from './types'
 
-const LIST = '/clientbase.client/getlist'
+const LIST = catalogue.clientbase.getCustomerAllList
 
 /** A customer as the server sends it. */
 const customer = (id: number, name = `客户${id}`) => ({
@@ -24,16 +26,16 @@ const customer = (id: number, name = `客户${id}`) => ({
 /** A server with `total` customers, paged and filtered by name as the real one does. */
 function customerServer(total: number, names: (id: number) => string = (id) => `客户${id}`) {
   const all = Array.from({ length: total }, (_, i) => customer(i + 1, names(i + 1)))
-  return new TestServer().on('POST', LIST, (req: RecordedRequest) => {
-    const { page, limit, keyword } = req.body as { page: number; limit: number; keyword: string }
-    const hits = all.filter((c) => c.client_name.includes(keyword))
+  return new TestServer().on(LIST, (req) => {
+    const { page = 1, limit = 10, keyword = '' } = req.body
+    const hits = all.filter((c) => c.client_name.includes(String(keyword)))
     return ok(hits.slice((page - 1) * limit, page * limit))
   })
 }
 
 /** Answers the calls of the list in turn. */
-function inTurn(...replies: Reply[]) {
-  return new TestServer().on('POST', LIST, () => replies.shift() ?? failWith('no more replies in this test'))
+function inTurn(...replies: Array<Reply<CustomerInfo[]>>) {
+  return new TestServer().on(LIST, () => replies.shift() ?? failWith('no more replies in this test'))
 }
 
 /** What the host page heard on `customerPanelData`, with the route on top at that moment. */
@@ -71,7 +73,7 @@ async function openDrawer(app: MountedApp) {
 const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel)
 const qa = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
 const names = () => qa('.customer-list__name').map((e) => e.textContent)
-const bodies = (server: TestServer) => server.calls(LIST).map((c) => c.body)
+const bodies = (server: TestServer) => server.bodies(LIST)
 const drawerShown = () => {
   const el = q('.customer-list')
   return !!el && el.style.display !== 'none'
@@ -131,7 +133,7 @@ describe('CustomerList: loading and paging', () => {
     expect(names()[10]).toBe('客户11')
     await pullUp(app)
     expect(names()).toHaveLength(25)
-    expect(bodies(server).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
+    expect(bodies(server).map((b) => b.page)).toEqual([1, 2, 3])
     const list = app.wrapper.findComponent(ListEnd)
     expect(list.props('finished')).toBe(true)
     expect(list.text()).toContain('没有更多了')
@@ -316,7 +318,7 @@ describe('CustomerList: failures', () => {
     expect(list.props('loading')).toBe(false)
     expect(list.text()).toContain('加载失败，点击重新加载')
     await pullUp(app)
-    expect(bodies(server).map((b) => (b as { page: number }).page)).toEqual([1, 2, 2])
+    expect(bodies(server).map((b) => b.page)).toEqual([1, 2, 2])
     expect(names()).toEqual(all.slice(0, 20).map((c) => c.client_name))
   })
 

@@ -18,7 +18,7 @@ function serverWith(latest: unknown[] = [{ is_use: 1, point: 20 }], customer: un
     .on(HISTORY, ok(latest as never))
     .on(DETAIL_OP, customer as never)
     .on(TYPES, ok([{ t_id: 1, type_name: '粮油调味' }, { t_id: 2, type_name: '酒水饮料' }]))
-    .on(PRODUCTS, (req) => ok([product('P1', String((req.body as { type_name: string }).type_name))]))
+    .on(PRODUCTS, (req) => ok([product('P1', String(req.body.type_name))]))
 }
 async function open(server = serverWith(), query = '?id=3') {
   const app = await mountApp({ start: BELOW, server, routes: routesWith((p) => (p.endsWith(HOME) || p.endsWith(DETAIL) || p.endsWith(BELOW) ? standIn(p) : undefined)) })
@@ -61,7 +61,7 @@ describe('points mall home', () => {
     expect(text(app, '.point-products__name')).toBe('粮油调味P1')
     await tab(app, '酒水饮料')
     await tab(app, '酒水饮料')
-    expect(app.server.calls(PRODUCTS).map((c) => (c.body as { type_name: string }).type_name)).toEqual(['粮油调味', '酒水饮料', '酒水饮料'])
+    expect(app.server.bodies(PRODUCTS).map((b) => b.type_name)).toEqual(['粮油调味', '酒水饮料', '酒水饮料'])
     expect(text(app, '.point-products__name')).toBe('酒水饮料P1')
     await app.tap('.point-products__card')
     expect(app.stack()).toEqual([`/${BELOW}`, `/${DETAIL}`])

@@ -5,6 +5,7 @@
  * result and by removing a tag.
  */
 import { SEARCH_PANEL_ROUTE, type SearchPanelResult } from '@/components/SearchHeardView/searchData'
+import { anyTagShown, type FilterTag } from '@/components/SearchHeardView/filterTags'
 import { encodeRecord } from '@/platform/pages'
 
 export interface ArrearsFilter {
@@ -82,9 +83,13 @@ export function applyPanelResult(filter: ArrearsFilter, data: SearchPanelResult[
   filter.source = ''
 }
 
+/** The tags of the IOU list, in their order. */
+export const ARREARS_TAGS = ['billType', 'customer', 'time'] as const satisfies readonly FilterTag[]
+export type ArrearsTag = (typeof ARREARS_TAGS)[number]
+
 /** Whether any tag shows. */
 export function hasFilter(filter: ArrearsFilter): boolean {
-  return !!(filter.billTypeName || filter.customerName || filter.timeShow)
+  return anyTagShown(filter, ARREARS_TAGS)
 }
 
 /** The filter panel with the sections of the IOU list: date range, bill state and customer. */

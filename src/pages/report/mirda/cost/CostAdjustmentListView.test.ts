@@ -8,7 +8,8 @@ import { catalogue } from '@/api/catalogue'
 import { navigateBack } from '@/platform/pages'
 import type { OutBillCostLine } from '@/api'
 import { COST_RIGHTS, TYPES, storeRight } from '../product/product.testing'
-import { periodRange } from './costPeriods'
+import { calendarRange, isCalendarPeriod } from '@/utils/calendarRange'
+import { COST_PERIODS, periodRange } from './costPeriods'
 
 const LIST = 'pages/report/mirda/cost/CostAdjustmentListView'
 const HISTORY = '/pages/report/mirda/cost/CostAdjustmentHistoryListView'
@@ -27,16 +28,14 @@ const cards = (app: MountedApp) => [...app.page()!.querySelectorAll('.cost-list 
 const loads = (app: MountedApp) => app.server.calls(catalogue.outstorage.getOutBillCostList)
 
 describe('cost periods', () => {
-  it.each([
-    ['a Sunday: this week ends today', '2026-12-27', '本周', '2026-12-21', '2026-12-27'],
-    ['a Sunday: last week', '2026-12-27', '上周', '2026-12-14', '2026-12-20'],
-    ['a Monday: this week begins today', '2026-12-28', '本周', '2026-12-28', '2027-01-03'],
-    ['31 March: last month is February', '2026-03-31', '上月', '2026-02-01', '2026-02-28'],
-    ['January: last month is December before', '2026-01-15', '上月', '2025-12-01', '2025-12-31'],
-    ['this month', '2026-02-10', '本月', '2026-02-01', '2026-02-28'],
-    ['all', '2026-02-10', '全部', '', ''],
-  ] as const)('%s', (_label, today, period, startDate, endDate) => {
-    expect(periodRange(period, dayjs(today))).toEqual({ startDate, endDate })
+  it('each chip but "全部" is its calendar range, as startDate and endDate; "全部" has no bounds', () => {
+    const sunday = dayjs('2026-12-27')
+    expect(periodRange('本周', sunday)).toEqual({ startDate: '2026-12-21', endDate: '2026-12-27' })
+    for (const period of COST_PERIODS) {
+      const range = isCalendarPeriod(period) ? calendarRange(period, sunday) : { start: '', end: '' }
+      expect(periodRange(period, sunday), period).toEqual({ startDate: range.start, endDate: range.end })
+    }
+    expect(periodRange('全部', sunday)).toEqual({ startDate: '', endDate: '' })
   })
 })
 

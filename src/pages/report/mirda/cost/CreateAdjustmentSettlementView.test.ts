@@ -5,7 +5,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { holdReplies } from '@test/holdReplies'
 import { choose } from '@test/pickers'
 import { routesWith, standIn } from '@test/routes'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok } from '@test/server'
 import { type, inputValue } from '@test/actions'
 import { COST_RIGHTS, storeRight } from '../product/product.testing'
 import { costAfter } from './adjustLines'
@@ -40,9 +40,9 @@ const costsIn = (code: string) =>
       ]
 
 function serveCosts(server: TestServer): TestServer {
-  return server.on(DETAIL, (req): Reply => {
-    const body = req.body as { storage_code: string; product_list: number[] }
-    return ok(costsIn(body.storage_code).filter((r) => body.product_list.includes(r.product_id)))
+  return server.on(DETAIL, (req) => {
+    const { storage_code = '', product_list = [] } = req.body
+    return ok(costsIn(String(storage_code)).filter((r) => product_list.includes(r.product_id)))
   })
 }
 

@@ -2,15 +2,18 @@ import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
+import type { ProductTypeRecord } from '@/api'
 import { navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mirda/product/ProductDeleteTypeView'
-const TYPES = '/product.productClass/getList'
-const VOID = '/product.productClass/status'
+const TYPES = catalogue.product.getProductTypeList
+const VOID = catalogue.product.editProductTypeStatus
+type TypesReply = Reply<ProductTypeRecord[]>
 const ROWS = [{ t_id: 4, type_name: '粮油调味' }, { t_id: 2, type_name: '酒水饮料' }, { t_id: 9, type_name: '休闲食品' }, { t_id: 1, type_name: '日化用品' }]
 
-function open(types: Reply | (() => Reply) = ok(ROWS)) {
-  const server = new TestServer().on('POST', TYPES, typeof types === 'function' ? types : () => types)
+function open(types: TypesReply | (() => TypesReply) = ok(ROWS)) {
+  const server = new TestServer().on(TYPES, typeof types === 'function' ? types : () => types)
   return mountApp({ start: PAGE, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 }
 
@@ -34,8 +37,8 @@ describe('product type management', () => {
     await tapType(app, '休闲食品')
     await tapType(app, '休闲食品') // unmarked again
     expect(marks(app)).toEqual(['false', 'true', 'false', 'true'])
-    app.server.on('POST', VOID, ok(null))
-    app.server.on('POST', TYPES, ok(ROWS.filter((r) => r.t_id !== 2 && r.t_id !== 1)))
+    app.server.on(VOID, ok(null))
+    app.server.on(TYPES, ok(ROWS.filter((r) => r.t_id !== 2 && r.t_id !== 1)))
     const before = app.stack()
     await app.tap('.product-type-manager__void')
     expect(app.server.lastBody(VOID)).toEqual({ idlist: [{ t_id: 2 }, { t_id: 1 }], status: 2 })
@@ -56,7 +59,7 @@ describe('product type management', () => {
   })
 
   it('says "暂无产品类别" only when there is none; a load lost to the network offers to load again', async () => {
-    const replies = [networkError(), ok([]), ok(ROWS)]
+    const replies: TypesReply[] = [networkError(), ok([]), ok(ROWS)]
     const app = await open(() => replies.shift()!)
     expect(app.page()!.textContent).not.toContain('暂无产品类别')
     await app.tap('.error-state__retry')
@@ -71,14 +74,14 @@ describe('product type management', () => {
   it('keeps the marks after a refused void', async () => {
     const app = await open()
     await tapType(app, '粮油调味')
-    app.server.on('POST', VOID, failWith('该类别下存在产品'))
+    app.server.on(VOID, failWith('该类别下存在产品'))
     await app.tap('.product-type-manager__void')
     expect(marks(app)).toEqual(['true', 'false', 'false', 'false'])
     expect(app.server.calls(TYPES)).toHaveLength(1)
   })
 
   it('opens the add form from its add icon; coming back reloads the grid and clears the marks', async () => {
-    const replies = [ok(ROWS), ok([...ROWS, { t_id: 10, type_name: '母婴用品' }])]
+    const replies: TypesReply[] = [ok(ROWS), ok([...ROWS, { t_id: 10, type_name: '母婴用品' }])]
     const app = await open(() => replies.shift()!)
     await tapType(app, '粮油调味')
     await app.tap('.product-type-manager__add')

@@ -20,7 +20,7 @@ const QUANTITY_TREE: ProductTypeGroup[] = [
 const AMOUNT_TREE: ProductTypeGroup[] = [{ type: '粮油调味', result: [product(1, 2), product(2, 2)] }]
 
 function serverFor() {
-  return new TestServer().on(TREE, (req) => ok((req.body as { earn_point_type: number }).earn_point_type === 1 ? structuredClone(QUANTITY_TREE) : structuredClone(AMOUNT_TREE))).on(SAVE, ok(null))
+  return new TestServer().on(TREE, (req) => ok(req.body.earn_point_type === 1 ? structuredClone(QUANTITY_TREE) : structuredClone(AMOUNT_TREE))).on(SAVE, ok(null))
 }
 const open = (server = serverFor()) => mountApp({ start: PAGE, server, routes: routesWith((p) => (p.endsWith(HOME) ? standIn('首页') : undefined)), fakeTimers: true })
 const tab = (app: MountedApp, name: string) => app.tap([...app.page()!.querySelectorAll('.score-rule__tab')].find((t) => t.textContent === name)!)

@@ -68,7 +68,7 @@ describe('settlement statistics', () => {
     await app.tap(days[days.length - 3])
     await app.tap(days[days.length - 2])
     await app.tap(document.querySelector<HTMLElement>('.van-calendar__confirm')!)
-    const chosen = server.lastBody(STATS) as { startdate: string; enddate: string }
+    const chosen = server.lastBody(STATS)!
     expect(chosen.startdate).not.toBe(dayjs().subtract(7, 'day').format('YYYY-MM-DD'))
     await app.tap('.settlement-stats__line--iou')
     expect(JSON.parse(app.query().customerInfo)).toEqual({ date: chosen.startdate, date2: chosen.enddate })

@@ -3,9 +3,10 @@ import { TestServer, failWith, ok } from '@test/server'
 import { type } from '@test/actions'
 import { choose } from '../survey/survey.testing'
 import { BELOW, lineInput, linesShown, openOnTop, picked, totals, withLines } from './storage.testing'
+import { catalogue } from '@/api/catalogue'
 
 const FORM = 'pages/report/mirda/storage/OutStorageProductListView'
-const SAVE = '/outstorage.StorageExit/edit'
+const SAVE = catalogue.outstorage.createOutStorageBill
 const at = (code: string) => ({ storage: code, selectedStorage: code })
 
 async function open(lines: unknown[] = [picked(1, '12.50', at('W001')), picked(2, 3, at('W001')), picked(3, '0.5', at('W001'))]) {
@@ -36,10 +37,10 @@ describe('out-storage bill lines', () => {
     for (const i of [0, 1, 2]) await type(app, lineInput(app, i, 0), '3')
     expect(linesShown(app).map((l) => l[2])).toEqual(['419.70', '29.70', '26.40'])
     expect(totals(app)).toEqual(['9', '475.80'])
-    app.server.on('POST', SAVE, ok(null))
+    app.server.on(SAVE, ok(null))
     await choose(app, '.stock-bill__type', '产品出库')
     await app.tap('.bill-totals__submit')
-    expect((app.server.lastBody(SAVE) as { productList: Array<{ amount: unknown }> }).productList.map((l) => l.amount)).toEqual(['139.90', '9.90', '8.80'])
+    expect(app.server.lastBody(SAVE)?.productList?.map((l) => l.amount)).toEqual(['139.90', '9.90', '8.80'])
   })
 
   it('asks before removing a line; cancelled nothing changes, confirmed the line and its share of the totals go', async () => {
@@ -67,7 +68,7 @@ describe('out-storage bill lines', () => {
 describe('out-storage bill', () => {
   it('sends the warehouse code as storage_id, the out type "" when none was chosen, and the lines of a total above 0', async () => {
     const app = await open([picked(1, '0.00', at('W001')), picked(2, '9.90', at('W001'))])
-    app.server.on('POST', SAVE, ok(null))
+    app.server.on(SAVE, ok(null))
     await choose(app, '.stock-bill__type', '产品出库')
     await type(app, lineInput(app, 1, 0), '3')
     await app.tap('.bill-totals__submit')
@@ -100,7 +101,7 @@ describe('out-storage bill', () => {
 
   it('shows why a bill was refused, stays with its lines and picks, and takes the next tap', async () => {
     const app = await open()
-    app.server.on('POST', SAVE, failWith('产品1库存不足'))
+    app.server.on(SAVE, failWith('产品1库存不足'))
     await choose(app, '.stock-bill__out-type', '其他出库单')
     await choose(app, '.stock-bill__type', '产品退库')
     await app.tap('.bill-totals__submit')

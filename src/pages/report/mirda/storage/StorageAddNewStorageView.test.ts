@@ -3,14 +3,15 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '@test/harness'
 import { TestServer, failWith, ok, pending } from '@test/server'
 import { inputValue, type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 const FORM = 'pages/report/mirda/storage/StorageAddNewStorageView'
 const BELOW = '/pages/report/mirda/product/ProductDeleteTypeView'
 const ADD_TYPE = '/pages/report/mirda/product/ProductAddNewTypeView'
-const SAVE = '/storage.storage/edit'
+const SAVE = catalogue.storage.createNewStorage
 
 async function open(query = '') {
-  const server = new TestServer().on('POST', '/product.productClass/getList', ok([]))
+  const server = new TestServer().on(catalogue.product.getProductTypeList, ok([]))
   const app = await mountApp({ start: BELOW.slice(1), server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(FORM + query)
   return app
@@ -25,11 +26,11 @@ describe('new warehouse', () => {
     const app = await open(query)
     expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('新增仓库')
     expect(app.page()!.querySelector('.storage-form__heading')?.textContent).toBe('仓库信息')
-    app.server.on('POST', SAVE, ok({ storage_id: 4 }))
+    app.server.on(SAVE, ok({ storage_id: 4 }))
     await type(app, '.storage-form__name', '城西仓')
     await type(app, '.storage-form__address', '木渎镇中山西路9号')
     await app.tap('.storage-form__confirm')
-    expect(app.server.calls(SAVE).map((c) => c.body)).toEqual([{ storage_name: '城西仓', storage_address: '木渎镇中山西路9号' }])
+    expect(app.server.bodies(SAVE)).toEqual([{ storage_name: '城西仓', storage_address: '木渎镇中山西路9号' }])
     expect(app.toastView()).toMatchObject({ text: '仓库新增成功', type: 'text' })
     await app.advance(499)
     expect(app.route()).toBe(`/${FORM}`)
@@ -49,7 +50,7 @@ describe('new warehouse', () => {
 
   it('adds one warehouse for two quick taps; after a refusal it may be sent again', async () => {
     const app = await open()
-    app.server.once('POST', SAVE, pending())
+    app.server.once(SAVE, pending())
     await app.tap('.storage-form__confirm')
     await app.tap('.storage-form__confirm')
     expect(app.server.calls(SAVE)).toHaveLength(1)
@@ -58,14 +59,14 @@ describe('new warehouse', () => {
 
   it('stays filled after a refused save and sends again; nothing more once saved', async () => {
     const app = await open()
-    app.server.once('POST', SAVE, failWith('仓库名称已存在'))
+    app.server.once(SAVE, failWith('仓库名称已存在'))
     await type(app, '.storage-form__name', '总仓')
     await app.tap('.storage-form__confirm')
     await app.advance(1000)
     expect(app.route()).toBe(`/${FORM}`)
     expect(app.toast()).toBe('仓库名称已存在')
     expect(inputValue(app, '.storage-form__name')).toBe('总仓')
-    app.server.on('POST', SAVE, ok(null))
+    app.server.on(SAVE, ok(null))
     await app.tap('.storage-form__confirm')
     await app.advance(200)
     await app.tap('.storage-form__confirm')

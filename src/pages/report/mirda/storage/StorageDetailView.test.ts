@@ -2,14 +2,16 @@ import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok, type Reply } from '@test/server'
+import type { StorageInfo } from '@/api'
 import { navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mirda/storage/StorageDetailView'
-const INFO = '/storage.storage/getInfo'
+const INFO = catalogue.storage.getStorageDetail
 const STORE = { storage_name: '总仓', storage_code: 'CK0001', storage_address: '木渎镇金山路18号', storage_status: 1, create_time: '2023-03-01 09:12:00' }
 
-function open(reply: Reply | (() => Reply) = ok(STORE)) {
-  const server = new TestServer().on('POST', INFO, typeof reply === 'function' ? reply : () => reply)
+function open(reply: Reply<StorageInfo> | (() => Reply<StorageInfo>) = ok(STORE)) {
+  const server = new TestServer().on(INFO, typeof reply === 'function' ? reply : () => reply)
   return mountApp({ start: 'pages/report/mirda/product/ProductAddNewTypeView', server, routes: setupRoutes(), hooks: setupHooks })
 }
 const lines = (app: MountedApp) =>
@@ -38,7 +40,7 @@ describe('warehouse detail', () => {
   })
 
   it('loads again on every show and keeps what it showed after a failure', async () => {
-    const replies = [ok(STORE), ok({ ...STORE, storage_name: '总仓（新）' }), failWith('系统繁忙')]
+    const replies: Array<Reply<StorageInfo>> = [ok(STORE), ok({ ...STORE, storage_name: '总仓（新）' }), failWith('系统繁忙')]
     const app = await open(() => replies.shift()!)
     await app.navigateTo(`${PAGE}?id=1`)
     for (const name of ['总仓（新）', '总仓（新）']) {

@@ -4,15 +4,16 @@ import { mountApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { inputValue, type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mirda/storage/StorageEditView'
 const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
-const INFO = '/storage.storage/getInfo'
-const SAVE = '/storage.storage/edit'
+const INFO = catalogue.storage.getStorageDetail
+const SAVE = catalogue.storage.createNewStorage
 const LIST = '/pages/report/mirda/storage/StorageListView'
 
 async function open() {
-  const server = new TestServer().on('POST', INFO, ok({ storage_name: '总仓', storage_address: '木渎镇金山路18号' }))
+  const server = new TestServer().on(INFO, ok({ storage_name: '总仓', storage_address: '木渎镇金山路18号' }))
   const app = await mountApp({ start: BELOW, server, routes: setupRoutes([LIST]), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(`${PAGE}?id=1`)
   return app
@@ -25,7 +26,7 @@ describe('warehouse edit', () => {
     expect(app.server.lastBody(INFO)).toEqual({ storage_id: '1' })
     expect(inputValue(app, '.storage-form__name')).toBe('总仓')
     await type(app, '.storage-form__address', '木渎镇金山路20号')
-    app.server.on('POST', SAVE, ok(null))
+    app.server.on(SAVE, ok(null))
     await app.tap('.storage-form__confirm')
     expect(app.server.lastBody(SAVE)).toEqual({ storage_id: '1', storage_name: '总仓', storage_address: '木渎镇金山路20号' })
     expect(app.toast()).toBe('仓库编辑成功')
@@ -46,7 +47,7 @@ describe('warehouse edit', () => {
 
   it('stays after a refused save', async () => {
     const app = await open()
-    app.server.on('POST', SAVE, failWith('仓库名称已存在'))
+    app.server.on(SAVE, failWith('仓库名称已存在'))
     await type(app, '.storage-form__name', '城东仓')
     await app.tap('.storage-form__confirm')
     await app.advance(1000)

@@ -93,7 +93,7 @@ describe('out-storage pick', () => {
   it('shows the products of the warehouse picked last, whatever order the replies come in', async () => {
     const server = new TestServer()
       .on(catalogue.storage.getStorageList, ok(STORAGES))
-      .on(catalogue.product.getStorageProductList, (req) => ok((req.body as { storage_code: string }).storage_code === 'W001' ? [product(1, { stock_count: 5 })] : [product(2, { stock_count: 8 }), product(3, { stock_count: 0 })]))
+      .on(catalogue.product.getStorageProductList, (req) => ok(req.body.storage_code === 'W001' ? [product(1, { stock_count: 5 })] : [product(2, { stock_count: 8 }), product(3, { stock_count: 0 })]))
     const app = await openOnTop(OUT_PICK, server, [OUT_FORM])
     const held = holdReplies(server, '/product.productClass/getProductListByCascader')
     await choose(app, '.out-pick__storage', '总仓')

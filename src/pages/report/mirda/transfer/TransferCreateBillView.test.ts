@@ -20,7 +20,7 @@ const sections = (app: MountedApp) => [!!app.page()!.querySelector('.transfer-fo
 function server() {
   return new TestServer()
     .on(catalogue.storage.getStorageList, ok(STORAGES))
-    .on(PRODUCTS, (req) => ok((req.body as { storage_code: string }).storage_code === 'CK0001' ? [stocked(1, 10), stocked(2, 5), stocked(3, 8)] : [stocked(4, 2)]))
+    .on(PRODUCTS, (req) => ok(req.body.storage_code === 'CK0001' ? [stocked(1, 10), stocked(2, 5), stocked(3, 8)] : [stocked(4, 2)]))
 }
 
 describe('transfer form', () => {

@@ -3,17 +3,18 @@ import { defineComponent, h } from 'vue'
 import { Calendar } from 'vant'
 import { pressEnter, type } from '@test/actions'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type RecordedRequest } from '@test/server'
+import { TestServer, failWith, ok } from '@test/server'
 import { usePageEvent } from '@/platform/events'
 import { encodeRecord, navigateBack, type RouteRecord } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetAppLifecycle, startAppLifecycle } from '@/platform/app'
 import { emptySearchData, type SearchData, type SearchPanelResult } from '@/components/SearchHeardView/searchData'
+import { catalogue } from '@/api/catalogue'
 
-const TYPES = '/product.productClass/getList'
-const STORAGES = '/storage.storage/getStorageList'
-const CUSTOMERS = '/clientbase.client/getNameByASCII'
-const DICT = '/dict.dictdata/getDictAppointByCode'
+const TYPES = catalogue.product.getProductTypeList
+const STORAGES = catalogue.storage.getStorageList3
+const CUSTOMERS = catalogue.clientbase.getCustomerByASCIIList
+const DICT = catalogue.dict.getDictionaryData
 const PANEL = 'pages/report/mirda/view/SrearchPanel'
 
 const productTypes = [
@@ -35,10 +36,10 @@ const dispatchStates = [{ name: '全部', code: 0 }, { name: '未派送', code: 
 
 function panelServer(): TestServer {
   return new TestServer()
-    .on('POST', TYPES, ok(productTypes))
-    .on('POST', STORAGES, ok(storages))
-    .on('POST', CUSTOMERS, ok(customerGroups))
-    .on('POST', DICT, (req: RecordedRequest) => ok((req.body as { dictCode: string }).dictCode === 'order_status' ? orderStates : dispatchStates))
+    .on(TYPES, ok(productTypes))
+    .on(STORAGES, ok(storages))
+    .on(CUSTOMERS, ok(customerGroups))
+    .on(DICT, (req) => ok(req.body.dictCode === 'order_status' ? orderStates : dispatchStates))
 }
 
 /** Results heard by a page below the panel. */
@@ -92,8 +93,8 @@ afterEach(() => {
 describe('filter panel: opening', () => {
   it('loads the entry lists in order whatever the flags, and shows only the flagged sections', async () => {
     const app = await openPanel({ showStorageSearch: true, showTimeSearch: true })
-    expect(app.server.requests.map((r) => r.path)).toEqual([TYPES, STORAGES, CUSTOMERS, DICT, DICT])
-    expect(app.server.calls(DICT).map((r) => r.body)).toEqual([
+    expect(app.server.requests.map((r) => r.path)).toEqual([TYPES, STORAGES, CUSTOMERS, DICT, DICT].map((op) => op.path))
+    expect(app.server.bodies(DICT)).toEqual([
       { dictCode: 'order_status', dictDataCode: [0, 1, 2, 5, 6] },
       { dictCode: 'dispatch_type', dictDataCode: [0, 1, 2] },
     ])
@@ -211,6 +212,13 @@ describe('filter panel: time range', () => {
     await tapChip(app, 'time', preset)
     await confirm(app)
     expect(results[0]).toMatchObject({ timeStart: start, timeEnd: end, timeShow: start ? `${start} 至 ${end}` : '' })
+  })
+
+  it('on a Sunday "本周" is the week that ends that day, as in the cost filter', async () => {
+    const app = await openPanel({ showTimeSearch: true }, { fakeTimers: true, now: local(2024, 5, 19) })
+    await tapChip(app, 'time', '本周')
+    await confirm(app)
+    expect(results[0]).toMatchObject({ timeStart: '2024-05-13', timeEnd: '2024-05-19' })
   })
 
   it('"自定义" opens the calendar; closing it keeps the range, confirming it sets the chosen days', async () => {
@@ -361,9 +369,9 @@ describe('filter panel: "重置"', () => {
 describe('filter panel: failed lists', () => {
   it('a failed list leaves its section empty without a word; a reply without groups gives the customer select no entries', async () => {
     const server = panelServer()
-      .on('POST', STORAGES, failWith('服务异常'))
-      .on('POST', CUSTOMERS, ok([]))
-      .on('POST', DICT, failWith('字典不存在'))
+      .on(STORAGES, failWith('服务异常'))
+      .on(CUSTOMERS, ok([]))
+      .on(DICT, failWith('字典不存在'))
     const app = await openPanel(ALL, { server })
     expect(chips(app, 'storage')).toEqual([])
     expect(chips(app, 'order-type')).toEqual([])
@@ -376,7 +384,7 @@ describe('filter panel: failed lists', () => {
 
   it('a failed reload keeps the entries loaded before', async () => {
     const app = await openPanel(ALL)
-    app.server.on('POST', STORAGES, failWith('服务异常')).on('POST', CUSTOMERS, ok([]))
+    app.server.on(STORAGES, failWith('服务异常')).on(CUSTOMERS, ok([]))
     await reset(app)
     expect(chips(app, 'storage')).toEqual(['无', '总仓', '城东仓'])
     await app.tap('.customer-select__field')

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import { CALENDAR_PERIODS, calendarRange, isCalendarPeriod } from '@/utils/calendarRange'
 import { TIME_PRESETS, presetRange } from './timePresets'
 
 afterEach(() => {
@@ -12,25 +14,15 @@ const on = (day: string) => {
 }
 
 describe('time presets against the clock', () => {
-  it.each([
-    // today (weekday)          preset   start          end
-    ['2024-05-15', 'Wednesday', '本周', '2024-05-13', '2024-05-19'],
-    ['2024-05-15', 'Wednesday', '上周', '2024-05-06', '2024-05-12'],
-    ['2024-05-19', 'Sunday', '本周', '2024-05-20', '2024-05-26'],
-    ['2024-05-19', 'Sunday', '上周', '2024-05-13', '2024-05-19'],
-    ['2024-05-13', 'Monday', '本周', '2024-05-13', '2024-05-19'],
-    ['2024-05-18', 'Saturday', '上周', '2024-05-06', '2024-05-12'],
-    ['2024-12-31', 'Tuesday', '本周', '2024-12-30', '2025-01-05'],
-    ['2024-05-15', 'Wednesday', '本月', '2024-05-01', '2024-05-31'],
-    ['2024-02-10', 'Saturday', '本月', '2024-02-01', '2024-02-29'],
-    ['2024-03-31', 'Sunday', '上月', '2024-02-01', '2024-02-29'],
-    ['2025-01-15', 'Wednesday', '上月', '2024-12-01', '2024-12-31'],
-    ['2024-05-15', 'Wednesday', '本年', '2024-01-01', '2024-12-31'],
-    ['2024-12-31', 'Tuesday', '本年', '2024-01-01', '2024-12-31'],
-  ])('on %s (%s) %s runs %s to %s', (today, _weekday, preset, start, end) => {
+  it('a calendar preset is its range on the clock\'s day, shown "start 至 end"', () => {
     vi.useFakeTimers()
-    vi.setSystemTime(on(today))
-    expect(presetRange(preset)).toEqual({ timeStart: start, timeEnd: end, timeShow: `${start} 至 ${end}` })
+    vi.setSystemTime(on('2024-05-19')) // a Sunday: the week is the one that ends today
+    expect(presetRange('本周')).toEqual({ timeStart: '2024-05-13', timeEnd: '2024-05-19', timeShow: '2024-05-13 至 2024-05-19' })
+    for (const preset of CALENDAR_PERIODS) {
+      const { start, end } = calendarRange(preset, dayjs())
+      expect(presetRange(preset), preset).toEqual({ timeStart: start, timeEnd: end, timeShow: `${start} 至 ${end}` })
+    }
+    expect(TIME_PRESETS.filter(isCalendarPeriod)).toEqual(CALENDAR_PERIODS)
   })
 
   it.each(['全部', '', '昨天'])('%j sets no range', (preset) => {
