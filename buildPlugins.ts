@@ -10,10 +10,17 @@
  *   icon font is preloaded too. Their style sheets become one sheet, linked
  *   in index.html: the first screen is drawn with it, and one file costs
  *   less than a dozen small ones.
+ * - `prerenderFirstScreen()`: the first screen (the entry page before it is
+ *   opened) drawn by Vue's server renderer into index.html, so that the
+ *   browser paints it before any script has run; the app takes it over
+ *   (hydrates it) when it starts. See `firstScreenMarkup` below.
  */
+import { execFile } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
 import type { Plugin, Rollup } from 'vite'
+import { CONSENT_FLAG } from './src/firstScreen/consent.ts'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
@@ -96,6 +103,86 @@ export function preloadEntryPage(route: string): Plugin {
         if (font) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}">`)
         text = text.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
         html.source = text
+      },
+    },
+  }
+}
+
+/** One drawing of the first screen: the root container's content, and what goes at the start of the body (its dialogs). */
+export interface FirstScreenDrawing {
+  app: string
+  body: string
+}
+
+/** The origin the first screen is drawn at; the page puts its own in its place (the agreement links name it). */
+export const DRAWN_ORIGIN = 'https://first-screen.invalid'
+/** The stored consent flag (as device storage keeps `true`) that chooses the drawing after consent. */
+const CONSENT_STORED = { key: CONSENT_FLAG, text: JSON.stringify(true) }
+export const FIRST_SCREEN_TEMPLATES = { first: 'first-screen', consented: 'first-screen-consented' } as const
+
+/**
+ * The first screen in index.html. Both drawings wait in `<template>`s in
+ * the head; a small script, the body's first node, puts the one that
+ * device storage calls for (consent given or not) at the start of the body,
+ * before anything is painted, and removes itself and the templates: Vue
+ * looks for the dialogs' content at the very start of the body. With
+ * `startFromHash` (test builds) an address hash naming a page starts on
+ * that page: no drawing then, only the empty root.
+ *
+ * The root carries `data-first-screen` while it holds a drawing; `main.ts`
+ * takes that over (hydration) when the first page is the entry page.
+ */
+export function firstScreenMarkup(html: string, drawings: { first: FirstScreenDrawing; consented: FirstScreenDrawing }, startFromHash: boolean): string {
+  const root = (d: FirstScreenDrawing) => `${d.body}<div id="app" data-first-screen>${d.app}</div>`
+  const images = [...new Set([...drawings.first.app.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]))]
+  const head = [
+    ...images.map((src) => `<link rel="preload" as="image" href="${src}">`),
+    `<template id="${FIRST_SCREEN_TEMPLATES.first}">${root(drawings.first)}</template>`,
+    `<template id="${FIRST_SCREEN_TEMPLATES.consented}">${root(drawings.consented)}</template>`,
+  ]
+  const script = [
+    '(function(){',
+    'var s=document.currentScript,c=false;',
+    `try{c=localStorage.getItem(${JSON.stringify(CONSENT_STORED.key)})===${JSON.stringify(CONSENT_STORED.text)}}catch(e){}`,
+    `var t=document.getElementById(c?${JSON.stringify(FIRST_SCREEN_TEMPLATES.consented)}:${JSON.stringify(FIRST_SCREEN_TEMPLATES.first)});`,
+    startFromHash
+      ? `var h=/^#\\/./.test(location.hash)?'<div id="app"></div>':t.innerHTML.split(${JSON.stringify(DRAWN_ORIGIN)}).join(location.origin);`
+      : `var h=t.innerHTML.split(${JSON.stringify(DRAWN_ORIGIN)}).join(location.origin);`,
+    `s.insertAdjacentHTML('beforebegin',h);`,
+    `[${JSON.stringify(FIRST_SCREEN_TEMPLATES.first)},${JSON.stringify(FIRST_SCREEN_TEMPLATES.consented)}].forEach(function(i){var e=document.getElementById(i);if(e)e.remove()});`,
+    's.remove()})()',
+  ].join('')
+  const empty = /<body>\s*<div id="app"><\/div>/
+  if (!empty.test(html)) throw new Error('index.html has no empty <div id="app"> at the start of its body')
+  return html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`).replace(empty, `<body><script>${script}</script>`)
+}
+
+/**
+ * Draws the first screen at build time (scripts/first-screen.mjs, in a
+ * process of its own: the app's modules load in a DOM made by jsdom there)
+ * and writes it into index.html (`firstScreenMarkup`).
+ */
+export function prerenderFirstScreen(script = 'scripts/first-screen.mjs'): Plugin {
+  let mode = 'production'
+  let root = process.cwd()
+  let startFromHash = false
+  return {
+    name: 'varnok-prerender-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode
+      root = config.root
+      startFromHash = config.env.VITE_START_FROM_HASH === 'true'
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (html?.type !== 'asset') return
+        const run = promisify(execFile)
+        const { stdout } = await run(process.execPath, [resolve(root, script), mode, root, DRAWN_ORIGIN], { cwd: root, maxBuffer: 16 * 1024 * 1024 })
+        const drawings = JSON.parse(stdout) as { first: FirstScreenDrawing; consented: FirstScreenDrawing }
+        html.source = firstScreenMarkup(String(html.source), drawings, startFromHash)
       },
     },
   }
