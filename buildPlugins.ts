@@ -9,7 +9,10 @@
  *   them while the entry runs instead of after it has chosen the page; the
  *   icon font is preloaded too. Their style sheets become one sheet, linked
  *   in index.html: the first screen is drawn with it, and one file costs
- *   less than a dozen small ones.
+ *   less than a dozen small ones. These chunks and the entry's carry V8's
+ *   compile hint (`//# allFunctionsCalledOnLoad`): nearly all of their code
+ *   runs at the start, so the browser compiles it while it loads instead of
+ *   function by function on the main thread as each is first called.
  * - `prerenderFirstScreen()`: the first screen (the entry page before it is
  *   opened) drawn by Vue's server renderer into index.html, so that the
  *   browser paints it before any script has run; the app takes it over
@@ -61,6 +64,8 @@ function staticClosure(bundle: Rollup.OutputBundle, start: string): Chunk[] {
 }
 
 export const FIRST_SCREEN_CSS = 'first-screen.css'
+/** V8's hint that every function of the file runs while the page loads: compile it all up front, off the main thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 export function preloadEntryPage(route: string): Plugin {
   let base = '/'
@@ -99,6 +104,10 @@ export function preloadEntryPage(route: string): Plugin {
           tags.push(`<link rel="stylesheet" crossorigin href="${base}${merged}">`)
         }
         for (const c of chunks) tags.push(`<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`)
+        const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry && named(c.fileName))
+        for (const c of new Set([...(entry ? staticClosure(bundle, entry.fileName) : []), ...chunks])) {
+          if (!c.code.startsWith(COMPILE_HINT)) c.code = `${COMPILE_HINT}\n${c.code}`
+        }
         const font = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_FONT_NAME))
         if (font) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}">`)
         text = text.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
@@ -140,16 +149,16 @@ export function firstScreenMarkup(html: string, drawings: { first: FirstScreenDr
     `<template id="${FIRST_SCREEN_TEMPLATES.first}">${root(drawings.first)}</template>`,
     `<template id="${FIRST_SCREEN_TEMPLATES.consented}">${root(drawings.consented)}</template>`,
   ]
+  const ids = [FIRST_SCREEN_TEMPLATES.first, FIRST_SCREEN_TEMPLATES.consented].map((id) => JSON.stringify(id))
   const script = [
     '(function(){',
     'var s=document.currentScript,c=false;',
     `try{c=localStorage.getItem(${JSON.stringify(CONSENT_STORED.key)})===${JSON.stringify(CONSENT_STORED.text)}}catch(e){}`,
-    `var t=document.getElementById(c?${JSON.stringify(FIRST_SCREEN_TEMPLATES.consented)}:${JSON.stringify(FIRST_SCREEN_TEMPLATES.first)});`,
-    startFromHash
-      ? `var h=/^#\\/./.test(location.hash)?'<div id="app"></div>':t.innerHTML.split(${JSON.stringify(DRAWN_ORIGIN)}).join(location.origin);`
-      : `var h=t.innerHTML.split(${JSON.stringify(DRAWN_ORIGIN)}).join(location.origin);`,
-    `s.insertAdjacentHTML('beforebegin',h);`,
-    `[${JSON.stringify(FIRST_SCREEN_TEMPLATES.first)},${JSON.stringify(FIRST_SCREEN_TEMPLATES.consented)}].forEach(function(i){var e=document.getElementById(i);if(e)e.remove()});`,
+    `var f=document.getElementById(c?${ids[1]}:${ids[0]}).content,o=${JSON.stringify(DRAWN_ORIGIN)};`,
+    startFromHash ? `if(/^#\\/./.test(location.hash)){s.insertAdjacentHTML('beforebegin','<div id="app"></div>');f=null}` : '',
+    'if(f){f.querySelectorAll(\'[href^="\'+o+\'"]\').forEach(function(a){a.setAttribute("href",location.origin+a.getAttribute("href").slice(o.length))});',
+    's.parentNode.insertBefore(f,s)}',
+    `[${ids.join(',')}].forEach(function(i){document.getElementById(i).remove()});`,
     's.remove()})()',
   ].join('')
   const empty = /<body>\s*<div id="app"><\/div>/
