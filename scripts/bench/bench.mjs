@@ -10,7 +10,10 @@
  * included, with the same style sheets and no script, served in the same
  * run at /__bench/floor.html. Start figures are given against the floor.
  *
- *   npm run bench [-- --runs 9] [--only sizes,start,tap,messages,stack] [--no-build] [--port 4301]
+ *   npm run bench [-- --runs 9] [--only sizes,start,tap,messages,stack] [--no-build] [--port 4301] [--dir dist-x]
+ *
+ * `--dir` measures a build made before (e.g. of another commit, to compare
+ * two in the same conditions) instead of building.
  *
  * A tool, not a test: the only figures CI checks are the size budgets
  * (scripts/size-budgets.mjs).
@@ -27,7 +30,6 @@ const FIGURES = ['sizes', 'start', 'tap', 'messages', 'stack']
 const MESSAGE_COUNT = 2000
 const STACK_DEPTH = 30
 const FLOOR_PATH = '/__bench/floor.html'
-const OUT_DIR = 'dist-bench'
 
 const { values: args } = parseArgs({
   options: {
@@ -35,8 +37,10 @@ const { values: args } = parseArgs({
     only: { type: 'string', default: FIGURES.join(',') },
     'no-build': { type: 'boolean', default: false },
     port: { type: 'string' },
+    dir: { type: 'string' },
   },
 })
+const OUT_DIR = args.dir ?? 'dist-bench'
 const runs = Math.max(1, Number(args.runs) || 9)
 const only = new Set(args.only.split(',').map((s) => s.trim()))
 for (const f of only) if (!FIGURES.includes(f)) throw new Error(`unknown figure "${f}" (figures: ${FIGURES.join(', ')})`)
@@ -91,7 +95,7 @@ function floorPlugin(floor) {
 const rows = []
 const row = (figure, measured, goal, met) => rows.push({ figure, measured, goal, met: met === undefined ? '' : verdict(met) })
 
-if (!args['no-build']) {
+if (!args['no-build'] && !args.dir) {
   log(`building ${OUT_DIR}/ …`)
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR } })
 }
@@ -115,13 +119,13 @@ if (browserFigures.length) {
   try {
     if (only.has('start')) {
       floor.html = await captureFloor(browser, base)
-      const app = { ready: [], lcp: [], scriptsIn: [], form: [], dialog: [], longest: [] }
+      const app = { ready: [], painted: [], takenOver: [], lcp: [], scriptsIn: [], form: [], dialog: [], longest: [] }
       const still = { ready: [], lcp: [] }
       for (let i = 0; i < runs; i++) {
         // Alternate the order, so that drift in the machine weighs on both alike.
         const order = i % 2 ? [['app', base], ['floor', new URL(FLOOR_PATH, base).href]] : [['floor', new URL(FLOOR_PATH, base).href], ['app', base]]
         for (const [which, url] of order) {
-          const r = await coldStart(browser, url)
+          const r = await coldStart(browser, url, { app: which === 'app' })
           const into = which === 'app' ? app : still
           for (const k of Object.keys(into)) into[k].push(r[k])
         }
@@ -133,7 +137,7 @@ if (browserFigures.length) {
       row('largest paint', `${ms(median(app.lcp))} vs ${ms(median(still.lcp))}: ${lcpRatio.toFixed(2)}×`, '≤ 1.5×', lcpRatio <= 1.5)
       row(
         '… the app\'s start, step by step',
-        `scripts in ${ms(median(app.scriptsIn))}; sign-in form in the document ${ms(median(app.form))}, consent dialog ${ms(median(app.dialog))}; painted ${ms(median(app.ready))}; longest task ${ms(median(app.longest))}`,
+        `sign-in form in the document ${ms(median(app.form))}, consent dialog ${ms(median(app.dialog))}; first painted ${ms(median(app.painted))}; scripts in ${ms(median(app.scriptsIn))}; taken over by the app ${ms(median(app.takenOver))}; usable and painted ${ms(median(app.ready))}; longest task ${ms(median(app.longest))}`,
         '',
       )
     }

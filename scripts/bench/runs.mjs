@@ -28,9 +28,11 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * A fresh page: probe installed, CPU slowed by `throttle`, cache off;
- * `storage` is written to local storage before the first start.
+ * `storage` is written to local storage before the first start. `readyOn`
+ * names what makes its start screen usable (selectors), and `app` whether
+ * that waits for the app to have taken the screen over too.
  */
-export async function openPage(browser, { throttle = 4, readyOn, storage } = {}) {
+export async function openPage(browser, { throttle = 4, readyOn, app = true, storage } = {}) {
   const context = await browser.newContext(CONTEXT)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -44,31 +46,38 @@ export async function openPage(browser, { throttle = 4, readyOn, storage } = {})
       sessionStorage.setItem('__bench', '1')
     }, storage)
   }
-  await page.addInitScript(probe, readyOn ?? null)
+  await page.addInitScript(probe, readyOn ? { selectors: readyOn, app } : null)
   return { context, page, cdp, close: () => context.close() }
 }
 
 const consentGiven = () => Object.fromEntries(CONSENT_KEYS.map((k) => [k, true]))
 
 /**
- * One cold start of `url`: when the screen is usable and painted, and the
- * largest paint; and on the way, when the last script arrived, when the
- * sign-in form and the consent dialog entered the document, and the
- * longest task.
+ * One cold start of `url`: when the screen is usable and painted (for the
+ * app: painted, and taken over by the app), and the largest paint; and on
+ * the way, when it was first painted, when the last script arrived, when
+ * the sign-in form and the consent dialog entered the document, when the
+ * app took the screen over, and the longest task. `app` false: a page
+ * without the app (the floor).
  */
-export async function coldStart(browser, url) {
-  const run = await openPage(browser, { readyOn: SIGN_IN_READY })
+export async function coldStart(browser, url, { app = true } = {}) {
+  const run = await openPage(browser, { readyOn: SIGN_IN_READY, app })
   try {
     await run.page.goto(url, { waitUntil: 'commit' })
     const ready = await run.page.evaluate(() => window.__bench.ready)
     await sleep(1000) // later paints still count as the largest
-    return await run.page.evaluate((ready) => {
+    return await run.page.evaluate(async (ready) => {
       const b = window.__bench
+      const painted = await b.painted
+      const takenOver = await Promise.race([b.takenOver, new Promise((resolve) => setTimeout(() => resolve(NaN), 50))])
       const form = b.inserted['.login-submit button'] ?? NaN
-      // The scripts the form waited for: those asked for before it was drawn.
-      const scripts = performance.getEntriesByType('resource').filter((r) => /\.js$/.test(r.name) && r.startTime < form)
+      // The scripts the usable screen waited for: those asked for before the app took it over (or drew the form).
+      const until = Number.isFinite(takenOver) ? takenOver : form
+      const scripts = performance.getEntriesByType('resource').filter((r) => /\.js$/.test(r.name) && r.startTime < until)
       return {
         ready,
+        painted,
+        takenOver,
         lcp: b.lcp.at(-1) ?? NaN,
         scriptsIn: Math.max(0, ...scripts.map((r) => r.responseEnd)),
         form,
@@ -83,7 +92,7 @@ export async function coldStart(browser, url) {
 
 /** The sign-in screen as it stands after a first start, with every script removed: the floor. */
 export async function captureFloor(browser, base) {
-  const run = await openPage(browser, { throttle: 1, readyOn: SIGN_IN_READY })
+  const run = await openPage(browser, { throttle: 1, readyOn: SIGN_IN_READY, app: true })
   try {
     await run.page.goto(base)
     await run.page.evaluate(() => window.__bench.ready)
