@@ -4,12 +4,14 @@
  *
  * - `lcp`: the largest-contentful-paint times seen, ms from navigation start;
  * - `longTasks`: every long task (`{ start, duration }`);
+ * - `resources`: every resource loaded (`{ name, startTime, responseEnd }`);
  * - `when(selectors, { app })`: resolves with `performance.now()` at the
  *   first frame in which every selector matches a shown element and no
  *   finite animation or transition is still running (the screen is painted
  *   as it stays); with `app`, also not before the app has mounted its root
  *   (`#app` holds a Vue app: a screen drawn into the HTML page only becomes
- *   usable once the app has taken it over);
+ *   usable once the app has taken it over); `settled` false: animations
+ *   still running do not count (what is drawn is there, under them);
  * - `painted`, `ready`: `when(startSelectors)`, and the same with `app` when
  *   `start.app` is set;
  * - `inserted`: when the first element matching each of `startSelectors`
@@ -33,6 +35,9 @@ export function probe(start) {
   }
   observe('largest-contentful-paint', (e) => b.lcp.push(e.startTime))
   observe('longtask', (e) => b.longTasks.push({ start: e.startTime, duration: e.duration }))
+  // Every resource loaded, past the browser's buffer of resource timings (full after a few pages).
+  b.resources = []
+  observe('resource', (e) => b.resources.push({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))
 
   const shown = (el) => {
     if (!el) return false
@@ -42,10 +47,10 @@ export function probe(start) {
   const still = () =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
   const mounted = () => Boolean(document.getElementById('app')?.__vue_app__)
-  b.when = (selectors, { app = false } = {}) =>
+  b.when = (selectors, { app = false, settled = true } = {}) =>
     new Promise((resolve) => {
       const tick = () => {
-        if ((!app || mounted()) && selectors.every((s) => shown(document.querySelector(s))) && still()) resolve(performance.now())
+        if ((!app || mounted()) && selectors.every((s) => shown(document.querySelector(s))) && (!settled || still())) resolve(performance.now())
         else requestAnimationFrame(tick)
       }
       tick()
