@@ -334,7 +334,6 @@ async function timedAction(page, locator, selectors, waitFor, { settled = true }
       const onDown = (e) => {
         removeEventListener('pointerdown', onDown, true)
         const t0 = e.timeStamp
-        // eslint-disable-next-line no-new-func
         const extra = new Function('t0', `return (${waitFor})`)
         const tick = async () => {
           const since = extra(t0)
