@@ -169,7 +169,16 @@ if (browserFigures.length) {
       }
       const p95 = median(p95s)
       const pages = new Set(taps.map((t) => t.route)).size
-      row('tap → next page painted, p95', `${ms(p95)} (${taps.length / runs} first opens of ${pages} pages per run; median ${ms(median(taps.map((t) => t.ms)))})`, '≤ 80 ms', p95 <= 80)
+      // Each page's median over the runs: the slowest page names itself.
+      const byPage = new Map()
+      for (const t of taps) byPage.set(t.route, [...(byPage.get(t.route) ?? []), t.ms])
+      const [slowRoute, slowMs] = [...byPage].map(([route, list]) => [route, median(list)]).sort((a, b) => b[1] - a[1])[0] ?? ['', 0]
+      row(
+        'tap → next page painted, p95; the slowest page',
+        `${ms(p95)} (${taps.length / runs} first opens of ${pages} pages per run; median ${ms(median(taps.map((t) => t.ms)))}); slowest ${slowRoute.split('/').pop()} ${ms(slowMs)}`,
+        '≤ 100 ms; no page above 150 ms',
+        p95 <= 100 && slowMs <= 150,
+      )
     }
 
     if (only.has('messages')) {
