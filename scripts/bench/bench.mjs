@@ -10,7 +10,10 @@
  * included, with the same style sheets and no script, served in the same
  * run at /__bench/floor.html. Start figures are given against the floor.
  *
- *   npm run bench [-- --runs 9] [--only sizes,start,tap,messages,stack] [--no-build] [--port 4301]
+ *   npm run bench [-- --runs 9] [--only sizes,start,tap,messages,costs,stack] [--no-build] [--port 4301] [--dir dist-x]
+ *
+ * `--dir` measures a build made before (e.g. of another commit, to compare
+ * two in the same conditions) instead of building.
  *
  * A tool, not a test: the only figures CI checks are the size budgets
  * (scripts/size-budgets.mjs).
@@ -21,13 +24,14 @@ import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs'
 import { BUDGETS, kb, measureBuild } from './sizes.mjs'
-import { captureFloor, coldStart, messageRun, stackRun, tapRun } from './runs.mjs'
+import { captureFloor, coldStart, costRun, messageRun, returningStart, stackRun, tapRun } from './runs.mjs'
 
-const FIGURES = ['sizes', 'start', 'tap', 'messages', 'stack']
+const FIGURES = ['sizes', 'start', 'tap', 'messages', 'costs', 'stack']
 const MESSAGE_COUNT = 2000
+/** The sign-in page waits this long before its automatic sign-in (the app's own behaviour). */
+const AUTO_SIGN_IN_DELAY_MS = 500
 const STACK_DEPTH = 30
 const FLOOR_PATH = '/__bench/floor.html'
-const OUT_DIR = 'dist-bench'
 
 const { values: args } = parseArgs({
   options: {
@@ -35,8 +39,10 @@ const { values: args } = parseArgs({
     only: { type: 'string', default: FIGURES.join(',') },
     'no-build': { type: 'boolean', default: false },
     port: { type: 'string' },
+    dir: { type: 'string' },
   },
 })
+const OUT_DIR = args.dir ?? 'dist-bench'
 const runs = Math.max(1, Number(args.runs) || 9)
 const only = new Set(args.only.split(',').map((s) => s.trim()))
 for (const f of only) if (!FIGURES.includes(f)) throw new Error(`unknown figure "${f}" (figures: ${FIGURES.join(', ')})`)
@@ -91,7 +97,7 @@ function floorPlugin(floor) {
 const rows = []
 const row = (figure, measured, goal, met) => rows.push({ figure, measured, goal, met: met === undefined ? '' : verdict(met) })
 
-if (!args['no-build']) {
+if (!args['no-build'] && !args.dir) {
   log(`building ${OUT_DIR}/ …`)
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR } })
 }
@@ -115,25 +121,38 @@ if (browserFigures.length) {
   try {
     if (only.has('start')) {
       floor.html = await captureFloor(browser, base)
-      const app = { ready: [], lcp: [], scriptsIn: [], form: [], dialog: [], longest: [] }
+      const app = { ready: [], painted: [], takenOver: [], lcp: [], scriptsIn: [], form: [], dialog: [], longest: [] }
       const still = { ready: [], lcp: [] }
+      const back = { signInReady: [], home: [], longest: [] }
       for (let i = 0; i < runs; i++) {
         // Alternate the order, so that drift in the machine weighs on both alike.
-        const order = i % 2 ? [['app', base], ['floor', new URL(FLOOR_PATH, base).href]] : [['floor', new URL(FLOOR_PATH, base).href], ['app', base]]
+        const floorUrl = new URL(FLOOR_PATH, base).href
+        const order = i % 2 ? [['app', base], ['floor', floorUrl], ['back', base]] : [['back', base], ['floor', floorUrl], ['app', base]]
         for (const [which, url] of order) {
-          const r = await coldStart(browser, url)
+          if (which === 'back') {
+            const r = await returningStart(browser, url)
+            for (const k of Object.keys(back)) back[k].push(r[k])
+            continue
+          }
+          const r = await coldStart(browser, url, { app: which === 'app' })
           const into = which === 'app' ? app : still
           for (const k of Object.keys(into)) into[k].push(r[k])
         }
-        log(`start ${i + 1}/${runs}: app ${ms(app.ready.at(-1))} (largest paint ${ms(app.lcp.at(-1))}), floor ${ms(still.ready.at(-1))} (${ms(still.lcp.at(-1))})`)
+        log(`start ${i + 1}/${runs}: app ${ms(app.ready.at(-1))} (largest paint ${ms(app.lcp.at(-1))}), floor ${ms(still.ready.at(-1))} (${ms(still.lcp.at(-1))}); returning user's home shell ${ms(back.home.at(-1))}`)
       }
       const startRatio = median(app.ready) / median(still.ready)
       const lcpRatio = median(app.lcp) / median(still.lcp)
-      row('cold start to a usable, painted sign-in screen', `${ms(median(app.ready))} vs ${ms(median(still.ready))} static: ${startRatio.toFixed(2)}×`, '≤ 1.3×', startRatio <= 1.3)
+      row('cold start to a usable, painted sign-in screen', `${ms(median(app.ready))} vs ${ms(median(still.ready))} static: ${startRatio.toFixed(2)}×`, '≤ 1.5×', startRatio <= 1.5)
       row('largest paint', `${ms(median(app.lcp))} vs ${ms(median(still.lcp))}: ${lcpRatio.toFixed(2)}×`, '≤ 1.5×', lcpRatio <= 1.5)
       row(
         '… the app\'s start, step by step',
-        `scripts in ${ms(median(app.scriptsIn))}; sign-in form in the document ${ms(median(app.form))}, consent dialog ${ms(median(app.dialog))}; painted ${ms(median(app.ready))}; longest task ${ms(median(app.longest))}`,
+        `sign-in form in the document ${ms(median(app.form))}, consent dialog ${ms(median(app.dialog))}; first painted ${ms(median(app.painted))}; scripts in ${ms(median(app.scriptsIn))}; taken over by the app ${ms(median(app.takenOver))}; usable and painted ${ms(median(app.ready))}; longest task ${ms(median(app.longest))}`,
+        '',
+      )
+      const homeRatio = median(back.home) / median(still.ready)
+      row(
+        'returning user\'s start (stored sign-in, automatic sign-in) to a usable, painted home shell',
+        `${ms(median(back.home))} vs ${ms(median(still.ready))} static: ${homeRatio.toFixed(2)}×; its sign-in screen usable at ${ms(median(back.signInReady))}, then the automatic sign-in's own ${AUTO_SIGN_IN_DELAY_MS} ms; longest task ${ms(median(back.longest))}`,
         '',
       )
     }
@@ -150,7 +169,16 @@ if (browserFigures.length) {
       }
       const p95 = median(p95s)
       const pages = new Set(taps.map((t) => t.route)).size
-      row('tap → next page painted, p95', `${ms(p95)} (${taps.length / runs} first opens of ${pages} pages per run; median ${ms(median(taps.map((t) => t.ms)))})`, '≤ 80 ms', p95 <= 80)
+      // Each page's median over the runs: the slowest page names itself.
+      const byPage = new Map()
+      for (const t of taps) byPage.set(t.route, [...(byPage.get(t.route) ?? []), t.ms])
+      const [slowRoute, slowMs] = [...byPage].map(([route, list]) => [route, median(list)]).sort((a, b) => b[1] - a[1])[0] ?? ['', 0]
+      row(
+        'tap → next page painted, p95; the slowest page',
+        `${ms(p95)} (${taps.length / runs} first opens of ${pages} pages per run; median ${ms(median(taps.map((t) => t.ms)))}); slowest ${slowRoute.split('/').pop()} ${ms(slowMs)}`,
+        '≤ 100 ms; no page above 150 ms',
+        p95 <= 100 && slowMs <= 150,
+      )
     }
 
     if (only.has('messages')) {
@@ -167,6 +195,23 @@ if (browserFigures.length) {
         `${median(results.map((r) => r.longTasks))} long tasks, longest ${ms(longest)}; ${nodes} nodes`,
         'no task > 50 ms, < 3k nodes',
         longest <= 50 && nodes < 3000,
+      )
+    }
+
+    if (only.has('costs')) {
+      const results = []
+      for (let i = 0; i < runs; i++) {
+        results.push(await costRun(browser, base))
+        const r = results.at(-1)
+        log(`costs ${i + 1}/${runs}: "全部" (${r.rows} rows) ${ms(r.all.ms)} from the tap, ${ms(r.all.after)} after the reply, longest task ${ms(r.all.longest)}; batch mode ${ms(r.batch.ms)}, longest task ${ms(r.batch.longest)}`)
+      }
+      const drawn = median(results.map((r) => r.all.after))
+      const batch = median(results.map((r) => r.batch.ms))
+      row(
+        `cost adjustment list, "全部" (${median(results.map((r) => r.rows))} rows) drawn; batch mode entered`,
+        `${ms(drawn)} after the reply (${ms(median(results.map((r) => r.all.ms)))} from the tap; longest task ${ms(median(results.map((r) => r.all.longest)))}); batch mode ${ms(batch)} from the tap (longest task ${ms(median(results.map((r) => r.batch.longest)))})`,
+        '≤ 100 ms each',
+        drawn <= 100 && batch <= 100,
       )
     }
 

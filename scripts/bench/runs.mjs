@@ -28,9 +28,11 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * A fresh page: probe installed, CPU slowed by `throttle`, cache off;
- * `storage` is written to local storage before the first start.
+ * `storage` is written to local storage before the first start. `readyOn`
+ * names what makes its start screen usable (selectors), and `app` whether
+ * that waits for the app to have taken the screen over too.
  */
-export async function openPage(browser, { throttle = 4, readyOn, storage } = {}) {
+export async function openPage(browser, { throttle = 4, readyOn, app = true, storage } = {}) {
   const context = await browser.newContext(CONTEXT)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -44,31 +46,38 @@ export async function openPage(browser, { throttle = 4, readyOn, storage } = {})
       sessionStorage.setItem('__bench', '1')
     }, storage)
   }
-  await page.addInitScript(probe, readyOn ?? null)
+  await page.addInitScript(probe, readyOn ? { selectors: readyOn, app } : null)
   return { context, page, cdp, close: () => context.close() }
 }
 
 const consentGiven = () => Object.fromEntries(CONSENT_KEYS.map((k) => [k, true]))
 
 /**
- * One cold start of `url`: when the screen is usable and painted, and the
- * largest paint; and on the way, when the last script arrived, when the
- * sign-in form and the consent dialog entered the document, and the
- * longest task.
+ * One cold start of `url`: when the screen is usable and painted (for the
+ * app: painted, and taken over by the app), and the largest paint; and on
+ * the way, when it was first painted, when the last script arrived, when
+ * the sign-in form and the consent dialog entered the document, when the
+ * app took the screen over, and the longest task. `app` false: a page
+ * without the app (the floor).
  */
-export async function coldStart(browser, url) {
-  const run = await openPage(browser, { readyOn: SIGN_IN_READY })
+export async function coldStart(browser, url, { app = true } = {}) {
+  const run = await openPage(browser, { readyOn: SIGN_IN_READY, app })
   try {
     await run.page.goto(url, { waitUntil: 'commit' })
     const ready = await run.page.evaluate(() => window.__bench.ready)
     await sleep(1000) // later paints still count as the largest
-    return await run.page.evaluate((ready) => {
+    return await run.page.evaluate(async (ready) => {
       const b = window.__bench
+      const painted = await b.painted
+      const takenOver = await Promise.race([b.takenOver, new Promise((resolve) => setTimeout(() => resolve(NaN), 50))])
       const form = b.inserted['.login-submit button'] ?? NaN
-      // The scripts the form waited for: those asked for before it was drawn.
-      const scripts = performance.getEntriesByType('resource').filter((r) => /\.js$/.test(r.name) && r.startTime < form)
+      // The scripts the usable screen waited for: those asked for before the app took it over (or drew the form).
+      const until = Number.isFinite(takenOver) ? takenOver : form
+      const scripts = performance.getEntriesByType('resource').filter((r) => /\.js$/.test(r.name) && r.startTime < until)
       return {
         ready,
+        painted,
+        takenOver,
         lcp: b.lcp.at(-1) ?? NaN,
         scriptsIn: Math.max(0, ...scripts.map((r) => r.responseEnd)),
         form,
@@ -83,7 +92,7 @@ export async function coldStart(browser, url) {
 
 /** The sign-in screen as it stands after a first start, with every script removed: the floor. */
 export async function captureFloor(browser, base) {
-  const run = await openPage(browser, { throttle: 1, readyOn: SIGN_IN_READY })
+  const run = await openPage(browser, { throttle: 1, readyOn: SIGN_IN_READY, app: true })
   try {
     await run.page.goto(base)
     await run.page.evaluate(() => window.__bench.ready)
@@ -276,6 +285,107 @@ export async function stackRun(browser, base, depth = 30) {
     await sleep(500)
     const back = await heapUsed(cdp)
     return { one, full, back }
+  } finally {
+    await run.close()
+  }
+}
+
+/** What makes the home shell usable: its menu, drawn by the app. */
+const HOME_READY = [`.page-stack > .page[data-route="${HOME}"] .hall-home__menu-item`]
+
+/**
+ * A returning user's start: a stored sign-in with automatic sign-in and
+ * consent given. The sign-in screen shows first (painted, taken over by
+ * the app), then the app signs in by itself and replaces it with the home
+ * shell: when that is painted and usable (its menu shown, the app's), and
+ * the longest task until then.
+ */
+export async function returningStart(browser, base) {
+  const run = await openPage(browser, { readyOn: SIGN_IN_FORM, storage: await signedInStorage(base) })
+  try {
+    await run.page.goto(base, { waitUntil: 'commit' })
+    const signInReady = await run.page.evaluate(() => window.__bench.ready)
+    const home = await run.page.evaluate((selectors) => window.__bench.when(selectors, { app: true }), HOME_READY)
+    return await run.page.evaluate(
+      ({ signInReady, home }) => {
+        const b = window.__bench
+        return { signInReady, home, longest: Math.max(0, ...b.longTasks.filter((t) => t.start < home).map((t) => t.duration)) }
+      },
+      { signInReady, home },
+    )
+  } finally {
+    await run.close()
+  }
+}
+
+/**
+ * Tap `locator` and time it in the page: ms from the pointer-down to the
+ * first frame at which `selectors` are shown and still, and the longest
+ * task in between. `waitFor`, an expression of `t0` evaluated in the page
+ * each frame, holds the timing back until it gives a time (e.g. when a
+ * reply ended): `after` is then the ms from that time to the frame.
+ * `settled` false: the frame need not wait for animations to end.
+ */
+async function timedAction(page, locator, selectors, waitFor, { settled = true } = {}) {
+  await page.evaluate(
+    ({ selectors, waitFor, settled }) => {
+      const b = window.__bench
+      b.action = null
+      const onDown = (e) => {
+        removeEventListener('pointerdown', onDown, true)
+        const t0 = e.timeStamp
+        const extra = new Function('t0', `return (${waitFor})`)
+        const tick = async () => {
+          const since = extra(t0)
+          if (since !== false) {
+            const at = await b.when(selectors, { settled })
+            const from = since === true ? t0 : since
+            // Long tasks are reported a little after they end.
+            await new Promise((resolve) => setTimeout(resolve, 300))
+            b.action = { ms: at - t0, after: at - from, longest: Math.max(0, ...b.longTasks.filter((t) => t.start + t.duration > t0 && t.start < at).map((t) => t.duration)) }
+          } else if (performance.now() - t0 < 60_000) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }
+      addEventListener('pointerdown', onDown, true)
+    },
+    { selectors, waitFor, settled },
+  )
+  await locator.tap()
+  await page.waitForFunction(() => window.__bench.action, null, { timeout: 90_000, polling: 50 })
+  return page.evaluate(() => window.__bench.action)
+}
+
+/** The cost list's reply has come since `t0` (ms), by its resource entry. */
+const COST_REPLY = "window.__bench.resources.filter((r) => r.name.includes('StorageExit/getExitBillList') && r.startTime >= t0 && r.responseEnd > 0).map((r) => r.responseEnd)[0] ?? false"
+
+/**
+ * The cost adjustment list (from the home shell's menu): "全部" chosen in
+ * its filter, from the tap on "确认" to the list drawn with the reply's
+ * rows; then batch mode, from the tap on its icon to its rows drawn. Each
+ * with its longest task; and the rows of "全部".
+ */
+export async function costRun(browser, base) {
+  const run = await openPage(browser, { storage: await signedInStorage(base) })
+  const { page } = run
+  try {
+    await page.goto(base, { waitUntil: 'commit' })
+    await page.locator(HOME_READY[0]).first().waitFor({ timeout: 20_000 })
+    await sleep(THINK_MS)
+    await page.locator('.hall-home__menu-item', { hasText: '产品管理' }).first().tap()
+    await page.locator('.children-menu__item', { hasText: '成本调整' }).first().tap()
+    await page.locator('.cost-page').waitFor()
+    await sleep(THINK_MS)
+    await page.locator('.cost-page__search').tap()
+    await page.locator('.cost-filter__period', { hasText: '全部' }).tap()
+    await sleep(500)
+    const reply = page.waitForResponse((r) => r.url().includes('StorageExit/getExitBillList'))
+    // The filter slides away meanwhile: the list is drawn under it.
+    const all = await timedAction(page, page.locator('.cost-filter__confirm'), ['.cost-list .cost-line'], COST_REPLY, { settled: false })
+    const body = await (await reply).json().catch(() => null)
+    await sleep(THINK_MS)
+    const batch = await timedAction(page, page.locator('.cost-page__batch'), ['.cost-batch__row'], 'true')
+    return { all, batch, rows: Array.isArray(body?.data) ? body.data.length : NaN }
   } finally {
     await run.close()
   }

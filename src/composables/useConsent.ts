@@ -23,10 +23,14 @@ import { quitApp } from '@/platform/device'
 export type ConsentFlag = 'agreement' | 'agreement2' | 'agreement3' | 'agreement4'
 
 export function useConsent(flag: ConsentFlag) {
-  /** Consent given: drives the checkbox. True until the first show. */
-  const showAgree = ref(true)
+  /**
+   * Consent given: drives the checkbox. The page's first drawing already
+   * shows what its first show finds (`checkAgreement`), so that the first
+   * screen the build draws for a start is the one the app shows.
+   */
+  const showAgree = ref(getStorageSync(flag) === true)
   /** The consent dialog is open. */
-  const showAgreementLayout = ref(false)
+  const showAgreementLayout = ref(!showAgree.value)
 
   function checkAgreement(): void {
     showAgree.value = getStorageSync(flag) === true

@@ -5,7 +5,7 @@ import './pages.css'
 import { installBrowserBackKey } from './backKey'
 import { hashTarget, mirrorTop } from './chrome'
 import { installScrollWatch } from './scroll'
-import { closeAllPages, findRoute, onStackChange, reLaunch, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
+import { closeAllPages, findRoute, launchFirst, onStackChange, reLaunch, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
 import { parseUrl } from './url'
 import { setQuitHandler } from '../device'
 import { setPrefetching } from './prefetch'
@@ -50,6 +50,13 @@ export interface StartOptions {
   browser?: boolean
   /** Fetch the pages named by `prefetchRoutes` ahead of time (default: as `browser`). */
   prefetch?: boolean
+  /**
+   * Called with the first page's path once it stands on the stack, before it
+   * is drawn and opened: the start mounts the app's root here, so that its
+   * first render draws that page (and may take over the page as the build
+   * drew it into index.html).
+   */
+  mount?: (firstPath: string) => void
 }
 
 let stopPrevious: Array<() => void> = []
@@ -75,5 +82,6 @@ export function startPages(options: StartOptions): Promise<NavigationResult> {
   stopPrevious.push(() => setPrefetching(false))
   const fromHash = options.startFromHash ? hashTarget() : ''
   const first = options.first ?? (fromHash && findRoute(parseUrl(fromHash).path) ? fromHash : options.routes[0]?.path ?? '/')
-  return reLaunch(first)
+  const mount = options.mount
+  return mount ? launchFirst(first, (entry) => mount(entry.path)) : reLaunch(first)
 }

@@ -345,7 +345,12 @@ function currentTop(): CurrentPage | undefined {
   return getCurrentPages().at(-1)
 }
 
-function open(url: string, mode: Mode, options: NavigateOptions = {}): Promise<NavigationResult> {
+interface OpenOptions extends NavigateOptions {
+  /** Runs once the new page stands on the stack, before it is drawn and opened. */
+  placed?: (entry: PageEntry) => void
+}
+
+function open(url: string, mode: Mode, options: OpenOptions = {}): Promise<NavigationResult> {
   return enqueue(async () => {
     if (state.closed) return fail(2, 'the app has quit')
     if (options.onlyIf && !options.onlyIf(currentTop())) return { ok: false, failure: { type: 0, msg: `navigation to ${url} left out` } }
@@ -375,6 +380,7 @@ function open(url: string, mode: Mode, options: NavigateOptions = {}): Promise<N
       unloadEntries(state.entries)
       state.entries = [entry]
     }
+    options.placed?.(entry)
     await nextTick()
     openEntry(entry)
     changed()
@@ -396,6 +402,27 @@ export function redirectTo(url: string, options?: NavigateOptions): Promise<Navi
 /** Close every page and open one. */
 export function reLaunch(url: string): Promise<NavigationResult> {
   return open(url, 'relaunch')
+}
+
+/**
+ * The start's `reLaunch`: `placed(entry)` runs once the page stands on the
+ * stack, before it is drawn, so that the app's root mounted there draws the
+ * page in its first render (and can take over the page drawn by the build).
+ */
+export function launchFirst(url: string, placed: (entry: PageEntry) => void): Promise<NavigationResult> {
+  return open(url, 'relaunch', { placed })
+}
+
+/**
+ * Put the page of `url` on an empty stack without opening it (no load, show
+ * or ready, no router hooks): the build draws the first screen from it.
+ */
+export async function placePage(url: string): Promise<PageEntry | undefined> {
+  const t = await target(url)
+  if (!('component' in t)) return undefined
+  const entry = makeEntry(t)
+  state.entries = [entry]
+  return entry
 }
 
 /** Close `delta` pages (at most down to the bottom page). */
