@@ -9,28 +9,22 @@
  */
 import { beforeEach } from 'vitest'
 import type { BodyOf, Operation, ReplyOf } from '../src/api/catalogue/index.ts'
-import { dataOf, useBusinessServer, type OperationCaller, type PathCaller } from './testing.ts'
-
-/** The data of a call that must succeed; by path until the tests call by entry. */
-interface DemoData {
-  <O extends Operation>(operation: O, body?: BodyOf<O>): Promise<ReplyOf<O>>
-  <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>): Promise<T>
-}
+import { dataOf, useBusinessServer, type OperationCaller } from './testing.ts'
 
 export function demoServerAt(moment: string, mobile = '13800000000') {
   const t = useBusinessServer({ at: moment })
-  let caller: (OperationCaller & PathCaller) | undefined
+  let caller: OperationCaller | undefined
   beforeEach(() => {
     caller = t.as(mobile)
   })
-  const post = ((operation: Operation | string, body?: Record<string, unknown>) => {
+  const post: OperationCaller = (operation, body) => {
     if (!caller) throw new Error('the demo server calls from inside tests only')
-    return caller(operation as never, body as never)
-  }) as OperationCaller & PathCaller
+    return caller(operation, body)
+  }
   return {
     t,
     post,
     /** The data of a call that must succeed. */
-    data: ((operation: Operation | string, body?: Record<string, unknown>) => dataOf(post(operation as never, body as never))) as DemoData,
+    data: <O extends Operation>(operation: O, body?: BodyOf<O>): Promise<ReplyOf<O>> => dataOf(post(operation, body)),
   }
 }

@@ -30,9 +30,10 @@ export interface CallOptions {
   body?: string | Buffer | Record<string, unknown>
   token?: string
   /**
-   * The address itself is under test: it names an operation of the table
-   * (two slashes, another method, a body the app never sends, its headers).
-   * Operations are called by their entry (`call(catalogue.x.y, body)`).
+   * The address itself is under test: allowed to name an operation of the
+   * table (two slashes, another method, a body the app never sends, its
+   * headers). Without it a request to an operation of the table is refused:
+   * operations are called by their entry (`call(catalogue.x.y, body)`).
    */
   raw?: boolean
 }
@@ -63,9 +64,6 @@ export interface Caller {
 /** An operation of the table called as one user. */
 export type OperationCaller = <O extends Operation>(operation: O, body?: BodyOf<O>) => Promise<ReplyEnvelope<ReplyOf<O>>>
 
-/** The caller by path that tests used before the table typed their calls; it goes once they call by entry. */
-export type PathCaller = (path: string, body?: Record<string, unknown>) => Promise<Envelope>
-
 /** A multipart upload to an operation of the table (its `http` method), answered as its envelope. */
 export type Uploader = <O extends Operation>(operation: O, parts: Part[], options?: AsOptions) => Promise<ReplyEnvelope<ReplyOf<O>>>
 
@@ -86,6 +84,15 @@ export function operationAt(url: string): CatalogueEntry | undefined {
 /** The address of an operation as the app sends it ("/api/" and its path), for raw requests that test its headers or bytes. */
 export const addressOf = (operation: Operation) => `/api/${operation.path.replace(/^\//, '')}`
 
+/** Refuses a raw request to an operation of the table unless it says the address is under test. */
+function refuseTableAddress(method: string, url: string, options: CallOptions | undefined): void {
+  if (options?.raw) return
+  const entry = operationAt(url)
+  if (entry) {
+    throw new Error(`${method} ${url} is catalogue.${entry.module}.${entry.name}: call it by its entry, or pass { raw: true } where the address itself is under test`)
+  }
+}
+
 export interface Running {
   server: BusinessServer
   port: number
@@ -103,12 +110,13 @@ export interface Running {
   envelope(method: string, url: string, options?: CallOptions): Promise<Envelope>
   signIn(mobile: string, password?: string): Promise<string>
   /** A caller of operations as the user of `mobile`, signed in on its first call. */
-  as(mobile: string): OperationCaller & PathCaller
+  as(mobile: string): OperationCaller
   close(): Promise<void>
 }
 
-/** One request to the server at `port`. */
+/** One request to the server at `port`; an address of the operation table only with `raw: true`. */
 export async function send(port: number, method: string, url: string, options: CallOptions = {}): Promise<Reply> {
+  refuseTableAddress(method, url, options)
   return transmit(port, method, url, options)
 }
 
@@ -163,7 +171,10 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
     }
     return reply.json as Envelope
   }
-  const envelope = async (method: string, url: string, options?: CallOptions) => replyEnvelope(method, url, options)
+  const envelope = async (method: string, url: string, options?: CallOptions) => {
+    refuseTableAddress(method, url, options)
+    return replyEnvelope(method, url, options)
+  }
   // As the app sends it: a POST without a body sends none, a GET its fields as the query.
   const callOperation = (operation: Operation, body: Record<string, unknown> | undefined, token: string | undefined) => {
     const url = addressOf(operation)
@@ -179,16 +190,16 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
     if (reply.code !== 0 || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`)
     return token
   }
-  const as = (mobile: string) => {
+  const as = (mobile: string): OperationCaller => {
     let token: Promise<string> | null = null
-    return (async (operation: Operation | string, body?: Record<string, unknown>) => {
+    return async (operation, body) => {
       token ??= signIn(mobile)
-      if (typeof operation === 'string') return replyEnvelope('POST', `/api/${operation}`, { token: await token, body: body ?? {} })
-      return callOperation(operation, body, await token)
-    }) as OperationCaller & PathCaller
+      return callOperation(operation, body as Record<string, unknown> | undefined, await token) as never
+    }
   }
   const call = (async (first: Operation | string, second?: unknown, third?: CallOptions) => {
     if (typeof first !== 'string') return callOperation(first, second as Record<string, unknown> | undefined, third?.token)
+    refuseTableAddress(first, second as string, third)
     return transmit(port, first, second as string, third ?? {})
   }) as Caller
   const upload = ((operation: Operation, parts: Part[], options?: AsOptions) => {
@@ -200,9 +211,7 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
 }
 
 /** The data of a reply that must be a success (code 0; else the test fails with the reply's msg), typed as the table says. */
-export async function dataOf<T>(reply: Promise<ReplyEnvelope<T>>): Promise<T>
-export async function dataOf<T = Record<string, unknown>>(reply: Promise<Envelope>): Promise<T>
-export async function dataOf(reply: Promise<Envelope>): Promise<unknown> {
+export async function dataOf<T>(reply: Promise<ReplyEnvelope<T>>): Promise<T> {
   const e = await reply
   expect(e.code, String(e.msg)).toBe(0)
   return e.data
