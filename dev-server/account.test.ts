@@ -1,21 +1,22 @@
 // @vitest-environment node
 // SMS codes, registration, password reset and the version-update query.
 import { describe, expect, it } from 'vitest'
-import { useBusinessServer } from './testing.ts'
+import { catalogue, type RegisterBody, type ResetPasswordBody } from '../src/api/catalogue/index.ts'
+import { untyped, useBusinessServer } from './testing.ts'
 
 const t = useBusinessServer()
 
 /** The lines operations wrote themselves (not the server's line per request). */
 const ownLogs = () => t.logs.filter((l) => !l.includes(' → '))
 
-const post = (path: string, body: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { body })
-const sendCode = (mobile: string, scene: string) => post('/index/sendsmscode', { mobile, scene })
-const register = (body: Record<string, unknown>) => post('/login/register', { device: '2', ...body })
-const reset = (body: Record<string, unknown>) => post('/index/forget', body)
+const sendCode = (mobile: string, scene: string) => t.call(catalogue.indexModule.getALMobileCode, { mobile, scene })
+const register = (body: RegisterBody) => t.call(catalogue.login.loginRegister, { device: '2', ...body })
+const reset = (body: ResetPasswordBody) => t.call(catalogue.indexModule.loginResetPassword, body)
 const login = (mobile: string, password: string) =>
-  post('/login/login', { mobile, password, login_type: 'password', cid: '', deviceType: 'app' })
+  t.call(catalogue.login.login, { mobile, password, login_type: 'password', cid: '', deviceType: 'app' })
 const companyCheck = (token: string) =>
-  t.envelope('POST', '/api//basic.company/CheckCompanyInfo', { token, body: { local_token: `Bearer ${token}` } })
+  t.call(catalogue.basic.checkCompanyInfo, { local_token: `Bearer ${token}` }, { token })
+const userInfo = (token: string) => t.call(catalogue.user.getUserInfo, {}, { token })
 
 describe('POST /index/sendsmscode', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('POST /index/sendsmscode', () => {
   })
 
   it('needs no token', async () => {
-    const e = await t.envelope('POST', '/api//index/sendsmscode', { headers: { Authorization: 'Bearer stale' }, body: { mobile: '13800000000', scene: 'login' } })
+    const e = await t.call(catalogue.indexModule.getALMobileCode, { mobile: '13800000000', scene: 'login' }, { token: 'stale' })
     expect(e.code).toBe(0)
   })
 })
@@ -50,18 +51,18 @@ describe('POST /login/register', () => {
   it('creates an administrator with a company not yet set up, and signs it in', async () => {
     const e = await register({ mobile: '13700001234', password: 'abc123', code: '123456' })
     expect(e.code).toBe(0)
-    const data = e.data as { access_token: string; clerk_type: number; clerk_id: number }
-    expect(data).toMatchObject({ clerk_type: 1, clerk_id: 4 })
-    const info = await t.envelope('GET', '/api//User/getUserInfo', { token: data.access_token })
+    expect(e.data).toMatchObject({ clerk_type: 1, clerk_id: 4 })
+    const token = String(e.data?.access_token)
+    const info = await userInfo(token)
     expect(info.data).toMatchObject({ clerk_mobile: '13700001234', clerk_type: 1, company_name: '', clerk_code: 'A0003' })
-    expect(await companyCheck(data.access_token)).toMatchObject({ code: 1, msg: '请先完善公司信息' })
+    expect(await companyCheck(token)).toMatchObject({ code: 1, msg: '请先完善公司信息' })
     // The other companies are not touched.
     expect((await companyCheck(await t.signIn('13800000000'))).code).toBe(0)
 
     // The new account signs in with its password, by SMS code, and by its employee number.
     expect((await login('13700001234', 'abc123')).code).toBe(0)
-    expect((await post('/login/login', { mobile: '13700001234', code: '123456', login_type: 'smscode' })).code).toBe(0)
-    expect((await post('/login/login', { mobile: 'A0003', password: 'abc123', login_type: 'clerkcode' })).code).toBe(0)
+    expect((await t.call(catalogue.login.login, { mobile: '13700001234', code: '123456', login_type: 'smscode' })).code).toBe(0)
+    expect((await t.call(catalogue.login.login, { mobile: 'A0003', password: 'abc123', login_type: 'clerkcode' })).code).toBe(0)
     expect(JSON.stringify(t.logs)).not.toContain('abc123')
   })
 
@@ -69,9 +70,9 @@ describe('POST /login/register', () => {
     const a = await register({ mobile: '13700000001', password: '123456', code: '123456' })
     const b = await register({ mobile: '13700000002', password: '123456', code: '123456' })
     const infoOf = async (e: typeof a) =>
-      (await t.envelope('GET', '/api//User/getUserInfo', { token: (e.data as { access_token: string }).access_token })).data as { clerk_mobile: string; clerk_code: string }
+      (await userInfo(String(e.data?.access_token))).data
     const [ia, ib] = [await infoOf(a), await infoOf(b)]
-    const companyOf = (mobile: string) => t.server.store.clerks.find((c) => c.clerk_mobile === mobile)?.company_id
+    const companyOf = (mobile: string | undefined) => t.server.store.clerks.find((c) => c.clerk_mobile === mobile)?.company_id
     expect(companyOf(ia.clerk_mobile)).not.toBe(companyOf(ib.clerk_mobile))
     expect(ia.clerk_code).not.toBe(ib.clerk_code)
   })
@@ -104,7 +105,7 @@ describe('POST /index/forget', () => {
     expect(e).toMatchObject({ code: 0, msg: '密码重置成功' })
     expect((await login('13800000001', '123456')).code).toBe(1)
     expect((await login('13800000001', 'new-pass')).code).toBe(0)
-    expect((await post('/login/login', { mobile: 'E0001', password: 'new-pass', login_type: 'clerkcode' })).code).toBe(0)
+    expect((await t.call(catalogue.login.login, { mobile: 'E0001', password: 'new-pass', login_type: 'clerkcode' })).code).toBe(0)
     expect(JSON.stringify(t.logs)).not.toContain('new-pass')
   })
 
@@ -112,15 +113,15 @@ describe('POST /index/forget', () => {
     const mine = await t.signIn('13800000001')
     const other = await t.signIn('13800000000')
     await reset({ mobile: '13800000001', clerk_password: 'new-pass', code: '123456' })
-    expect((await t.envelope('GET', '/api//User/getUserInfo', { token: mine })).code).toBe('401')
-    expect((await t.envelope('GET', '/api//User/getUserInfo', { token: other })).code).toBe(0)
+    expect((await userInfo(mine)).code).toBe('401')
+    expect((await userInfo(other)).code).toBe(0)
   })
 
   it.each([
     ['an unknown mobile', { mobile: '13700001234', clerk_password: '123456', code: '123456' }, '该手机号未注册'],
     ['an empty mobile', { mobile: '', clerk_password: '123456', code: '123456' }, '请输入手机号'],
     ['an empty password', { mobile: '13800000000', clerk_password: '', code: '123456' }, '请输入密码'],
-    ['the password under the name the sign-in uses', { mobile: '13800000000', password: 'new-pass', code: '123456' }, '请输入密码'],
+    ['the password under the name the sign-in uses', untyped({ mobile: '13800000000', password: 'new-pass', code: '123456' }), '请输入密码'],
     ['a wrong code', { mobile: '13800000000', clerk_password: 'new-pass', code: '000000' }, '验证码错误'],
   ])('refuses %s and keeps the old password', async (_label, body, msg) => {
     expect(await reset(body)).toEqual({ code: 1, data: null, msg, info: '' })
@@ -129,8 +130,7 @@ describe('POST /index/forget', () => {
 })
 
 describe('GET index/getVersionUpdateInfo', () => {
-  type Update = { version: string; platform: string[]; name: string; content: string; url: string; forceUpdate: boolean }
-  const fetchUpdate = async () => (await t.envelope('GET', '/api/index/getVersionUpdateInfo')).data as Update
+  const fetchUpdate = async () => (await t.call(catalogue.indexModule.getUpdateVersionUrl)).data
 
   it('offers the app\'s own version by default, so there is nothing to update', async () => {
     expect(await fetchUpdate()).toMatchObject({ version: '1.0.0.20', platform: ['android', 'ios'], forceUpdate: false })

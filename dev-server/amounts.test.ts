@@ -53,7 +53,7 @@ describe('money', () => {
     ]) {
       const before = snapshot(t.server.store)
       const [operation, body] = make(amount)
-      const reply = await t.call(operation, body as never)
+      const reply = await t.call(operation, body)
       const said = (reply.data as { msg?: unknown } | null)?.msg ?? reply.msg
       expect(said, amount).toBe(refusal)
       expect(snapshot(t.server.store)).toEqual(before)
@@ -92,7 +92,7 @@ describe('quantities', () => {
   ])('are refused in so many words, never cut, where the page takes whole pieces: %s', async (_what, make, refusal) => {
     const before = snapshot(t.server.store)
     const [operation, body] = make()
-    const reply = await t.call(operation, body as never)
+    const reply = await t.call(operation, body)
     expect((reply.data as { msg?: unknown } | null)?.msg ?? reply.msg).toBe(refusal)
     expect(snapshot(t.server.store)).toEqual(before)
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Warehouses, product types and dictionaries.
 import { describe, expect, it } from 'vitest'
+import { catalogue, type BodyOf } from '../src/api/catalogue/index.ts'
 import { useBusinessServer } from './testing.ts'
 
 const t = useBusinessServer()
@@ -10,9 +11,9 @@ const NEW_ACCOUNT = '13900000000'
 
 describe('POST /storage.storage/getStorageList', () => {
   it('lists the signed-in company\'s warehouses with their storageInfo fields, disabled ones included', async () => {
-    const e = await t.envelope('POST', '/api//storage.storage/getStorageList', { token: await t.signIn(ADMIN) })
+    const e = await t.call(catalogue.storage.getStorageList3, undefined, { token: await t.signIn(ADMIN) })
     expect(e.code).toBe(0)
-    const rows = e.data as Array<Record<string, unknown>>
+    const rows = e.data
     expect(rows.map((r) => r.storage_name)).toEqual(['总仓', '城东仓', '胥口中转仓'])
     expect(rows.map((r) => r.storage_status)).toEqual([1, 1, 2])
     for (const row of rows) {
@@ -23,22 +24,22 @@ describe('POST /storage.storage/getStorageList', () => {
 
   it('shows another company nothing of the demo company and follows changes of the store', async () => {
     const token = await t.signIn(NEW_ACCOUNT)
-    expect((await t.envelope('POST', '/api//storage.storage/getStorageList', { token })).data).toEqual([])
+    expect((await t.call(catalogue.storage.getStorageList3, undefined, { token })).data).toEqual([])
     t.server.store.storages.push({
       storage_id: 9, company_id: 2, storage_name: '新仓', storage_code: 'CK0009', storage_address: '', storage_status: 1, create_time: '2024-05-01 08:00:00',
     })
-    const rows = (await t.envelope('POST', '/api//storage.storage/getStorageList', { token })).data as Array<{ storage_name: string }>
+    const rows = (await t.call(catalogue.storage.getStorageList3, undefined, { token })).data
     expect(rows.map((r) => r.storage_name)).toEqual(['新仓'])
   })
 
   it('needs a signed-in user', async () => {
-    expect((await t.envelope('POST', '/api//storage.storage/getStorageList')).code).toBe('401')
+    expect((await t.call(catalogue.storage.getStorageList3)).code).toBe('401')
   })
 })
 
 describe('POST /product.productClass/getList', () => {
   it('lists the company\'s product types as {t_id, type_name, status}', async () => {
-    const e = await t.envelope('POST', '/api//product.productClass/getList', { token: await t.signIn(ADMIN) })
+    const e = await t.call(catalogue.product.getProductTypeList, undefined, { token: await t.signIn(ADMIN) })
     expect(e.data).toEqual([
       { t_id: 1, type_name: '粮油调味', status: 1 },
       { t_id: 2, type_name: '酒水饮料', status: 1 },
@@ -50,20 +51,20 @@ describe('POST /product.productClass/getList', () => {
 
   it('no longer offers a voided type', async () => {
     const token = await t.signIn(ADMIN)
-    const voided = await t.envelope('POST', '/api//product.productClass/status', { token, body: { idlist: [{ t_id: 2 }], status: 2 } })
+    const voided = await t.call(catalogue.product.editProductTypeStatus, { idlist: [{ t_id: 2 }], status: 2 }, { token })
     expect(voided.code).toBe(0)
-    const e = await t.envelope('POST', '/api//product.productClass/getList', { token })
-    expect((e.data as Array<{ t_id: number }>).map((r) => r.t_id)).toEqual([1, 3, 4, 5])
+    const e = await t.call(catalogue.product.getProductTypeList, undefined, { token })
+    expect(e.data.map((r) => r.t_id)).toEqual([1, 3, 4, 5])
   })
 
   it('gives a company without types an empty list', async () => {
-    expect((await t.envelope('POST', '/api//product.productClass/getList', { token: await t.signIn(NEW_ACCOUNT) })).data).toEqual([])
+    expect((await t.call(catalogue.product.getProductTypeList, undefined, { token: await t.signIn(NEW_ACCOUNT) })).data).toEqual([])
   })
 })
 
 describe('POST /dict.dictdata/getDictAppointByCode', () => {
-  const dict = async (body: Record<string, unknown>) =>
-    t.envelope('POST', '/api//dict.dictdata/getDictAppointByCode', { token: await t.signIn(ADMIN), body })
+  const dict = async (body: BodyOf<typeof catalogue.dict.getDictionaryData>) =>
+    t.call(catalogue.dict.getDictionaryData, body, { token: await t.signIn(ADMIN) })
 
   it.each([
     ['order_status', [0, 1, 2, 5, 6], ['全部', '未派送', '已完成', '派送中', '已送达'], [0, 1, 2, 5, 6]],
@@ -74,7 +75,7 @@ describe('POST /dict.dictdata/getDictAppointByCode', () => {
   ])('%s %j gives the wanted entries in the dictionary\'s order', async (dictCode, dictDataCode, names, codes) => {
     const e = await dict({ dictCode, dictDataCode })
     expect(e.code).toBe(0)
-    const entries = e.data as Array<{ name: string; code: number }>
+    const entries = e.data
     expect(entries.map((x) => x.name)).toEqual(names)
     expect(entries.map((x) => x.code)).toEqual(codes)
     for (const entry of entries) expect(Object.keys(entry).sort()).toEqual(['code', 'name'])

@@ -2,17 +2,13 @@
 // One customer: the record, the add and edit form with its pictures, the place, the labels,
 // the villages; what the customer bought, its IOUs with their repayment, its visits.
 import { describe, expect, it } from 'vitest'
-import { dataOf, multipart, useBusinessServer, type Part } from './testing.ts'
+import { catalogue } from '../src/api/catalogue/index.ts'
+import { useBusinessServer, type Part } from './testing.ts'
 import { FULL_CUSTOMER } from './seeds/visits.ts'
 
 const t = useBusinessServer({ signIn: '13800000000' })
 
-const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token: t.token, body })
-const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
-const sendForm = async (parts: Part[]) => {
-  const form = multipart(parts)
-  return t.envelope('POST', '/api/clientbase.client/edit', { token: t.token, body: form.body, headers: { 'Content-Type': form.contentType } })
-}
+const sendForm = (parts: Part[]) => t.upload(catalogue.clientbase.getCustomerAddNewUrl, parts)
 const fields = (record: Record<string, string>): Part[] => Object.entries(record).map(([name, value]) => ({ name, value }))
 const png = (n: number) => ({ filename: `p${n}.png`, type: 'image/png', data: Buffer.from(`picture-${n}`) })
 const FORM = { client_name: '新客户', client_mobile: '13700001111', village_code: '370112100201', door_no: '东街1号', title1: '信用良好', title2: '标签' }
@@ -31,7 +27,7 @@ describe('the customer form', () => {
     expect(added.annex_url).toHaveLength(2)
     const first = await t.call('GET', added.annex_url[0].filepath)
     expect([first.status, first.headers['content-type'], first.text]).toEqual([200, 'image/png', 'picture-0'])
-    const list = await data<Array<{ client_id: number }>>('clientbase.client/getlist', { page: 1, limit: 10, keyword: '新客户' })
+    const list = await t.data(catalogue.clientbase.getCustomerAllList, { page: 1, limit: 10, keyword: '新客户' })
     expect(list.map((c) => c.client_id)).toEqual([added.client_id])
   })
 
@@ -46,7 +42,7 @@ describe('the customer form', () => {
     const after = customer(FULL_CUSTOMER).annex_url.map((a) => a.filepath)
     expect(after.slice(0, 2)).toEqual([before[2], before[0]])
     expect(after[2]).toMatch(/^\/__dev\/files\/\d+$/)
-    expect((await data('clientbase.client/getinfo', { client_id: FULL_CUSTOMER })).client_name).toBe('新客户')
+    expect((await t.data(catalogue.clientbase.getCustomerDetail, { client_id: FULL_CUSTOMER })).client_name).toBe('新客户')
   })
 
   it.each([
@@ -80,11 +76,11 @@ describe('the customer form', () => {
 
 describe('natural villages', () => {
   const REGION = { area_name: ['山东省', '济南市', '历城区'], area_code: '370112' }
-  const villages = () => data<Array<{ village_name: string; village_code: string }>>('area.area/getVillageList')
+  const villages = async () => (await t.data(catalogue.area.getVillageList)) as Array<{ village_name: string; village_code: string }>
 
   it('are offered each under a code of its own, the seeded one and one just added, and a customer lives in one', async () => {
     const seeded = t.server.store.areas.find((a) => a.village_code === '000000000000')!
-    await data('area.area/edit', { ...REGION, hamlet: '河湾自然村', township_code: '370112101000', village_code: '000000000000' })
+    await t.data(catalogue.area.edtiAreaData, { ...REGION, hamlet: '河湾自然村', township_code: '370112101000', village_code: '000000000000' })
     const added = t.server.store.areas.at(-1)!
     const offered = await villages()
     const natural = offered.filter((v) => v.village_name === '河湾自然村')
@@ -97,7 +93,7 @@ describe('natural villages', () => {
     expect((await sendForm(fields({ ...FORM, village_code: natural[1].village_code }))).code).toBe(0)
     const customerAdded = t.server.store.customers.at(-1)!
     expect(customerAdded).toMatchObject({ village: '河湾自然村', township_name: '东湖镇', village_code: natural[1].village_code })
-    const groups = await data<Array<{ name: string; customer: Array<{ client_id: number }> }>>('clientbase.client/getlistByArea', { village_code: natural[1].village_code })
+    const groups = await t.data(catalogue.clientbase.getCustomerList, { village_code: natural[1].village_code })
     expect(groups).toEqual([{ name: '河湾自然村', customer: [expect.objectContaining({ client_id: customerAdded.client_id })] }])
     // Moved to the other natural village of that name: a village of its own.
     expect((await sendForm(fields({ ...FORM, client_id: String(customerAdded.client_id), village_code: natural[0].village_code }))).code).toBe(0)
@@ -108,15 +104,15 @@ describe('natural villages', () => {
 
 describe('one customer', () => {
   it('saves the place and answers the record with it', async () => {
-    await data('clientbase.client/updateClientGeographicLocation', { client_id: 2, longitude: 117.1, latitude: '36.6', location_address: '南关路3号' })
-    expect(await data('clientbase.client/getinfo', { client_id: 2 })).toMatchObject({ longitude: '117.100000', latitude: '36.600000', location_address: '南关路3号' })
-    expect((await post('clientbase.client/updateClientGeographicLocation', { client_id: 2, longitude: '', latitude: '' })).msg).toBe('位置信息不正确')
+    await t.data(catalogue.clientbase.setCustomerGpsLocation, { client_id: 2, longitude: 117.1, latitude: '36.6', location_address: '南关路3号' })
+    expect(await t.data(catalogue.clientbase.getCustomerDetail, { client_id: 2 })).toMatchObject({ longitude: '117.100000', latitude: '36.600000', location_address: '南关路3号' })
+    expect((await t.call(catalogue.clientbase.setCustomerGpsLocation, { client_id: 2, longitude: '', latitude: '' })).msg).toBe('位置信息不正确')
   })
 
   it('offers the label choices and the company\'s villages', async () => {
-    const labels = await data<{ credit_title: string[]; type_title: string[] }>('clientbase.clientTitle/getTitleList')
+    const labels = await t.data(catalogue.clientbase.getSystemLabel)
     expect(labels.credit_title).toContain('信用良好')
-    const villages = await data<Array<{ village_name: string; village_code: string }>>('area.area/getVillageList')
+    const villages = await t.data(catalogue.area.getVillageList)
     expect(villages.length).toBeGreaterThanOrEqual(8)
     expect(villages).toContainEqual({ village_name: '王家庄村', village_code: '370112100201' })
   })
@@ -124,22 +120,22 @@ describe('one customer', () => {
   it('fills every tab of one customer and none of the customer without a name', async () => {
     const code = customer(FULL_CUSTOMER).client_code
     const counts = async (id: number, clientCode: string) => [
-      (await data<unknown[]>('clientbase.clientElseInfo/getClientDeliveryList1', { page: 1, limit: 10, client_id: id })).length,
-      (await data<unknown[]>('report.Outbound/index', { page: 1, limit: 10, client_id: id })).length,
-      (await data<unknown[]>('clientbase.clientElseInfo/getProductUseInfo', { client_code: clientCode })).length,
-      (await data<unknown[]>('settlement.blankNote/getList', { page: 1, limit: 10, client_id: id })).length,
-      (await data<{ annex_url: unknown[] }>('clientbase.client/getinfo', { client_id: id })).annex_url.length,
-      (await data<unknown[]>('clientFollowRecord.ClientFollowRecord/getListBy', { page: 1, limit: 10, client_id: id })).length,
+      (await t.data(catalogue.clientbase.getClientDeliveryList2, { page: 1, limit: 10, client_id: id })).length,
+      (await t.data(catalogue.report.getClientBuyProductList, { page: 1, limit: 10, client_id: id })).length,
+      (await t.data(catalogue.clientbase.getCustomerStatics, { client_code: clientCode })).length,
+      (await t.data(catalogue.settlement.getArrearsList, { page: 1, limit: 10, client_id: id })).length,
+      (await t.data(catalogue.clientbase.getCustomerDetail, { client_id: id })).annex_url!.length,
+      (await t.data(catalogue.clientFollowRecord.getVisitHistoryListData, { page: 1, limit: 10, client_id: id })).length,
     ]
     expect((await counts(FULL_CUSTOMER, code)).every((n) => n > 0)).toBe(true)
     expect(await counts(2, customer(2).client_code)).toEqual([0, 0, 0, 0, 0, 0])
   })
 
   it('sums the delivered quantities per product, returns taken off', async () => {
-    const stats = await data<Array<{ product_name: string; sales_quantity: string }>>('clientbase.clientElseInfo/getProductUseInfo', { client_code: customer(FULL_CUSTOMER).client_code })
-    const lines = await data<Array<{ product_name: string; quantity: number; bill_type: number; status: number }>>('report.Outbound/index', { page: 1, limit: 100, client_id: FULL_CUSTOMER })
+    const stats = await t.data(catalogue.clientbase.getCustomerStatics, { client_code: customer(FULL_CUSTOMER).client_code })
+    const lines = await t.data(catalogue.report.getClientBuyProductList, { page: 1, limit: 100, client_id: FULL_CUSTOMER })
     const first = stats[0]
-    const expected = lines.filter((l) => l.product_name === first.product_name && l.status === 2).reduce((s, l) => s + (l.bill_type === 2 ? -l.quantity : l.quantity), 0)
+    const expected = lines.filter((l) => l.product_name === first.product_name && l.status === 2).reduce((s, l) => s + (l.bill_type === 2 ? -1 : 1) * Number(l.quantity), 0)
     expect(Number(first.sales_quantity)).toBe(expected)
   })
 })
@@ -147,12 +143,12 @@ describe('one customer', () => {
 describe('IOU repayment', () => {
   it('repays part of an IOU and refuses more than is owed', async () => {
     const iou = t.server.store.arrears.open({ company_id: 1, clerk_id: 1, client_id: 2, amount: '100.00' })
-    const repay = (amount: string, way = 'wx') => post('settlement.blankNote/settlementBlanknote', { b_id: iou.b_id, payTypes: [{ pay_way: way, pay_ment: amount }] })
+    const repay = (amount: string, way = 'wx') => t.call(catalogue.settlement.setArrearsMoneyData, { b_id: iou.b_id, payTypes: [{ pay_way: way, pay_ment: amount }] })
     expect((await repay('100.01')).msg).toBe('还款金额不能大于未还金额')
     expect((await repay('30', 'bt')).msg).toBe('白条不能用白条结算')
     expect((await repay('30', 'card')).msg).toBe('付款方式不正确')
     expect((await repay('30')).code).toBe(0)
-    const [row] = await data<Array<{ b_id: number; residual_amount: string; status: string }>>('settlement.blankNote/getList', { page: 1, limit: 10, client_id: 2 })
+    const [row] = await t.data(catalogue.settlement.getArrearsList, { page: 1, limit: 10, client_id: 2 })
     expect(row).toMatchObject({ b_id: iou.b_id, residual_amount: '70.00', status: '1' })
   })
 })

@@ -1,19 +1,20 @@
 // @vitest-environment node
 // The customer list with its keyword and paging, and the customers by initial letter.
 import { describe, expect, it } from 'vitest'
-import { useBusinessServer } from './testing.ts'
+import { catalogue, type BodyOf } from '../src/api/catalogue/index.ts'
+import { untyped, useBusinessServer } from './testing.ts'
 import type { Customer } from './store/index.ts'
 
 const t = useBusinessServer({ signIn: '13800000000' })
 
 type Row = Record<string, unknown> & { client_id: number; client_name: string }
-const list = async (body?: Record<string, unknown>) => {
-  const e = await t.envelope('POST', '/api//clientbase.client/getlist', { token: t.token, body })
+const list = async (body?: BodyOf<typeof catalogue.clientbase.getCustomerAllList>) => {
+  const e = await t.call(catalogue.clientbase.getCustomerAllList, body)
   expect(e.code).toBe(0)
   return e.data as Row[]
 }
 const groups = async () => {
-  const e = await t.envelope('POST', '/api//clientbase.client/getNameByASCII', { token: t.token })
+  const e = await t.call(catalogue.clientbase.getCustomerByASCIIList)
   expect(e.code).toBe(0)
   return e.data as Array<{ letter: string; result: Row[] }>
 }
@@ -85,9 +86,9 @@ describe('POST /clientbase.client/getlist', () => {
 
   it('without a body lists every customer; odd paging fields fall back to page 1 of 10', async () => {
     expect(await list()).toHaveLength(companyOne().length)
-    expect(await list({ page: '2', limit: '5' })).toHaveLength(5)
+    expect(await list(untyped({ page: '2', limit: '5' }))).toHaveLength(5)
     const first = await list({ page: 1, limit: 10 })
-    expect(await list({ page: 0, limit: 'x' })).toEqual(first)
+    expect(await list(untyped({ page: 0, limit: 'x' }))).toEqual(first)
     expect(await list({ page: 1, limit: 100000 })).toHaveLength(Math.min(100, companyOne().length))
   })
 
@@ -98,7 +99,7 @@ describe('POST /clientbase.client/getlist', () => {
   })
 
   it('needs a sign-in', async () => {
-    const e = await t.envelope('POST', '/api//clientbase.client/getlist', { body: { page: 1, limit: 10, keyword: '' } })
+    const e = await t.call(catalogue.clientbase.getCustomerAllList, { page: 1, limit: 10, keyword: '' }, { token: undefined })
     expect(e.code).toBe('401')
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Payment accounts, and the clerks' daily reconciliation worked out of the payment journal.
 import { describe, expect, it } from 'vitest'
+import { catalogue } from '../src/api/catalogue/index.ts'
 import { demoServerAt } from './demoServer.testing.ts'
 import { audit } from './store/audit.ts'
 import { fen, isMoney, signedFen, yuan } from './store/index.ts'
@@ -22,22 +23,22 @@ const card = { account_type: 1, bank_code: 'CMB', bank_name: '招商银行', acc
 
 describe('payment accounts', () => {
   it('lists each account with its number masked beside the whole one', async () => {
-    const rows = await data<Row[]>('pay.PaymentAccount/getList')
+    const rows = await data(catalogue.pay.getPaymentAccountList)
     expect(rows.map((r) => r.bank_code)).toEqual(['ABC', 'CEB', 'WX', 'ZFB'])
     expect(rows[0]).toMatchObject({ account_no: '6228480402564890000', account_hide_no: '6228 **** **** 0000', card_type_name: '银联卡' })
     expect(rows[3]).toMatchObject({ account_no: '13800000000', account_hide_no: '138****0000' })
   })
 
   it('adds a bank card and an Alipay account (which names no bank), and unbinds one', async () => {
-    await data('pay.PaymentAccount/edit', card)
-    await data('pay.PaymentAccount/edit', { account_type: 3, account_no: 'shop@example.com', account_name: '门店', real_name: '门店', remark: '' })
-    const rows = await data<Row[]>('pay.PaymentAccount/getList')
+    await data(catalogue.pay.addPaymentAccount, card)
+    await data(catalogue.pay.addPaymentAccount, { account_type: 3, account_no: 'shop@example.com', account_name: '门店', real_name: '门店', remark: '' })
+    const rows = await data(catalogue.pay.getPaymentAccountList)
     expect(rows.slice(-2)).toMatchObject([
       { bank_code: 'CMB', bank_name: '招商银行', card_type_name: '银联卡', account_hide_no: '6225 **** **** 0006' },
       { bank_code: 'ZFB', bank_name: '支付宝', card_type_name: '支付宝账户' },
     ])
-    await data('pay.PaymentAccount/delete', { a_id: rows[0].a_id })
-    expect((await data<Row[]>('pay.PaymentAccount/getList')).map((r) => r.a_id)).not.toContain(rows[0].a_id)
+    await data(catalogue.pay.deletePaymentAccount, { a_id: rows[0].a_id })
+    expect((await data(catalogue.pay.getPaymentAccountList)).map((r) => r.a_id)).not.toContain(rows[0].a_id)
   })
 
   it.each([
@@ -50,28 +51,28 @@ describe('payment accounts', () => {
     ['an unknown type', { ...card, account_type: 4 }, '请选择账号类型'],
   ])('refuses %s', async (_what, body, msg) => {
     const before = store().paymentAccounts.length
-    expect((await post('pay.PaymentAccount/edit', body)).msg).toBe(msg)
+    expect((await post(catalogue.pay.addPaymentAccount, body)).msg).toBe(msg)
     expect(store().paymentAccounts).toHaveLength(before)
   })
 
   it('lets only the administrator add or unbind an account', async () => {
     const employee = demo.t.as('13800000001')
-    expect((await employee('pay.PaymentAccount/edit', card)).code).not.toBe(0)
-    expect((await employee('pay.PaymentAccount/delete', { a_id: 1 })).code).not.toBe(0)
+    expect((await employee(catalogue.pay.addPaymentAccount, card)).code).not.toBe(0)
+    expect((await employee(catalogue.pay.deletePaymentAccount, { a_id: 1 })).code).not.toBe(0)
     expect(store().paymentAccounts).toHaveLength(4)
   })
 })
 
 describe('reconciliation', () => {
-  const dayRow = async (clerk: number, day: string) => (await data<Row[]>('/finance.duiZhang/getDuiZhangAmountByClient', { clerk_id: clerk, group: '1' })).find((r) => r.label === day)!
-  const clerkRow = async (clerk: number) => (await data<Row[]>('/finance.duiZhang/getDuiZhangAmount')).find((r) => r.clerk_id === clerk)
-  const handIn = (body: Row) => post('finance.duiZhang/duiZhang', { clerk_id: EMPLOYEE, dz_date: TODAY, unMoney: '', dz_finish_sign: 2, a_id: 1, remarks: '', ...body })
+  const dayRow = async (clerk: number, day: string) => (await data(catalogue.finance.getReconciliationHistoryList, { clerk_id: clerk, group: '1' })).find((r) => r.label === day)!
+  const clerkRow = async (clerk: number) => (await data(catalogue.finance.getAwaitReconciliationEmployeeList)).find((r) => r.clerk_id === clerk)
+  const handIn = (body: Row) => post(catalogue.finance.saveReconcillationData, { clerk_id: EMPLOYEE, dz_date: TODAY, unMoney: '', dz_finish_sign: 2, a_id: 1, remarks: '', ...body })
 
   it('owes for today what the journal says the clerk took in money, less refunds', async () => {
     const row = await dayRow(EMPLOYEE, TODAY)
     expect(row).toMatchObject({ date_type: 2, show_type: 2, bizSumAmount: yuan(journalNet(EMPLOYEE, TODAY)), sumAmount: '0.00', clerk_name: '李晓梅' })
     expect(row.unMoney).toBe(row.bizSumAmount)
-    const rows = await data<Row[]>('/finance.duiZhang/getDuiZhangAmountByClient', { clerk_id: EMPLOYEE, group: '1' })
+    const rows = await data(catalogue.finance.getReconciliationHistoryList, { clerk_id: EMPLOYEE, group: '1' })
     expect(rows[0]).toMatchObject({ date_type: 1, label: '2026年12月' })
     // Days up to a week ago are handed in and closed by the seed.
     const old = rows.filter((r) => r.date_type === 2 && String(r.label) <= '2026-12-21')
@@ -80,7 +81,7 @@ describe('reconciliation', () => {
   })
 
   it('sums a day by business, and the bills behind each line add up to it', async () => {
-    const sums = await data<Row>('/finance.duiZhang/getDuiZhangAmountByDay', { clerk_id: EMPLOYEE, startdate: TODAY, enddate: TODAY })
+    const sums = await data(catalogue.finance.getAwaitReconciliationEmployeeDetail, { clerk_id: EMPLOYEE, startdate: TODAY, enddate: TODAY })
     const net = fen(String(sums.total_summoney)) - fen(String(sums.tuikuan_total_summoney)) + fen(String(sums.ye_total_summoney)) - fen(String(sums.ye_tuikuan_total_summoney)) + fen(String(sums.jiesuan_total_summoney))
     expect(yuan(net)).toBe((await dayRow(EMPLOYEE, TODAY)).bizSumAmount)
     const lines: Array<[number, number, string, number]> = [
@@ -89,7 +90,7 @@ describe('reconciliation', () => {
       [3, 2, 'jiesuan_total_summoney', 6],
     ]
     for (const [biz, bill, field, code] of lines) {
-      const bills = await data<Row[]>('/finance.duiZhang/getBillList', { page: 1, limit: 100, startdate: TODAY, enddate: TODAY, clerk_id: EMPLOYEE, biz_type: biz, bill_type: bill, disc_type: '' })
+      const bills = await data(catalogue.finance.getReconcillationDetailList, { page: 1, limit: 100, startdate: TODAY, enddate: TODAY, clerk_id: EMPLOYEE, biz_type: biz, bill_type: bill, disc_type: '' })
       expect(yuan(bills.reduce((s, b) => s + fen(String(b.biz_amount)), 0)), field).toBe(sums[field])
       expect(bills.every((b) => b.biz_type_code === code)).toBe(true)
     }
@@ -110,9 +111,9 @@ describe('reconciliation', () => {
     expect(await dayRow(EMPLOYEE, TODAY)).toMatchObject({ show_type: 1, sumAmount: '3.00' })
     expect((await handIn({ handInMoney: '1.00' })).msg).toBe('该日已对账')
 
-    const [latest] = await data<Row[]>('finance.duiZhang/getDuiZhangList', { page: 1, limit: 10 })
+    const [latest] = await data(catalogue.finance.getReconcillationHistratorData, { page: 1, limit: 10 })
     expect(latest).toMatchObject({ money: '2.00', create_name: '李晓梅', bank_name: '中国农业银行', account_no: '6228480402564890000', dz_date: TODAY })
-    await data('finance.duiZhang/deleteDuiZhang', { dz_id: latest.dz_id })
+    await data(catalogue.finance.deteleReconcillationHistory, { dz_id: latest.dz_id })
     expect(await dayRow(EMPLOYEE, TODAY)).toMatchObject({ show_type: 2, sumAmount: '1.00' })
     expect(audit(store())).toEqual([])
   })
@@ -147,7 +148,7 @@ describe('reconciliation', () => {
 
   it('lets only the administrator hand in or delete', async () => {
     const employee = demo.t.as('13800000001')
-    expect((await employee('finance.duiZhang/duiZhang', { clerk_id: EMPLOYEE, dz_date: TODAY, dz_finish_sign: 2, handInMoney: '1', a_id: 1 })).code).not.toBe(0)
-    expect((await employee('finance.duiZhang/deleteDuiZhang', { dz_id: store().handIns[0].dz_id })).code).not.toBe(0)
+    expect((await employee(catalogue.finance.saveReconcillationData, { clerk_id: EMPLOYEE, dz_date: TODAY, dz_finish_sign: 2, handInMoney: '1', a_id: 1 })).code).not.toBe(0)
+    expect((await employee(catalogue.finance.deteleReconcillationHistory, { dz_id: store().handIns[0].dz_id })).code).not.toBe(0)
   })
 })

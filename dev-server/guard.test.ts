@@ -1,13 +1,14 @@
 // @vitest-environment node
 // Bad input and foreign callers: other origins, oversized and cut-off requests.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { multipart, rawRequest, useBusinessServer, startBusinessServer, type Running } from './testing.ts'
+import { catalogue } from '../src/api/catalogue/index.ts'
+import { addressOf, multipart, rawRequest, useBusinessServer, startBusinessServer, type Running } from './testing.ts'
 
 const t = useBusinessServer()
 // A fault of the server process shows as an error it reported or as a server that no longer answers.
 afterEach(async () => {
   expect(t.errors).toEqual([])
-  expect((await t.envelope('GET', '/api//index/getconfig')).code).toBe(0)
+  expect((await t.call(catalogue.indexModule.getBaseConfig)).code).toBe(0)
 })
 
 const own = () => `http://127.0.0.1:${t.port}`
@@ -32,7 +33,7 @@ describe('callers from another origin', () => {
     ['a page of a foreign name that points here', { Host: 'rebind.example.test:PORT', Origin: 'http://rebind.example.test:PORT' }],
   ])('are refused with HTTP 403 before anything happens: %s', async (_label, given) => {
     const headers = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, v.replace('PORT', String(t.port))]))
-    const reply = await t.call('POST', '/api//login/login', { headers, body: LOGIN })
+    const reply = await t.call('POST', addressOf(catalogue.login.login), { headers, body: LOGIN, raw: true })
     expect(reply.status).toBe(403)
     expect(reply.json).toMatchObject({ code: 403, data: null })
     expect(reply.headers['access-control-allow-origin']).toBeUndefined()
@@ -50,7 +51,7 @@ describe('callers from another origin', () => {
     const token = await t.signIn('13800000000')
     const reply = await rawRequest(t.port, {
       method: 'POST',
-      path: '/api/company/saveSuggestion',
+      path: addressOf(catalogue.company.uploadFiles),
       headers: { Origin: 'http://shop.example.test', Authorization: `Bearer ${token}`, 'Content-Type': upload.contentType },
       body: cut,
     })
@@ -59,8 +60,9 @@ describe('callers from another origin', () => {
   })
 
   it('is told nothing by a preflight', async () => {
-    const reply = await t.call('OPTIONS', '/api//login/login', {
+    const reply = await t.call('OPTIONS', addressOf(catalogue.login.login), {
       headers: { Origin: 'http://shop.example.test', 'Access-Control-Request-Method': 'POST' },
+      raw: true,
     })
     expect(reply.status).toBe(403)
     expect(reply.headers['access-control-allow-origin']).toBeUndefined()
@@ -76,8 +78,8 @@ describe('callers of our own origin', () => {
     ['the app served as localhost', 'POST', { Host: 'localhost:PORT', Origin: 'http://localhost:PORT' }],
   ])('are served: %s', async (_label, method, given) => {
     const headers = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, v.replace('PORT', String(t.port))]))
-    const url = method === 'GET' ? '/api//index/getconfig' : '/api//login/login'
-    const reply = await t.call(method, url, { headers, body: method === 'POST' ? LOGIN : undefined })
+    const url = addressOf(method === 'GET' ? catalogue.indexModule.getBaseConfig : catalogue.login.login)
+    const reply = await t.call(method, url, { headers, body: method === 'POST' ? LOGIN : undefined, raw: true })
     expect(reply.status).toBe(200)
     expect(reply.json).toMatchObject({ code: 0 })
   })
@@ -92,9 +94,9 @@ describe('callers of our own origin', () => {
     const named = await startBusinessServer({ allowedHosts: ['.varnok.test'] })
     try {
       const host = `app.varnok.test:${named.port}`
-      const reply = await named.call('POST', '/api//login/login', { headers: { Host: host, Origin: `http://${host}` }, body: LOGIN })
+      const reply = await named.call('POST', addressOf(catalogue.login.login), { headers: { Host: host, Origin: `http://${host}` }, body: LOGIN, raw: true })
       expect(reply.status).toBe(200)
-      const other = await named.call('POST', '/api//login/login', { headers: { Host: `varnok.example:${named.port}` }, body: LOGIN })
+      const other = await named.call('POST', addressOf(catalogue.login.login), { headers: { Host: `varnok.example:${named.port}` }, body: LOGIN, raw: true })
       expect(other.status).toBe(403)
     } finally {
       await named.close()
@@ -106,7 +108,7 @@ describe('cut-off uploads', () => {
   const send = async (token: string | null, options: { length?: number; abortAfter?: number } = {}) =>
     rawRequest(t.port, {
       method: 'POST',
-      path: '/api/company/saveSuggestion',
+      path: addressOf(catalogue.company.uploadFiles),
       headers: { 'Content-Type': upload.contentType, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: cut,
       ...options,
@@ -132,7 +134,7 @@ describe('cut-off uploads', () => {
     // The next upload of the same client goes through.
     const whole = await rawRequest(t.port, {
       method: 'POST',
-      path: '/api/company/saveSuggestion',
+      path: addressOf(catalogue.company.uploadFiles),
       headers: { 'Content-Type': upload.contentType, Authorization: `Bearer ${token}` },
       body: upload.body,
     })
@@ -151,7 +153,7 @@ describe('oversized requests', () => {
   it('answer HTTP 413 at once when they announce more than the limit, without waiting for the body', async () => {
     const reply = await rawRequest(t.port, {
       method: 'POST',
-      path: '/api//login/login',
+      path: addressOf(catalogue.login.login),
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       body: Buffer.from('{"mobile":"'),
       length: 21 * 1024 * 1024,
@@ -168,7 +170,7 @@ describe('oversized requests', () => {
     const token = await small.signIn('13800000000')
     const reply = await rawRequest(small.port, {
       method: 'POST',
-      path: '/api/company/saveSuggestion',
+      path: addressOf(catalogue.company.uploadFiles),
       headers: { 'Content-Type': type, Authorization: `Bearer ${token}`, 'Transfer-Encoding': 'chunked', 'Content-Length': '' },
       body: Buffer.concat([Buffer.from(`${body.length.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]),
     })

@@ -2,8 +2,9 @@
 // The home hub's operations: menus, unread count, home statistics, new customers, push binding.
 import { existsSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { catalogue, type NewCustomerQuery } from '../src/api/catalogue/index.ts'
 import { pageList } from '../src/router/pageTable.ts'
-import { dataOf, useBusinessServer } from './testing.ts'
+import { untyped, useBusinessServer } from './testing.ts'
 import { HIDDEN } from './routes/sys.ts'
 import type { MenuItem } from './reference/menus.ts'
 import { dayText, type Customer } from './store/index.ts'
@@ -16,13 +17,11 @@ beforeEach(async () => {
   employee = await t.signIn('13800000001')
 })
 
-const post = (token: string | undefined, path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token, body })
-const data = <T>(token: string, path: string, body?: Record<string, unknown>) => dataOf<T>(post(token, path, body))
 const routes = new Set(pageList.map((p) => `/${p.path}`))
 const flat = (items: MenuItem[]): MenuItem[] => items.flatMap((i) => [i, ...flat(i.children)])
 
 describe('POST /User/appgetMenuList', () => {
-  const menu = (token: string) => data<MenuItem[]>(token, '/User/appgetMenuList', { source: 1 })
+  const menu = async (token: string) => (await t.data(catalogue.user.getUserMenu, { source: 1 }, { token })) as MenuItem[]
 
   it('gives the administrator the whole tree in sort order, items with and without children', async () => {
     const items = await menu(admin)
@@ -100,12 +99,12 @@ describe('POST /User/appgetMenuList', () => {
   })
 
   it.each([[{}], [{ source: 2 }]])('refuses another source %j', async (body) => {
-    expect(await post(admin, '/User/appgetMenuList', body)).toMatchObject({ code: 1, data: null })
+    expect(await t.call(catalogue.user.getUserMenu, body, { token: admin })).toMatchObject({ code: 1, data: null })
   })
 })
 
 describe('POST /messageCenter.messageCenter/getunReadCount', () => {
-  const count = (token: string) => data<number>(token, '/messageCenter.messageCenter/getunReadCount')
+  const count = (token: string) => t.data(catalogue.messageCenter.getMessageUnReadNumberData, undefined, { token })
   const mine = () => t.server.store.messages.filter((m) => m.company_id === 1)
 
   it('counts the company\'s messages the user has neither read nor deleted', async () => {
@@ -128,8 +127,8 @@ describe('POST /messageCenter.messageCenter/getunReadCount', () => {
 describe('home statistics', () => {
   type Figures = Record<string, string | number>
   type Pay = Record<'today' | 'yesterday' | 'month', Array<{ type: number; money: string }>>
-  const figures = (token: string) => data<Figures>(token, 'sys.sysHomePageData/getSysHomePageData')
-  const pay = (token: string) => data<Pay>(token, 'sys.sysHomePageData/getSettlement')
+  const figures = async (token: string) => (await t.data(catalogue.sys.getHomeStatisticsData, undefined, { token })) as Figures
+  const pay = async (token: string) => (await t.data(catalogue.sys.getHomeStatisticsPayData, undefined, { token })) as Pay
   const total = (rows: Pay['today']) => rows.reduce((s, r) => s + Number(r.money), 0).toFixed(2)
 
   it('give the administrator every figure, the collections adding up to the collection cards', async () => {
@@ -179,16 +178,16 @@ describe('home statistics', () => {
   })
 
   it('need a sign-in', async () => {
-    expect((await post(undefined, 'sys.sysHomePageData/getSysHomePageData')).code).toBe('401')
-    expect((await post(undefined, 'sys.sysHomePageData/getSettlement')).code).toBe('401')
+    expect((await t.call(catalogue.sys.getHomeStatisticsData, undefined, { token: undefined })).code).toBe('401')
+    expect((await t.call(catalogue.sys.getHomeStatisticsPayData, undefined, { token: undefined })).code).toBe('401')
   })
 })
 
 describe('home statistics from the business', () => {
   type Figures = Record<string, string>
   type Pay = Record<'today' | 'yesterday' | 'month', Array<{ type: number; money: string }>>
-  const figures = () => data<Figures>(admin, 'sys.sysHomePageData/getSysHomePageData')
-  const pay = () => data<Pay>(admin, 'sys.sysHomePageData/getSettlement')
+  const figures = async () => (await t.data(catalogue.sys.getHomeStatisticsData, undefined, { token: admin })) as Figures
+  const pay = async () => (await t.data(catalogue.sys.getHomeStatisticsPayData, undefined, { token: admin })) as Pay
   const money = (f: Figures, field: string) => Math.round(Number(f[field]) * 100)
   const paidToday = (p: Pay, type: number) => Math.round(Number(p.today.find((r) => r.type === type)?.money ?? 0) * 100)
 
@@ -249,8 +248,7 @@ describe('home statistics from the business', () => {
 })
 
 describe('POST sys.sysHomePageData/getClient', () => {
-  type Row = { client_id: number; client_name: string; client_mobile: string; door_no: string }
-  const newCustomers = (body: Record<string, unknown>) => data<Row[]>(admin, 'sys.sysHomePageData/getClient', body)
+  const newCustomers = (body: NewCustomerQuery) => t.data(catalogue.sys.getHomeStatisticsCustomerData, body, { token: admin })
   const add = (id: number, created: string, company_id = 1) => {
     const c: Customer = { ...t.server.store.customers[0], client_id: id, company_id, client_name: `客户${id}`, create_time: created }
     t.server.store.customers.push(c)
@@ -289,7 +287,7 @@ describe('POST sys.sysHomePageData/getClient', () => {
     [{ startdate: '2031-5-6', enddate: '2031-05-06' }, '日期格式不正确'],
     [{ startmonth: '2031-13', endmonth: '2031-13' }, '月份格式不正确'],
   ])('refuses a malformed range %j', async (dates, msg) => {
-    expect(await post(admin, 'sys.sysHomePageData/getClient', { page: 1, limit: 10, ...noDates, ...dates })).toMatchObject({ code: 1, msg })
+    expect(await t.call(catalogue.sys.getHomeStatisticsCustomerData, { page: 1, limit: 10, ...noDates, ...dates }, { token: admin })).toMatchObject({ code: 1, msg })
   })
 })
 
@@ -297,19 +295,19 @@ describe('POST /login/bindCid', () => {
   const session = (token: string) => t.server.store.sessions[token]
 
   it('keeps the identifier and the device type on the caller\'s session only', async () => {
-    expect(await post(admin, '/login/bindCid', { cid: 'push-123', deviceType: 'app' })).toMatchObject({ code: 0, data: null })
+    expect(await t.call(catalogue.login.setBindCid, { cid: 'push-123', deviceType: 'app' }, { token: admin })).toMatchObject({ code: 0, data: null })
     expect(session(admin)).toMatchObject({ cid: 'push-123', device_type: 'app' })
     expect(session(employee).cid).toBe('')
   })
 
   it('accepts an empty identifier, and refuses one that is no text', async () => {
-    await post(admin, '/login/bindCid', { cid: 'push-1', deviceType: 'app' })
-    expect((await post(admin, '/login/bindCid', { cid: '', deviceType: 'app' })).code).toBe(0)
+    await t.call(catalogue.login.setBindCid, { cid: 'push-1', deviceType: 'app' }, { token: admin })
+    expect((await t.call(catalogue.login.setBindCid, { cid: '', deviceType: 'app' }, { token: admin })).code).toBe(0)
     expect(session(admin).cid).toBe('')
-    expect(await post(admin, '/login/bindCid', { cid: { $ne: 1 }, deviceType: 'app' })).toMatchObject({ code: 1 })
+    expect(await t.call(catalogue.login.setBindCid, untyped({ cid: { $ne: 1 }, deviceType: 'app' }), { token: admin })).toMatchObject({ code: 1 })
   })
 
   it('needs a sign-in', async () => {
-    expect((await post(undefined, '/login/bindCid', { cid: 'x', deviceType: 'app' })).code).toBe('401')
+    expect((await t.call(catalogue.login.setBindCid, { cid: 'x', deviceType: 'app' }, { token: undefined })).code).toBe('401')
   })
 })

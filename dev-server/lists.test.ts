@@ -31,7 +31,7 @@ describe('paged lists', () => {
     list('messages', catalogue.messageCenter.getMessageListData, { page: 1, limit: 100, keyword: '' }, 'createtime_format'),
     list('customers', catalogue.clientbase.getCustomerAllList, { page: 1, limit: 100, keyword: '' }),
   ])('%s', async (_list, operation, body, time) => {
-    const rows = (await dataOf(t.call(operation, body as never))) as Array<Record<string, unknown>>
+    const rows = (await dataOf(t.call(operation, body))) as Array<Record<string, unknown>>
     expect(rows.length).toBeGreaterThan(1)
     const times = rows.map((r) => String(r[time]))
     expect(times).toEqual([...times].sort().reverse())

@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { catalogue } from '../src/api/catalogue/index.ts'
 import { useBusinessServer } from './testing.ts'
 
 const t = useBusinessServer()
 
-const LIST = '/api/messageCenter.messageCenter/getListBy'
-
-async function page(token: string, n: number): Promise<Array<{ id: number }>> {
-  const reply = await t.envelope('POST', LIST, { token, body: { page: n, limit: 10, keyword: '' } })
-  expect(reply.code).toBe(0)
-  return reply.data as Array<{ id: number }>
-}
+const page = (token: string, n: number) => t.data(catalogue.messageCenter.getMessageListData, { page: n, limit: 10, keyword: '' }, { token })
 
 describe('reset with a long message list', () => {
   it('gives the demo company that many messages, distinct and paged to their end; a plain reset takes them away', async () => {

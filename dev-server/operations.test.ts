@@ -1,12 +1,13 @@
 // @vitest-environment node
 // Sign-in, configuration, user and company-check operations.
 import { describe, expect, it } from 'vitest'
+import { catalogue, type LoginBody } from '../src/api/catalogue/index.ts'
 import { useBusinessServer } from './testing.ts'
 
 const t = useBusinessServer()
 
-const login = (body: Record<string, unknown>) => t.envelope('POST', '/api//login/login', { body: { cid: '', deviceType: 'app', ...body } })
-const userInfo = (token: string) => t.envelope('GET', '/api//User/getUserInfo', { token })
+const login = (body: LoginBody) => t.call(catalogue.login.login, { cid: '', deviceType: 'app', ...body })
+const userInfo = (token: string) => t.call(catalogue.user.getUserInfo, undefined, { token })
 
 describe('POST /login/login', () => {
   it.each([
@@ -19,7 +20,7 @@ describe('POST /login/login', () => {
   ])('signs in %s and issues a token for that user', async (_label, body, clerkId) => {
     const e = await login(body)
     expect(e).toMatchObject({ code: 0, info: '' })
-    const token = (e.data as { access_token: string }).access_token
+    const token = e.data.access_token!
     expect(token).toMatch(/^[0-9a-f]{32,}$/)
     expect((await userInfo(token)).data).toMatchObject({ clerk_id: clerkId })
   })
@@ -57,17 +58,14 @@ describe('POST /login/login', () => {
   })
 
   it('needs no token and ignores a stale one', async () => {
-    const e = await t.envelope('POST', '/api//login/login', {
-      headers: { Authorization: 'Bearer stale' },
-      body: { login_type: 'password', mobile: '13800000000', password: '123456' },
-    })
+    const e = await t.call(catalogue.login.login, { login_type: 'password', mobile: '13800000000', password: '123456' }, { token: 'stale' })
     expect(e.code).toBe(0)
   })
 })
 
 describe('GET /index/getconfig', () => {
   it('reports the current version and both agreement texts', async () => {
-    const e = await t.envelope('GET', '/api//index/getconfig')
+    const e = await t.call(catalogue.indexModule.getBaseConfig)
     const data = e.data as { version: { vnumber: string }; agreement: Record<string, string> }
     expect(data.version).toEqual({ vnumber: '1.0.0.20' })
     expect(Object.keys(data.agreement).sort()).toEqual(['policy_content', 'privacy_policy_content'])
@@ -76,14 +74,14 @@ describe('GET /index/getconfig', () => {
   })
 
   it('carries markup a client must not run', async () => {
-    const { agreement } = (await t.envelope('GET', '/api//index/getconfig')).data as { agreement: Record<string, string> }
+    const { agreement } = (await t.call(catalogue.indexModule.getBaseConfig)).data as { agreement: Record<string, string> }
     expect(agreement.policy_content).toContain('<script>window.__agreementScriptRan = true</script>')
     expect(agreement.privacy_policy_content).toMatch(/<img [^>]*onerror="window.__agreementScriptRan = true"/)
   })
 
   it('answers from the store, so tests can change the current version', async () => {
     t.server.store.settings.vnumber = '1.0.0.21'
-    const e = await t.envelope('GET', '/api//index/getconfig')
+    const e = await t.call(catalogue.indexModule.getBaseConfig)
     expect(e.data).toMatchObject({ version: { vnumber: '1.0.0.21' } })
   })
 })
@@ -109,7 +107,7 @@ describe('GET /User/getUserInfo', () => {
 describe('POST /basic.company/CheckCompanyInfo', () => {
   const check = async (mobile: string) => {
     const token = await t.signIn(mobile)
-    return t.envelope('POST', '/api//basic.company/CheckCompanyInfo', { token, body: { local_token: `Bearer ${token}` } })
+    return t.call(catalogue.basic.checkCompanyInfo, { local_token: `Bearer ${token}` }, { token })
   }
 
   it.each([

@@ -1,14 +1,13 @@
 // @vitest-environment node
 // Sales reminders handed over as sales bills, synthesis bills, delivery tasks and schedule tips.
 import { describe, expect, it } from 'vitest'
+import { catalogue } from '../src/api/catalogue/index.ts'
 import { audit } from './store/audit.ts'
 import { dayText, monthText } from './store/index.ts'
-import { dataOf, useBusinessServer } from './testing.ts'
+import { useBusinessServer } from './testing.ts'
 
 const t = useBusinessServer({ signIn: '13800000000' })
 
-const post = async (path: string, body?: Record<string, unknown>) => t.envelope('POST', `/api/${path}`, { token: t.token, body })
-const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
 const store = () => t.server.store
 const customer = (client_id = 5) => store().customers.find((c) => c.client_id === client_id)!
 const product = (product_id: number) => store().products.find((p) => p.product_id === product_id)!
@@ -17,7 +16,7 @@ type Order = { o_id: number; order_sn: string; status: number; goods_price: stri
 type Bill = { d_id: number; delivery_sn: string; status: number; bill_type: number; due_payment: string; client_id: number; product_list: { product_code: string; due_count: number; reference_price: string; is_gift: number }[] }
 
 async function newOrder(client_id = 5, lines: Array<[number, number | string]> = [[2, 3], [10, 1]]) {
-  await data('order.orderMain/add', {
+  await t.data(catalogue.order.createOrder, {
     require_goods_date: '2026-12-30',
     client_code: customer(client_id).client_code,
     discount: [],
@@ -30,7 +29,7 @@ async function newOrder(client_id = 5, lines: Array<[number, number | string]> =
   })
   return store().salesOrders.at(-1)!
 }
-const orders = (body: Record<string, unknown> = {}) => data<Order[]>('order.orderMain/getList', { page: 1, limit: 100, client_id: '', status: '', startdate: '', enddate: '', keyword: '', ...body })
+const orders = (body: Record<string, unknown> = {}) => t.data(catalogue.order.getOrderList, { page: 1, limit: 100, client_id: '', status: '', startdate: '', enddate: '', keyword: '', ...body })
 const billBySn = (sn: string) => store().salesBills.find((b) => b.delivery_sn === sn)!
 
 describe('sales reminders', () => {
@@ -42,50 +41,50 @@ describe('sales reminders', () => {
     const order = await newOrder()
     const [first] = await orders({ status: 1 })
     expect([first.order_sn, first.status, first.goods_price]).toEqual([order.order_sn, 1, '38.50'])
-    await data('order.orderMain/createDelivery', { order_sn: order.order_sn, storage_code: 'CK0001', order_sn_list: [] })
-    const reminder = await data<Order>('order.orderMain/getInfo', { o_id: order.o_id })
+    await t.data(catalogue.order.orderCreateDispatchBill, { order_sn: order.order_sn, storage_code: 'CK0001', order_sn_list: [] })
+    const reminder = (await t.data(catalogue.order.getOrderDetail, { o_id: order.o_id })) as Order
     expect(reminder.status).toBe(5)
-    const bill = await data<Bill>('delivery.delivery/getInfo', { d_id: billBySn(reminder.delivery_sn).d_id })
+    const bill = (await t.data(catalogue.delivery.getOrderDispatchDetail, { d_id: billBySn(reminder.delivery_sn).d_id })) as Bill
     expect([bill.status, bill.client_id, bill.due_payment, bill.product_list.map((l) => l.due_count)]).toEqual([1, 5, '38.50', [3, 1]])
     // The sales-bill list shows it.
-    const listed = await data<Bill[]>('delivery.delivery/getList', { page: 1, limit: 100, status: '1', keyword: bill.delivery_sn })
+    const listed = await t.data(catalogue.delivery.getDispatchBillList, { page: 1, limit: 100, status: '1', keyword: bill.delivery_sn })
     expect(listed.map((b) => b.d_id)).toEqual([bill.d_id])
-    await data('delivery.delivery/status', {
+    await t.data(catalogue.delivery.editTypeDispatchBill, {
       d_id: bill.d_id, disc_type: 0, discount_amount: '0', status: 2,
       order_product: bill.product_list.map((l) => ({ product_code: l.product_code, real_count: l.due_count, price: l.reference_price, due_count: l.due_count, e_id: 0, is_gift: l.is_gift })),
       payTypes: [{ pay_way: 'xj', pay_ment: bill.due_payment }],
     })
-    expect((await data<Order>('order.orderMain/getInfo', { o_id: order.o_id })).status).toBe(6)
+    expect((await t.data(catalogue.order.getOrderDetail, { o_id: order.o_id })).status).toBe(6)
     expect(audit(store())).toEqual([])
   })
 
   it('a batch is handed over all or none; a reminder handed over is neither handed again nor deleted', async () => {
     const a = await newOrder(5)
     const b = await newOrder(12)
-    await data('order.orderMain/createDelivery', { order_sn: a.order_sn, storage_code: 'CK0001', order_sn_list: [] })
+    await t.data(catalogue.order.orderCreateDispatchBill, { order_sn: a.order_sn, storage_code: 'CK0001', order_sn_list: [] })
     const bills = store().salesBills.length
-    const refused = await post('order.orderMain/createDelivery', { order_sn: '', storage_code: 'CK0001', order_sn_list: [b.order_sn, a.order_sn] })
+    const refused = await t.call(catalogue.order.orderCreateDispatchBill, { order_sn: '', storage_code: 'CK0001', order_sn_list: [b.order_sn, a.order_sn] })
     expect(refused.code).not.toBe(0)
     expect([store().salesBills.length, store().salesOrders.find((o) => o.o_id === b.o_id)!.status]).toEqual([bills, 1])
-    expect((await post('order.orderMain/delete', { o_id: a.o_id, order_sn: a.order_sn })).code).not.toBe(0)
+    expect((await t.call(catalogue.order.setOrderDelete, { o_id: a.o_id, order_sn: a.order_sn })).code).not.toBe(0)
     const c = await newOrder(19)
-    await data('order.orderMain/createDelivery', { order_sn: '', storage_code: 'YD0001', order_sn_list: [b.order_sn, c.order_sn] })
+    await t.data(catalogue.order.orderCreateDispatchBill, { order_sn: '', storage_code: 'YD0001', order_sn_list: [b.order_sn, c.order_sn] })
     expect(store().salesBills.length).toBe(bills + 2)
     expect(billBySn(store().salesOrders.find((o) => o.o_id === c.o_id)!.delivery_sn).storage_code).toBe('YD0001')
   })
 
   it('a waiting reminder is deleted; a reminder without customer, address, day or a quantity is refused, a part of a piece kept', async () => {
     const order = await newOrder()
-    await data('order.orderMain/delete', { o_id: order.o_id, order_sn: order.order_sn })
+    await t.data(catalogue.order.setOrderDelete, { o_id: order.o_id, order_sn: order.order_sn })
     expect(store().salesOrders.some((o) => o.o_id === order.o_id)).toBe(false)
     const count = store().salesOrders.length
     for (const change of [{ client_code: '' }, { delivery_address: '' }, { require_goods_date: '' }, { order_product: [{ product_id: 2, price: '9.90', count: 0 }] }, { order_product: [{ product_id: 2, price: '9.90', count: 1.0005 }] }, { order_product: [] }]) {
-      const e = await post('order.orderMain/add', { require_goods_date: '2026-12-30', client_code: customer().client_code, delivery_address: '王家庄村', order_product: [{ product_id: 2, price: '9.90', count: 1 }], ...change })
+      const e = await t.call(catalogue.order.createOrder, { require_goods_date: '2026-12-30', client_code: customer().client_code, delivery_address: '王家庄村', order_product: [{ product_id: 2, price: '9.90', count: 1 }], ...change })
       expect(e.code, JSON.stringify(change)).not.toBe(0)
     }
     expect(store().salesOrders.length).toBe(count)
     // The reminder's cart takes a typed decimal as typed: so does the reminder.
-    const half = await data<{ o_id: number }>('order.orderMain/add', { require_goods_date: '2026-12-30', client_code: customer().client_code, delivery_address: '王家庄村', order_product: [{ product_id: 2, price: '9.90', count: 1.5 }] })
+    const half = (await t.data(catalogue.order.createOrder, { require_goods_date: '2026-12-30', client_code: customer().client_code, delivery_address: '王家庄村', order_product: [{ product_id: 2, price: '9.90', count: 1.5 }] })) as { o_id: number }
     expect(store().salesOrders.find((o) => o.o_id === half.o_id)).toMatchObject({ goods_price: '14.85', order_product: [{ count: 1.5 }] })
   })
 })
@@ -107,7 +106,7 @@ describe('synthesis bills', () => {
     ...extra,
   })
   const paid = (extra: Record<string, unknown>) => body({ pay_type: '2,4', xj_payment: '0', wx_payment: '50', zfb_payment: '0', bt_payment: '22', ye_amount: '0', oneclick: 2, ...extra })
-  const verdict = (b: Record<string, unknown>) => data<{ type: string; msg: string }>('delivery.delivery/createDelivery2', b)
+  const verdict = (b: Record<string, unknown>) => t.data(catalogue.delivery.createSynthesisBill, b)
 
   it('not delivered now: a sales bill waiting in state 1, nothing moved', async () => {
     const payments = store().payments.length
@@ -141,7 +140,7 @@ describe('synthesis bills', () => {
   })
 
   it('an exchange gives out products with a points price and takes their points; one without is refused', async () => {
-    const listed = await data<{ product_id: number }[]>('product.product/getProdListByType', { is_exchange: '1' })
+    const listed = (await t.data(catalogue.product.getProductList2, { is_exchange: '1' })) as { product_id: number }[]
     expect(listed.length).toBeGreaterThan(0)
     expect(listed.every((p) => product(p.product_id).point > 0)).toBe(true)
     const buyer = customer(28)
@@ -160,10 +159,10 @@ describe('delivery tasks', () => {
   type Task = { id: number; task_no: string; status: number; title: string; task_finish_time: string; clerk_name: string; product_list: { product_name: string; quantity: number; price: string }[] }
 
   it('the seed holds a task done and an open one; the detail sums the goods of its bills', async () => {
-    const tasks = await data<Task[]>('delivery.deliveryTask/getList', { page: 1, limit: 10, startdate: '', enddate: '', keyword: '' })
+    const tasks = await t.data(catalogue.delivery.getTaskList, { page: 1, limit: 10, startdate: '', enddate: '', keyword: '' })
     expect(tasks.map((x) => [x.title, x.status])).toEqual([['东湖线配送', 1], ['城关线配送', 2]])
     expect(tasks[1].task_finish_time).not.toBe('')
-    const open = await data<Task>('delivery.deliveryTask/getInfo', { id: tasks[0].id })
+    const open = (await t.data(catalogue.delivery.getTaskDetail, { id: tasks[0].id })) as Task
     const bills = store().salesBills.filter((b) => b.task_no === open.task_no)
     const total = (lines: { quantity: number; price: string }[]) => lines.reduce((s, l) => s + l.quantity * Number(l.price), 0)
     expect(total(open.product_list)).toBeCloseTo(bills.reduce((s, b) => s + Number(b.due_payment), 0))
@@ -171,19 +170,19 @@ describe('delivery tasks', () => {
   })
 
   it('is done once its last bill is delivered', async () => {
-    const [open] = await data<Task[]>('delivery.deliveryTask/getList', { status: 1 })
+    const [open] = await t.data(catalogue.delivery.getTaskList, { status: 1 })
     for (const bill of store().salesBills.filter((b) => b.task_no === open.task_no)) {
       expect(store().deliveryTasks.find((x) => x.task_no === open.task_no)!.status).toBe(1)
       store().sales.deliver(bill.d_id, { clerk_id: 1, payments: [{ pay_type: 1, amount: bill.due_payment }] })
     }
-    const done = await data<Task>('delivery.deliveryTask/getInfo', { id: open.id })
+    const done = await t.data(catalogue.delivery.getTaskDetail, { id: open.id })
     expect([done.status, done.task_finish_time]).toEqual([2, store().salesBills.filter((b) => b.task_no === open.task_no).map((b) => b.delivery_time).sort().at(-1)])
   })
 })
 
 describe('schedule tips', () => {
   type Day = { reminder_date: string; priority_level: number; result: { id: number; title: string; priority_level: number }[] }
-  const month = (monthDate = monthText(store().clock.now())) => data<Day[]>('schedule.schedule/getListBy', { monthDate, status: 1 })
+  const month = async (monthDate = monthText(store().clock.now())) => (await t.data(catalogue.schedule.getScheduleTipList, { monthDate, status: 1 })) as Day[]
 
   it('a month gives one entry per day with tips, marked by its most urgent; done tips are not listed', async () => {
     const today = dayText(store().clock.now())
@@ -197,10 +196,10 @@ describe('schedule tips', () => {
     ['2027-3-5', '2027-03-05'],
     ['2027-03-05', '2027-03-05'],
   ])('a tip added for %s is stored for %s and listed in its month; marked done it leaves the list', async (sent, stored) => {
-    await data('schedule.schedule/editInfo', { title: '进货', remarks: '', reminder_date: sent, priority_level: '0' })
+    await t.data(catalogue.schedule.addScheduleTip, { title: '进货', remarks: '', reminder_date: sent, priority_level: '0' })
     const [day] = await month('2027-03')
     expect([day.reminder_date, day.priority_level, day.result[0].title]).toEqual([stored, 0, '进货'])
-    await data('schedule.schedule/editStatus', { id: day.result[0].id })
+    await t.data(catalogue.schedule.editScheduleTipStatus, { id: day.result[0].id })
     expect(await month('2027-03')).toEqual([])
   })
 
@@ -209,7 +208,7 @@ describe('schedule tips', () => {
     ['a day that does not exist', { reminder_date: '2027-2-30' }],
     ['a level out of range', { priority_level: 4 }],
   ])('refuses %s', async (_case, change) => {
-    const e = await post('schedule.schedule/editInfo', { title: '进货', remarks: '', reminder_date: '2027-03-05', priority_level: 1, ...change })
+    const e = await t.call(catalogue.schedule.addScheduleTip, { title: '进货', remarks: '', reminder_date: '2027-03-05', priority_level: 1, ...change })
     expect(e.code).not.toBe(0)
   })
 })

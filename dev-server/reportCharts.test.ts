@@ -1,16 +1,17 @@
 // @vitest-environment node
 // The figures of the report charts, worked out from the bills that the other pages make.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { dataOf, useBusinessServer, type Running } from './testing.ts'
+import { catalogue, type BodyOf, type Operation, type ReplyOf } from '../src/api/catalogue/index.ts'
+import { dataOf, useBusinessServer, type OperationCaller } from './testing.ts'
 
 const NOW = '2026-12-28 15:30:00'
 const t = useBusinessServer({ at: NOW })
-let post: ReturnType<Running['as']>
+let post: OperationCaller
 beforeEach(() => {
   post = t.as('13800000000')
 })
 
-const data = <T = Record<string, unknown>>(path: string, body?: Record<string, unknown>) => dataOf<T>(post(path, body))
+const data = <O extends Operation>(operation: O, body?: BodyOf<O>): Promise<ReplyOf<O>> => dataOf(post(operation, body))
 type Share = { name: string; value: string }
 type Sums = { summoney: string; payment: string; cost_money: string; grossMoney: string; bt_payment: string }
 type MonthReport = { sumData: Sums; data: Array<Sums & { name: string }> }
@@ -20,16 +21,20 @@ const store = () => t.server.store
 const TODAY = NOW.slice(0, 10)
 const WEEK = { startdate: '2026-12-21', enddate: TODAY }
 const shareOf = (shares: Share[], name: string) => Number(shares.find((s) => s.name === name)?.value ?? 0)
-const purchases = (request: string, range = WEEK) => data<{ typeData?: Share[]; supplierData?: Share[] }>('report.Entry/analysisPieReport', { ...range, request })
-const outgoing = (range = WEEK) => data<Share[]>('report.Outbound/analysisPieReport', { ...range, type: '1' })
-const months = (body: Record<string, unknown>) => data<MonthReport>('report.Analysis/analysisMonthsSaleData', body)
-const yearOf = (year?: string) => data<YearReport>('report.Entry/analysisReport', year === undefined ? {} : { year })
+// The table's reply types leave out any field a page may meet without; the server sends them all.
+const purchases = async (request: string, range = WEEK) => (await data(catalogue.report.getProductProportionPurchaseStatics, { ...range, request })) as { typeData?: Share[]; supplierData?: Share[] }
+const outgoing = async (range = WEEK) => (await data(catalogue.report.getProductTypeProportionStatics, { ...range, type: '1' })) as Share[]
+/** Sales by month, as the sales statistics ask (months), */
+const months = async (body: BodyOf<typeof catalogue.report.getSalesDeliveryData>) => (await data(catalogue.report.getSalesDeliveryData, body)) as MonthReport
+/** and as the business statistics ask (the same operation by days and a kind). */
+const monthsByDays = async (body: BodyOf<typeof catalogue.report.getBusinessMonthsSaleStatics>) => (await data(catalogue.report.getBusinessMonthsSaleStatics, body)) as MonthReport
+const yearOf = async (year?: string) => (await data(catalogue.report.getPurchaseStatisticsData, year === undefined ? {} : { year })) as YearReport
 const december = (report: YearReport) => Number(report.data.monthData[11].value)
 
 const product = (id: number) => store().products.find((p) => p.company_id === 1 && p.product_id === id)!
 const supplierName = (id: number) => store().suppliers.find((s) => s.s_id === id)!.supplier_name
 const buy = (billType: 1 | 2, quantity: number, amount: string) =>
-  data('putstorage.storageEntry/edit', {
+  data(catalogue.putstorage.createProcurementInStorageBill, {
     storage_id: 1, storage_code: 'CK0001', provider_id: 2, bill_type: billType,
     productList: [{ product_id: 3, quantity, amount, gift_quantity: 2 }],
   })
@@ -85,7 +90,7 @@ describe('outgoing goods', () => {
   it('an out-bill adds its lines to its product type; a transfer between own places adds nothing', async () => {
     const type = product(1).type_name
     const before = shareOf(await outgoing(), type)
-    await data('outstorage.StorageExit/edit', { type: 99, storage_id: 'CK0001', bill_type: 1, productList: [{ product_id: 1, quantity: 3, amount: '20.00' }] })
+    await data(catalogue.outstorage.createOutStorageBill, { type: 99, storage_id: 'CK0001', bill_type: 1, productList: [{ product_id: 1, quantity: 3, amount: '20.00' }] })
     expect(shareOf(await outgoing(), type) - before).toBeCloseTo(60, 2)
     const shares = await outgoing()
     store().transfers.create({ company_id: 1, clerk_id: 1, source_storage_code: 'CK0001', target_storage_code: 'CK0002', lines: [{ product_id: 1, quantity: 2 }] })
@@ -107,7 +112,7 @@ describe('sales by month', () => {
   })
 
   it('the business figures\' days stand for their months', async () => {
-    const byDays = await months({ startdate: '2026-11', enddate: '2026-12', type: '1' })
+    const byDays = await monthsByDays({ startdate: '2026-11', enddate: '2026-12', type: '1' })
     expect(byDays).toEqual(await months({ startmonth: '2026-11', endmonth: '2026-12' }))
   })
 
@@ -139,7 +144,7 @@ describe('the seed', () => {
     expect((await purchases('type')).typeData!.length).toBeGreaterThan(1)
     expect((await purchases('supplier')).supplierData!.length).toBeGreaterThan(0)
     expect((await outgoing()).length).toBeGreaterThan(1)
-    expect(Number((await months({ startdate: '2026-12', enddate: '2026-12', type: '1' })).sumData.payment)).toBeGreaterThan(0)
+    expect(Number((await monthsByDays({ startdate: '2026-12', enddate: '2026-12', type: '1' })).sumData.payment)).toBeGreaterThan(0)
     expect((await months({ startmonth: '2026-11', endmonth: '2026-12' })).data.every((r) => Number(r.summoney) > 0)).toBe(true)
     expect((await yearOf()).data.monthData.some((m) => Number(m.value) > 0)).toBe(true)
   })

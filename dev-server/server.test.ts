@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { createServer } from 'node:http'
 import { describe, expect, it } from 'vitest'
+import { catalogue, type Operation } from '../src/api/catalogue/index.ts'
 import { OperationRegistry } from './registry.ts'
-import { listen, send, shut, useBusinessServer, startBusinessServer } from './testing.ts'
+import { addressOf, listen, send, shut, useBusinessServer, startBusinessServer } from './testing.ts'
 import { businessMiddleware } from './vite-plugin.ts'
 
 const t = useBusinessServer()
@@ -13,7 +14,7 @@ describe('addresses', () => {
     ['one slash, as the other paths are sent', '/api/index/getconfig'],
     ['with a query', '/api//index/getconfig?t=1'],
   ])('%s reaches the operation', async (_label, url) => {
-    const reply = await t.call('GET', url)
+    const reply = await t.call('GET', url, { raw: true })
     expect(reply.status).toBe(200)
     expect(reply.headers['content-type']).toMatch(/^application\/json/)
     const envelope = reply.json as Record<string, unknown>
@@ -34,7 +35,7 @@ describe('addresses', () => {
   })
 
   it('refuses a known operation asked with the wrong method', async () => {
-    const reply = await t.call('GET', '/api//login/login')
+    const reply = await t.call('GET', '/api//login/login', { raw: true })
     expect(reply.status).toBe(405)
     expect(reply.json).toMatchObject({ code: 405 })
   })
@@ -43,18 +44,19 @@ describe('addresses', () => {
     const e = await t.envelope('POST', '/api//login/login', {
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       body: '{"mobile": "138',
+      raw: true,
     })
     expect(e).toMatchObject({ code: 1, msg: '请求数据格式错误' })
   })
 })
 
 describe('sign-in check', () => {
-  const signedInOperations: Array<[string, string, Record<string, unknown>?]> = [
-    ['GET', '/api//User/getUserInfo'],
-    ['POST', '/api//basic.company/CheckCompanyInfo', { local_token: 'x' }],
+  const signedInOperations: Array<[Operation, Record<string, unknown>?]> = [
+    [catalogue.user.getUserInfo],
+    [catalogue.basic.checkCompanyInfo, { local_token: 'x' }],
   ]
 
-  describe.each(signedInOperations)('%s %s', (method, url, body) => {
+  describe.each(signedInOperations.map(([operation, body]) => [operation.http, operation.path, operation, body] as const))('%s %s', (method, _path, operation, body) => {
     it.each([
       ['no header', undefined],
       ['a token never issued', 'Bearer 0123456789abcdef'],
@@ -64,34 +66,33 @@ describe('sign-in check', () => {
     ])('answers "401" for %s', async (_label, header) => {
       const token = await t.signIn('13800000000')
       const authorization = header?.replace('TOKEN', token)
-      const e = await t.envelope(method, url, { body, headers: authorization ? { Authorization: authorization } : {} })
+      const e = await t.envelope(method, addressOf(operation), { body, headers: authorization ? { Authorization: authorization } : {}, raw: true })
       expect(e).toEqual({ code: '401', data: null, msg: '登录状态失效', info: '' })
     })
 
     it('answers with a token the server issued', async () => {
       const token = await t.signIn('13800000000')
-      expect((await t.envelope(method, url, { body, token })).code).toBe(0)
+      expect((await t.call(operation, body, { token })).code).toBe(0)
     })
   })
 
   it('stops accepting the token of an account that was disabled', async () => {
     const token = await t.signIn('13800000001')
     t.server.store.clerks.find((c) => c.clerk_mobile === '13800000001')!.status = 2
-    expect((await t.envelope('GET', '/api//User/getUserInfo', { token })).code).toBe('401')
+    expect((await t.call(catalogue.user.getUserInfo, undefined, { token })).code).toBe('401')
   })
 
   it('lets the configuration through with any token or none', async () => {
     const token = await t.signIn('13800000000')
-    const variants: Array<Record<string, string>> = [{}, { Authorization: 'Bearer stale' }, { Authorization: `Bearer ${token}` }]
-    for (const headers of variants) {
-      expect((await t.envelope('GET', '/api//index/getconfig', { headers })).code).toBe(0)
+    for (const variant of [undefined, 'stale', token]) {
+      expect((await t.call(catalogue.indexModule.getBaseConfig, undefined, { token: variant })).code).toBe(0)
     }
   })
 
   it('never writes passwords or tokens to the log', async () => {
     const token = await t.signIn('13800000000', '123456')
-    await t.envelope('GET', '/api//User/getUserInfo', { token })
-    await t.envelope('POST', '/api//login/login', { body: { mobile: '13800000000', password: 'wrong-pass', login_type: 'password' } })
+    await t.call(catalogue.user.getUserInfo, undefined, { token })
+    await t.call(catalogue.login.login, { mobile: '13800000000', password: 'wrong-pass', login_type: 'password' })
     const log = t.logs.join('\n')
     expect(log).toContain('[dev-server]')
     expect(log).not.toContain(token)
@@ -110,10 +111,10 @@ describe('reset', () => {
     const reply = await t.envelope('POST', '/__dev/reset')
     expect(reply.code).toBe(0)
 
-    expect((await t.envelope('GET', '/api//User/getUserInfo', { token })).code).toBe('401')
+    expect((await t.call(catalogue.user.getUserInfo, undefined, { token })).code).toBe('401')
     const again = await t.signIn('13800000000')
-    expect((await t.envelope('GET', '/api//User/getUserInfo', { token: again })).data).toMatchObject({ clerk_name: '王建国' })
-    expect((await t.envelope('POST', '/api//basic.company/CheckCompanyInfo', { token: again, body: {} })).code).toBe(0)
+    expect((await t.call(catalogue.user.getUserInfo, undefined, { token: again })).data).toMatchObject({ clerk_name: '王建国' })
+    expect((await t.call(catalogue.basic.checkCompanyInfo, {}, { token: again })).code).toBe(0)
   })
 
   it('hands out a fresh copy each time, so changes never reach the seed', () => {
@@ -193,7 +194,7 @@ describe('Vite middleware', () => {
     const app = createServer((req, res) => businessMiddleware(t.server)(req, res, () => res.end('app')))
     const port = await listen(app)
     try {
-      expect((await send(port, 'GET', '/api//index/getconfig')).json).toMatchObject({ code: 0 })
+      expect((await send(port, 'GET', '/api//index/getconfig', { raw: true })).json).toMatchObject({ code: 0 })
       expect((await send(port, 'POST', '/__dev/reset')).json).toMatchObject({ code: 0 })
     } finally {
       await shut(app)

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Company settings, account cancellation, feedback uploads and the message centre.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { multipart, useBusinessServer, type Part } from './testing.ts'
+import { catalogue, type Field } from '../src/api/catalogue/index.ts'
+import { untyped, useBusinessServer, type Part } from './testing.ts'
 
 const t = useBusinessServer()
 let admin: string
@@ -12,11 +13,10 @@ beforeEach(async () => {
   t.logs.length = 0
 })
 
-const post = (token: string, path: string, body: Record<string, unknown> = {}) => t.envelope('POST', `/api/${path}`, { token, body })
 const ownLogs = () => t.logs.filter((l) => !l.includes(' → '))
 
 describe('company settings', () => {
-  const getConfig = (token: string) => post(token, 'sys.sysManager/getList')
+  const getConfig = (token: string) => t.call(catalogue.sys.getUserSetConfig, undefined, { token })
   const fullSave = {
     is_auto_logon: 1,
     is_mixed_payment_ye: '2',
@@ -46,7 +46,7 @@ describe('company settings', () => {
   })
 
   it('saves what the settings page sends, numbers and texts alike, and keeps the key it does not send', async () => {
-    expect(await post(admin, '/sys.sysManager/edit', fullSave)).toMatchObject({ code: 0, msg: '保存成功' })
+    expect(await t.call(catalogue.sys.setUserSetConfig, fullSave, { token: admin })).toMatchObject({ code: 0, msg: '保存成功' })
     expect((await getConfig(employee)).data).toEqual({
       is_auto_logon: 1,
       is_mixed_payment_ye: 2,
@@ -61,7 +61,7 @@ describe('company settings', () => {
   })
 
   it('keeps companies apart; a new company reads the defaults', async () => {
-    await post(admin, 'sys.sysManager/edit', fullSave)
+    await t.call(catalogue.sys.setUserSetConfig, fullSave, { token: admin })
     const other = await t.signIn('13900000000')
     expect((await getConfig(other)).data).toMatchObject({ dz_startdate: '2026-12', notification: 1, is_check_inventory: 2 })
   })
@@ -74,20 +74,20 @@ describe('company settings', () => {
     ['an empty month', () => admin, { ...fullSave, dz_startdate: '' }, '初始对账时间格式不正确'],
   ])('refuses a save by %s and changes nothing', async (_label, who, body, msg) => {
     const before = (await getConfig(admin)).data
-    expect(await post(who(), 'sys.sysManager/edit', body)).toMatchObject({ code: 1, msg })
+    expect(await t.call(catalogue.sys.setUserSetConfig, body, { token: who() })).toMatchObject({ code: 1, msg })
     expect((await getConfig(admin)).data).toEqual(before)
   })
 
   it('needs a sign-in', async () => {
-    expect((await t.envelope('POST', '/api/sys.sysManager/getList', { body: {} })).code).toBe('401')
+    expect((await t.call(catalogue.sys.getUserSetConfig, {}, { token: undefined })).code).toBe('401')
   })
 })
 
 describe('account cancellation', () => {
-  const sendCode = (token: string, scene = 'cancel') => post(token, '/login/sendMessage', { scene })
-  const cancel = (token: string, code: string) => post(token, '/login/cancelAccount', { code })
+  const sendCode = (token: string, scene = 'cancel') => t.call(catalogue.login.getMobileCode, { scene }, { token })
+  const cancel = (token: string, code: string) => t.call(catalogue.login.accountLogout, { code }, { token })
   const login = (mobile: string) =>
-    t.envelope('POST', '/api//login/login', { body: { mobile, password: '123456', login_type: 'password', cid: '', deviceType: 'app' } })
+    t.call(catalogue.login.login, { mobile, password: '123456', login_type: 'password', cid: '', deviceType: 'app' })
 
   it('sends the code to the signed-in account and writes it to the log', async () => {
     expect(await sendCode(employee)).toMatchObject({ code: 0, msg: '验证码已发送' })
@@ -101,10 +101,10 @@ describe('account cancellation', () => {
   it('cancels with the demo code: the sessions end and the account can no longer sign in', async () => {
     await sendCode(employee)
     expect(await cancel(employee, '123456')).toMatchObject({ code: 0 })
-    expect((await post(employee, 'sys.sysManager/getList')).code).toBe('401')
+    expect((await t.call(catalogue.sys.getUserSetConfig, undefined, { token: employee })).code).toBe('401')
     expect((await login('13800000001')).code).not.toBe(0)
     // The others are untouched.
-    expect((await post(admin, 'sys.sysManager/getList')).code).toBe(0)
+    expect((await t.call(catalogue.sys.getUserSetConfig, undefined, { token: admin })).code).toBe(0)
   })
 
   it.each([
@@ -114,7 +114,7 @@ describe('account cancellation', () => {
   ])('refuses a cancellation %s and keeps the account', async (_label, requested, code, msg) => {
     if (requested) await sendCode(employee)
     expect(await cancel(employee, code)).toMatchObject({ code: 1, msg })
-    expect((await post(employee, 'sys.sysManager/getList')).code).toBe(0)
+    expect((await t.call(catalogue.sys.getUserSetConfig, undefined, { token: employee })).code).toBe(0)
   })
 
   it('a code requested by one user does not cancel another', async () => {
@@ -132,10 +132,7 @@ describe('account cancellation', () => {
 
 describe('feedback upload', () => {
   const file = (filename: string, type: string, size = 64): Part => ({ name: 'file', filename, type, data: Buffer.alloc(size, 7) })
-  const upload = async (token: string, parts: Part[]) => {
-    const form = multipart(parts)
-    return t.envelope('POST', '/api/company/saveSuggestion', { token, headers: { 'Content-Type': form.contentType }, body: form.body })
-  }
+  const upload = (token: string, parts: Part[]) => t.upload(catalogue.company.uploadFiles, parts, { token })
   const fields = (type: string, suggestion: string): Part[] => [
     { name: 'type', value: type },
     { name: 'suggestion', value: suggestion },
@@ -186,13 +183,13 @@ describe('message centre', () => {
     createtime_format: string
   }
   const list = async (token: string, body: Record<string, unknown> = {}) => {
-    const e = await post(token, '/messageCenter.messageCenter/getListBy', { page: 1, limit: 20, keyword: '', ...body })
+    const e = await t.call(catalogue.messageCenter.getMessageListData, { page: 1, limit: 20, keyword: '', ...body }, { token })
     expect(e.code).toBe(0)
     return e.data as Row[]
   }
-  const read = (token: string, ids: unknown, allIn: unknown = false) => post(token, '/messageCenter.messageCenter/oneClickRead', { allIn, ids })
-  const del = (token: string, ids: unknown, allIn: unknown = false) => post(token, '/messageCenter.messageCenter/del', { allIn, ids })
-  const detail = (token: string, id: unknown) => post(token, '/messageCenter.messageCenter/detail', { id })
+  const read = (token: string, ids: Field[], allIn = false) => t.call(catalogue.messageCenter.setMessageRead, { allIn, ids }, { token })
+  const del = (token: string, ids: Field[], allIn = false) => t.call(catalogue.messageCenter.deleteMessageRead, { allIn, ids }, { token })
+  const detail = (token: string, id: Field) => t.call(catalogue.messageCenter.getMessageDetailData, { id }, { token })
 
   it('lists the company\'s dozen messages newest first, read and unread per employee, with a plain brief', async () => {
     const rows = await list(admin)
@@ -268,6 +265,6 @@ describe('message centre', () => {
     ['read', read],
     ['delete', del],
   ])('%s refuses ids that are no list', async (_label, action) => {
-    expect(await action(admin, '1,2')).toMatchObject({ code: 1, msg: '请选择消息' })
+    expect(await action(admin, untyped('1,2'))).toMatchObject({ code: 1, msg: '请选择消息' })
   })
 })

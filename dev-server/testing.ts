@@ -6,7 +6,7 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import type { BodyOf, Operation, ReplyOf } from '../src/api/catalogue/index.ts'
+import { catalogue, operations, type BodyOf, type CatalogueEntry, type Operation, type ReplyOf } from '../src/api/catalogue/index.ts'
 import { createBusinessServer, type BusinessServer, type BusinessServerOptions } from './server.ts'
 
 export interface Reply {
@@ -29,10 +29,22 @@ export interface CallOptions {
   /** A record is sent as JSON with the app's content type. */
   body?: string | Buffer | Record<string, unknown>
   token?: string
+  /**
+   * The address itself is under test: allowed to name an operation of the
+   * table (two slashes, another method, a body the app never sends, its
+   * headers). Without it a request to an operation of the table is refused:
+   * operations are called by their entry (`call(catalogue.x.y, body)`).
+   */
+  raw?: boolean
 }
 
 /** The envelope of an operation's reply, its `data` typed as the operation table says. */
 export type ReplyEnvelope<R> = Omit<Envelope, 'data'> & { data: R }
+
+/** Who calls an operation: the token to send, `undefined` for none. */
+export interface AsOptions {
+  token?: string
+}
 
 /**
  * Calls to the server: an operation of the table with its body (JSON for a
@@ -40,11 +52,45 @@ export type ReplyEnvelope<R> = Omit<Envelope, 'data'> & { data: R }
  *
  *   await t.call(catalogue.settlement.getArrearsList, { page: 1, limit: 10, start: '2026-12-28', end: '2026-12-28' })
  *
- * or a raw request by method and address, answered as its HTTP reply.
+ * or a raw request by method and address, answered as its HTTP reply: for
+ * what is no operation of the table, or with `raw: true` for an address
+ * of the table tested as such.
  */
 export interface Caller {
-  <O extends Operation>(operation: O, body?: BodyOf<O>, options?: { token?: string }): Promise<ReplyEnvelope<ReplyOf<O>>>
+  <O extends Operation>(operation: O, body?: BodyOf<O>, options?: AsOptions): Promise<ReplyEnvelope<ReplyOf<O>>>
   (method: string, url: string, options?: CallOptions): Promise<Reply>
+}
+
+/** An operation of the table called as one user. */
+export type OperationCaller = <O extends Operation>(operation: O, body?: BodyOf<O>) => Promise<ReplyEnvelope<ReplyOf<O>>>
+
+/** A multipart upload to an operation of the table (its `http` method), answered as its envelope. */
+export type Uploader = <O extends Operation>(operation: O, parts: Part[], options?: AsOptions) => Promise<ReplyEnvelope<ReplyOf<O>>>
+
+/**
+ * A body or a field outside the table's type: for what the server does with
+ * what the app never sends (a field of another type, one the app does not
+ * know), e.g. `{ ids: untyped('1,2') }`.
+ */
+export const untyped = (value: unknown): never => value as never
+
+/** The entry of the table that a request address ("/api/<path>", any leading slashes, a query or not) names. */
+export function operationAt(url: string): CatalogueEntry | undefined {
+  const match = /^\/api\/+([^?#]*)/.exec(url)
+  if (!match?.[1]) return undefined
+  return operations.find((e) => e.operation.path.replace(/^\/+/, '') === match[1])
+}
+
+/** The address of an operation as the app sends it ("/api/" and its path), for raw requests that test its headers or bytes. */
+export const addressOf = (operation: Operation) => `/api/${operation.path.replace(/^\//, '')}`
+
+/** Refuses a raw request to an operation of the table unless it says the address is under test. */
+function refuseTableAddress(method: string, url: string, options: CallOptions | undefined): void {
+  if (options?.raw) return
+  const entry = operationAt(url)
+  if (entry) {
+    throw new Error(`${method} ${url} is catalogue.${entry.module}.${entry.name}: call it by its entry, or pass { raw: true } where the address itself is under test`)
+  }
 }
 
 export interface Running {
@@ -56,15 +102,25 @@ export interface Running {
   errors: unknown[]
   /** An operation of the table (as the signed-in user of a file server, or `options.token`), or a raw request. */
   call: Caller
-  /** `call`, then the envelope of a reply that must be HTTP 200 JSON. */
+  /** `call` of an operation that must succeed: its data (else the test fails with the reply's msg). */
+  data<O extends Operation>(operation: O, body?: BodyOf<O>, options?: AsOptions): Promise<ReplyOf<O>>
+  /** A multipart upload to an operation of the table (as the signed-in user of a file server, or `options.token`). */
+  upload: Uploader
+  /** A raw request, then the envelope of a reply that must be HTTP 200 JSON. */
   envelope(method: string, url: string, options?: CallOptions): Promise<Envelope>
   signIn(mobile: string, password?: string): Promise<string>
-  /** A caller that posts JSON bodies to "/api/<path>" as the user of `mobile`, signed in on its first call. */
-  as(mobile: string): (path: string, body?: Record<string, unknown>) => Promise<Envelope>
+  /** A caller of operations as the user of `mobile`, signed in on its first call. */
+  as(mobile: string): OperationCaller
   close(): Promise<void>
 }
 
-export function send(port: number, method: string, url: string, options: CallOptions = {}): Promise<Reply> {
+/** One request to the server at `port`; an address of the operation table only with `raw: true`. */
+export async function send(port: number, method: string, url: string, options: CallOptions = {}): Promise<Reply> {
+  refuseTableAddress(method, url, options)
+  return transmit(port, method, url, options)
+}
+
+function transmit(port: number, method: string, url: string, options: CallOptions): Promise<Reply> {
   const headers: Record<string, string> = { ...options.headers }
   let payload: string | Buffer | undefined
   if (typeof options.body === 'string' || Buffer.isBuffer(options.body)) payload = options.body
@@ -108,46 +164,54 @@ export async function startBusinessServer(options: BusinessServerOptions = {}): 
   const http = createServer((req, res) => server.handle(req, res))
   const port = await listen(http)
 
-  const request = (method: string, url: string, options?: CallOptions) => send(port, method, url, options)
-  const envelope = async (method: string, url: string, options?: CallOptions) => {
-    const reply = await request(method, url, options)
+  const replyEnvelope = async (method: string, url: string, options: CallOptions = {}) => {
+    const reply = await transmit(port, method, url, options)
     if (reply.status !== 200 || !/application\/json/.test(String(reply.headers['content-type']))) {
       throw new Error(`${method} ${url}: HTTP ${reply.status} ${reply.text}`)
     }
     return reply.json as Envelope
   }
+  const envelope = async (method: string, url: string, options?: CallOptions) => {
+    refuseTableAddress(method, url, options)
+    return replyEnvelope(method, url, options)
+  }
+  // As the app sends it: a POST without a body sends none, a GET its fields as the query.
+  const callOperation = (operation: Operation, body: Record<string, unknown> | undefined, token: string | undefined) => {
+    const url = addressOf(operation)
+    if (operation.http === 'GET') {
+      const query = new URLSearchParams(Object.entries(body ?? {}).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)])).toString()
+      return replyEnvelope('GET', query ? `${url}?${query}` : url, { token })
+    }
+    return replyEnvelope('POST', url, { token, body })
+  }
   const signIn = async (mobile: string, password = '123456') => {
-    const reply = await envelope('POST', '/api//login/login', {
-      body: { mobile, password, login_type: 'password', cid: '', deviceType: 'app' },
-    })
+    const reply = await callOperation(catalogue.login.login, { mobile, password, login_type: 'password', cid: '', deviceType: 'app' }, undefined)
     const token = (reply.data as { access_token?: unknown } | null)?.access_token
     if (reply.code !== 0 || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`)
     return token
   }
-  const as = (mobile: string) => {
+  const as = (mobile: string): OperationCaller => {
     let token: Promise<string> | null = null
-    return async (path: string, body: Record<string, unknown> = {}) => {
+    return async (operation, body) => {
       token ??= signIn(mobile)
-      return envelope('POST', `/api/${path}`, { token: await token, body })
+      return callOperation(operation, body as Record<string, unknown> | undefined, await token) as never
     }
   }
-  const call = ((first: Operation | string, second?: unknown, third?: CallOptions) => {
-    if (typeof first === 'string') return request(first, second as string, third)
-    const body = (second ?? {}) as Record<string, unknown>
-    const url = `/api/${first.path.replace(/^\//, '')}`
-    if (first.http === 'GET') {
-      const query = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)])).toString()
-      return envelope('GET', query ? `${url}?${query}` : url, { token: third?.token })
-    }
-    return envelope('POST', url, { token: third?.token, body })
+  const call = (async (first: Operation | string, second?: unknown, third?: CallOptions) => {
+    if (typeof first !== 'string') return callOperation(first, second as Record<string, unknown> | undefined, third?.token)
+    refuseTableAddress(first, second as string, third)
+    return transmit(port, first, second as string, third ?? {})
   }) as Caller
-  return { server, port, logs, errors, call, envelope, signIn, as, close: () => shut(http) }
+  const upload = ((operation: Operation, parts: Part[], options?: AsOptions) => {
+    const form = multipart(parts)
+    return replyEnvelope(operation.http, addressOf(operation), { token: options?.token, headers: { 'Content-Type': form.contentType }, body: form.body })
+  }) as Uploader
+  const data: Running['data'] = (operation, body, options) => dataOf(call(operation, body, options))
+  return { server, port, logs, errors, call, data, upload, envelope, signIn, as, close: () => shut(http) }
 }
 
-/** The data of a reply that must be a success (code 0; else the test fails with the reply's msg). */
-export async function dataOf<T>(reply: Promise<ReplyEnvelope<T>>): Promise<T>
-export async function dataOf<T = Record<string, unknown>>(reply: Promise<Envelope>): Promise<T>
-export async function dataOf(reply: Promise<Envelope>): Promise<unknown> {
+/** The data of a reply that must be a success (code 0; else the test fails with the reply's msg), typed as the table says. */
+export async function dataOf<T>(reply: Promise<ReplyEnvelope<T>>): Promise<T> {
   const e = await reply
   expect(e.code, String(e.msg)).toBe(0)
   return e.data
@@ -185,7 +249,9 @@ export function useBusinessServer(options: UseOptions = {}): FileServer {
     // An operation goes as the signed-in user of the running test unless the call names a token.
     const call = ((first: Operation | string, second?: unknown, third?: CallOptions) =>
       typeof first === 'string' ? started.call(first, second as string, third) : started.call(first, second as never, { token: running.token || undefined, ...third })) as Caller
-    Object.assign(running, started, { call })
+    const data: Running['data'] = (operation, body, options) => dataOf(call(operation, body, options))
+    const upload: Uploader = (operation, parts, options) => started.upload(operation, parts, { token: running.token || undefined, ...options })
+    Object.assign(running, started, { call, data, upload })
   })
   afterAll(() => {
     if (at !== undefined) running.server.clock.set(null)

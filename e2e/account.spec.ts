@@ -1,6 +1,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { expect, giveConsent, openRoute, serverData, snap, stored, test, toast, type Page, type Route } from './support'
+import { addressOf, expect, giveConsent, openRoute, serverData, snap, stored, test, toast, type Page, type Route } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const NEW_MOBILE = '13700001234'
 const DEMO_CODE = '123456'
@@ -54,9 +55,9 @@ test.describe('registration and password reset', () => {
     const reply = (await (await signIn).json()) as { code: number }
     expect(reply.code).toBe(0)
     await expect.poll(() => stored(page, 'autoLogin')).toBe(true)
-    expect(await serverData(page, request, 'GET', '/User/getUserInfo')).toMatchObject({ clerk_mobile: NEW_MOBILE, clerk_type: 1 })
+    expect(await serverData(page, request, catalogue.user.getUserInfo)).toMatchObject({ clerk_mobile: NEW_MOBILE, clerk_type: 1 })
     // The old password no longer works.
-    const old = await (await request.post('/api//login/login', { data: { mobile: NEW_MOBILE, password: 'first-pw', login_type: 'password' } })).json()
+    const old = await (await request.post(addressOf(catalogue.login.login), { data: { mobile: NEW_MOBILE, password: 'first-pw', login_type: 'password' } })).json()
     expect(old.code).toBe(1)
   })
 

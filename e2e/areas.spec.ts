@@ -1,4 +1,5 @@
 import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/area/AreaManagerView'
 
@@ -35,7 +36,7 @@ test.describe('sales areas', () => {
     const added = page.locator('.area-list__card', { hasText: '柳树湾' })
     await added.scrollIntoViewIfNeeded()
     await expect(added).toContainText('山东省济南市历城区仲宫镇')
-    const areas = await serverData<Array<{ village_name: string }>>(page, request, 'POST', '/area.area/queryArea')
+    const areas = await serverData(page, request, catalogue.area.getAllAreaData)
     expect(areas.at(-1)?.village_name).toBe('柳树湾')
   })
 
@@ -50,7 +51,7 @@ test.describe('sales areas', () => {
     await dialog(page).getByText('删除', { exact: true }).click()
     await expect(toast(page)).toHaveText('区域删除成功')
     await expect(page.locator('.area-list__card').first()).toContainText('李家屯村')
-    const areas = await serverData<Array<{ village_name: string }>>(page, request, 'POST', '/area.area/queryArea')
+    const areas = await serverData(page, request, catalogue.area.getAllAreaData)
     expect(areas.map((a) => a.village_name)).not.toContain('王家庄村')
   })
 })

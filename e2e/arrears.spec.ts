@@ -1,7 +1,7 @@
 import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/arrears/ArrearsListView'
-type Iou = { b_id: number; residual_amount: string; amount: string; client_id: number; remark?: string }
 
 test.describe('receivables', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -38,7 +38,7 @@ test.describe('receivables', () => {
     await expect(dialog(page)).toContainText('确定删除')
     await dialog(page).getByText('删除', { exact: true }).click()
     await expect(toast(page)).toHaveText('删除成功')
-    const ious = await serverData<Iou[]>(page, request, 'POST', '/settlement.blankNote/getList', { page: 1, limit: 100 })
+    const ious = await serverData(page, request, catalogue.settlement.getArrearsList, { page: 1, limit: 100 })
     expect(ious.find((i) => i.b_id === id)?.residual_amount).toBe(residual)
 
     await page.goBack()
@@ -49,10 +49,10 @@ test.describe('receivables', () => {
   test('a repayment from a balance that does not cover it says "客户余额不足" and gives the drawer back with the amount', async ({ page, request }) => {
     type Iou = { b_id: number; serial_no: string; client_id: number; client_name: string; residual_amount: string; status: string }
     await openRoute(page, LIST)
-    const ious = await serverData<Iou[]>(page, request, 'POST', '/settlement.blankNote/getList', { page: 1, limit: 100 })
+    const ious = (await serverData(page, request, catalogue.settlement.getArrearsList, { page: 1, limit: 100 })) as Iou[]
     let chosen: Iou | undefined
     for (const i of ious.filter((x) => x.status !== '2' && x.serial_no)) {
-      const { walletBalance } = await serverData<{ walletBalance: string }>(page, request, 'POST', '/clientbase.clientWallet/getclientBalance', { client_id: i.client_id })
+      const { walletBalance } = await serverData(page, request, catalogue.clientbase.riskManagementCustomerAccountMoney, { client_id: i.client_id })
       if (Number(walletBalance) < Number(i.residual_amount)) {
         chosen = i
         break
@@ -79,7 +79,7 @@ test.describe('receivables', () => {
     expect(top).toBe(true)
     expect(drawerBox).not.toBeNull()
     await snap(page, 'arrears-repay-refused')
-    const after = await serverData<Iou[]>(page, request, 'POST', '/settlement.blankNote/getList', { page: 1, limit: 100 })
+    const after = await serverData(page, request, catalogue.settlement.getArrearsList, { page: 1, limit: 100 })
     expect(after.find((i) => i.b_id === iou.b_id)?.residual_amount).toBe(iou.residual_amount)
   })
 
@@ -100,7 +100,7 @@ test.describe('receivables', () => {
     await page.locator('.arrears-add__submit').click()
     await expect(toast(page)).toHaveText('白条添加成功')
     await atRoute(page, LIST)
-    const ious = await serverData<Iou[]>(page, request, 'POST', '/settlement.blankNote/getList', { page: 1, limit: 100 })
+    const ious = await serverData(page, request, catalogue.settlement.getArrearsList, { page: 1, limit: 100 })
     expect(ious.find((i) => i.remark === '手写欠款')).toMatchObject({ amount: '66.60', residual_amount: '66.60' })
   })
 

@@ -1,4 +1,5 @@
 import { expect, mapServiceDown, openRoute, reopen, serverData, snap, storeSignIn, test } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const MAP = 'pages/report/mirda/customer/CustomerDistributionMapView'
 
@@ -12,7 +13,7 @@ test.describe('customer distribution map', () => {
   test('every located customer as a named marker around the user; a customer\'s sheet halves the map and leads to the map app', async ({ page, request, context }) => {
     await openRoute(page, MAP)
     await expect(page.locator('.fake-amap__badge')).toHaveText('模拟地图 · 15级 · 3D')
-    const located = await serverData<unknown[]>(page, request, 'POST', 'clientbase.clientElseInfo/getClientLocationInfo')
+    const located = await serverData(page, request, catalogue.clientbase.getCustomerDistribution)
     await expect(page.locator('.fake-amap__marker .fake-amap__label')).toHaveCount(located.length)
     await expect(page.locator('.app-map-me')).toBeVisible()
     await snap(page, 'distribution-map')

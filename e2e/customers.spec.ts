@@ -1,4 +1,5 @@
 import { atRoute, bodyOf, expect, openRoute, serverData, snap, storeSignIn, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/customer/CustomerManagerView2'
 const ADD = 'pages/report/mirda/customer/CustomerAddNewView'
@@ -197,7 +198,7 @@ test.describe('customer detail', () => {
     await page.locator('.customer-add__save').click()
     await expect(toast(page)).toHaveText('客户新增成功')
     await atRoute(page, LIST)
-    const [added] = await serverData<Array<{ client_name: string; village: string; village_code: string }>>(page, request, 'POST', 'clientbase.client/getlist', { page: 1, limit: 10, keyword: '柳树湾小卖部' })
+    const [added] = await serverData(page, request, catalogue.clientbase.getCustomerAllList, { page: 1, limit: 10, keyword: '柳树湾小卖部' })
     expect(added).toMatchObject({ village: '柳树湾', village_code: expect.stringMatching(/^000\d{9}$/) })
   })
 })

@@ -1,4 +1,5 @@
 import { DEMO, EMPLOYEE, atRoute, dialog, expect, giveConsent, openRoute, reopen, serverData, snap, storeSignIn, stored, swipeLeft, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LOGIN = 'pages/report/mirda/login/login'
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
@@ -19,7 +20,7 @@ test.describe('home hub', () => {
     await expect(page.locator('.hall-home .van-nav-bar__title')).toHaveText('首页')
     await expect(menuPage(page, 0).locator('.van-grid-item')).toHaveCount(8)
     await expect(menuPage(page, 1).locator('.van-grid-item')).toHaveCount(7)
-    const figures = await serverData<Record<string, string>>(page, request, 'POST', 'sys.sysHomePageData/getSysHomePageData')
+    const figures = await serverData(page, request, catalogue.sys.getHomeStatisticsData)
     expect(Number(figures.daily_sales)).toBeGreaterThan(0)
     await expect(page.locator('.hall-home__card[data-field="daily_sales"] .hall-home__card-value')).toHaveText(`￥${figures.daily_sales}`)
     await expect(page.locator('.hall-home__bell-count')).not.toHaveText('')

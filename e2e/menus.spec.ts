@@ -1,4 +1,5 @@
 import { DEMO, EMPLOYEE, atRoute, expect, openRoute, serverData, snap, storeSignIn, test, type Account, type Page, type Request } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 // Every entry of the seeded menus, tapped on the home hub (and on its sub-menu page) as each demo user
 // would, lands on a page whose first load works: no error state, no refusal from the server, no toast.
@@ -65,7 +66,7 @@ for (const [who, account] of [
     test.setTimeout(120_000)
     await storeSignIn(page, request, account)
     await openRoute(page, HUB)
-    const menu = await serverData<MenuItem[]>(page, request, 'POST', 'User/appgetMenuList', { source: 1 })
+    const menu = (await serverData(page, request, catalogue.user.getUserMenu, { source: 1 })) as MenuItem[]
     const cells = page.locator('.hall-home__menu-item')
     await expect(cells).toHaveCount(menu.length)
     const calls = watchCalls(page)

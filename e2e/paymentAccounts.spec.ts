@@ -1,4 +1,5 @@
 import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, test, toast } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 import type { Page } from './support'
 
 const ACCOUNTS = 'pages/report/mirda/bank/BankCardManagerView'
@@ -103,13 +104,13 @@ test.describe('payment accounts and reconciliation', () => {
     await expect(latest).toContainText('对账方式：招商银行')
     await expect(latest.locator('.reconciliation-record__account')).toHaveText('**** 0006')
     await snap(page, 'reconciliation-history')
-    const records = await serverData<Array<{ dz_id: number }>>(page, request, 'POST', 'finance.duiZhang/getDuiZhangList', { page: 1, limit: 100 })
+    const records = await serverData(page, request, catalogue.finance.getReconcillationHistratorData, { page: 1, limit: 100 })
     await latest.locator('.reconciliation-record__delete').click()
     await expect(dialog(page)).toContainText('是否确认整单删除此单据？')
     await dialog(page).getByText('删除', { exact: true }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(latest).not.toContainText('对账金额：10.00')
-    const left = await serverData<Array<{ dz_id: number }>>(page, request, 'POST', 'finance.duiZhang/getDuiZhangList', { page: 1, limit: 100 })
+    const left = await serverData(page, request, catalogue.finance.getReconcillationHistratorData, { page: 1, limit: 100 })
     expect(left.map((r) => r.dz_id)).not.toContain(records[0].dz_id)
     expect(left[0].dz_id).toBe(records[1].dz_id)
   })
@@ -159,7 +160,7 @@ test.describe('payment accounts and reconciliation', () => {
     const shortRow = page.locator('.reconciliation-day--day', { hasText: shortDay })
     await expect(shortRow.locator('.reconciliation-day__state')).toHaveText(`已对账 ¥43.00未上交 ¥${yuan(shortOwed - 4300)}`)
     await snap(page, 'reconciliation-days-closed')
-    const days = await serverData<Array<{ label: string; show_type: number; unMoney: string }>>(page, request, 'POST', '/finance.duiZhang/getDuiZhangAmountByClient', { clerk_id: 2, group: '1' })
+    const days = await serverData(page, request, catalogue.finance.getReconciliationHistoryList, { clerk_id: 2, group: '1' })
     expect(days.find((d) => d.label === fullDay)).toMatchObject({ show_type: 1, unMoney: '0.00' })
     expect(days.find((d) => d.label === shortDay)).toMatchObject({ show_type: 1, unMoney: yuan(shortOwed - 4300) })
 
@@ -181,7 +182,7 @@ test.describe('payment accounts and reconciliation', () => {
     await dialog(page).getByText('确定', { exact: true }).click()
     await expect(toast(page)).toHaveText('解绑成功')
     await expect(tiles).toHaveCount(3)
-    const left = await serverData<Array<{ bank_code: string }>>(page, request, 'POST', 'pay.PaymentAccount/getList')
+    const left = await serverData(page, request, catalogue.pay.getPaymentAccountList)
     expect(left.map((a) => a.bank_code)).toEqual(['ABC', 'WX', 'ZFB'])
   })
 })

@@ -1,4 +1,5 @@
 import { atRoute, bodyOf, expect, openRoute, serverData, snap, storeSignIn, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const DETAIL = 'pages/report/mirda/customer/CustomerDetailView'
 const VERSIONS = 'pages/report/mirda/customer/PortraitVersionListView'
@@ -80,7 +81,7 @@ test.describe('customer portraits', () => {
     expect(bodyOf(await saved)).toMatchObject({ client_id: '10', title: '批发部', count: '3', unit: '箱', cycle_count: '1', cycle: '1' })
     await expect(toast(page)).toHaveText('画像添加成功')
     await atRoute(page, VERSIONS)
-    const stored = await serverData<Array<{ version_no: string; product_list: unknown[] }>>(page, request, 'POST', 'clientbase.clientProfile/getHisVersion', {
+    const stored = await serverData(page, request, catalogue.clientbase.getCustomerPortraitVersionList, {
       client_id: 10,
       client_title: '批发部',
       page: 1,

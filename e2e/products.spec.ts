@@ -1,4 +1,5 @@
 import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, stored, swipeLeft, test, toast, EMPLOYEE, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/product/ProductListView'
 const HOME = 'pages/report/mirda/hall/HallBaseView'
@@ -26,7 +27,7 @@ test.describe('products', () => {
     await snap(page, 'productAdd-refused')
 
     // The type of the first product is voided on the type page; its edit form then offers no type.
-    const [product] = await serverData<Array<{ product_id: number; type_name: string; product_name: string }>>(page, request, 'POST', '/product.product/getList', { page: 1, limit: 1 })
+    const [product] = (await serverData(page, request, catalogue.product.getProductListData, { page: 1, limit: 1 })) as Array<{ product_id: number; type_name: string; product_name: string }>
     await reopen(page, 'pages/report/mirda/product/ProductDeleteTypeView')
     await page.locator('.product-type-manager__cell', { hasText: product.type_name }).click()
     await page.locator('.product-type-manager__void').click()

@@ -1,4 +1,5 @@
-import { bodyOf, drawnPixels, expect, openRoute, snap, storeSignIn, stored, test, type Page } from './support'
+import { bodyOf, drawnPixels, expect, openRoute, serverData, snap, storeSignIn, test, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 /** Days "YYYY-MM-DD" of the browser's calendar: today less `back` days. */
 const dayBack = (page: Page, back: number) =>
@@ -132,11 +133,9 @@ test('purchase statistics of this year: a new procurement-in bill shows in its m
   await drawn(page, '.purchase-statistics__chart')
   await snapCharts(page, 'purchase-statistics')
 
-  const made = await request.post('/api/putstorage.storageEntry/edit', {
-    headers: { Authorization: String(await stored(page, 'usertoken')) },
-    data: { storage_id: 1, storage_code: 'CK0001', provider_id: 1, bill_type: 1, productList: [{ product_id: 1, quantity: 10, amount: '12.50', gift_quantity: 0 }] },
+  await serverData(page, request, catalogue.putstorage.createProcurementInStorageBill, {
+    storage_id: 1, storage_code: 'CK0001', provider_id: 1, bill_type: 1, productList: [{ product_id: 1, quantity: 10, amount: '12.50', gift_quantity: 0 }],
   })
-  expect(((await made.json()) as { code: number }).code).toBe(0)
   await page.reload()
   await expect(cards).toHaveCount(12)
   await expect.poll(async () => Number.parseFloat((await card.innerText()).replace(/^[\s\S]*采购:/, ''))).toBeCloseTo(before + 125, 2)

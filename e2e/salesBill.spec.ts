@@ -1,4 +1,5 @@
 import { atRoute, bodyOf, expect, openRoute, reopen, serverData, snap, storeSignIn, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
 const CART = 'pages/report/mirda/dispatch/CreateDispatchView'
@@ -188,9 +189,8 @@ test.describe('the sales bill in the browser', () => {
     await fillBill(page)
     await page.locator('.settlement__done').click()
     const total = (await page.locator('.sale-bar__money').textContent())!.replace('¥', '')
-    type Bill = { d_id: number; status: number; real_payment: string; product_list: { due_count: number }[] }
     /** The newest bills the server holds. */
-    const newest = () => serverData<Bill[]>(page, request, 'POST', 'delivery.delivery/getList', { page: 1, limit: 2 })
+    const newest = () => serverData(page, request, catalogue.delivery.getDispatchBillList, { page: 1, limit: 2 })
     const [before] = await newest()
 
     await page.locator('.settlement__create').click()
@@ -216,7 +216,7 @@ test.describe('the sales bill in the browser', () => {
     await snap(page, 'sales-settlement-made')
     const [made, previous] = await newest()
     expect(previous.d_id).toBe(before.d_id)
-    expect([made.status, made.product_list.map((l) => l.due_count)]).toEqual([1, [2]])
+    expect([made.status, made.product_list?.map((l) => l.due_count)]).toEqual([1, [2]])
 
     // "结算" rests 2500 ms after the tap on "创建", as that button does.
     await expect(async () => {

@@ -1,4 +1,5 @@
 import { DEMO, NEW_ACCOUNT, atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const M = 'pages/report/mirda/'
 const HOME = `${M}hall/HallBaseView`
@@ -98,7 +99,7 @@ test.describe('company set-up', () => {
     // The company check of the home shell now passes: the shell stays.
     await page.waitForTimeout(1600)
     await atRoute(page, HOME)
-    const storages = await serverData<Array<{ storage_name: string }>>(page, request, 'POST', '/storage.storage/getList')
+    const storages = await serverData(page, request, catalogue.storage.getStorageList)
     expect(storages.map((s) => s.storage_name)).toEqual(['番禺总仓', '南村前置仓'])
   })
 

@@ -1,4 +1,5 @@
 import { atRoute, dialog, expect, openRoute, pull, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const IN_PICK = 'pages/report/mirda/storage/ProcurementInStorageView'
 const IN_FORM = 'pages/report/mirda/storage/ProcurementInStorageProductListView'
@@ -24,7 +25,7 @@ test.describe('stock bills', () => {
   test('goods bought into a warehouse and issued from it are found in the bill lists, and the stock moves both ways', async ({ page, request }) => {
     await openRoute(page, IN_PICK)
     const stockOf = async () => {
-      const rows = await serverData<StockRow[]>(page, request, 'POST', '/product.productClass/getProductListByCascader', { storage_code: 'CK0001' })
+      const rows = (await serverData(page, request, catalogue.product.getStorageProductList, { storage_code: 'CK0001' })) as StockRow[]
       return new Map(rows.map((r) => [r.product_name, r.stock_count]))
     }
     const before = await stockOf()
@@ -193,7 +194,7 @@ test.describe('vehicles', () => {
     await snap(page, 'vehicle-edit')
     await page.locator('.vehicle-form__confirm').click()
     await expect(toast(page)).toHaveText('移动仓库编辑成功')
-    const vehicles = await serverData<Array<{ license_plate: string; driver_name: string; driver_mobile: string; vehicle_type: string }>>(page, request, 'POST', '/storage.StorageRemovable/getList')
+    const vehicles = await serverData(page, request, catalogue.storage.getMobileCarList)
     expect(vehicles.find((v) => v.license_plate === '苏E·9X001')).toMatchObject({ driver_name: '赵强强', driver_mobile: '13912345678', vehicle_type: '面包车' })
 
     await reopen(page, LIST)

@@ -25,6 +25,7 @@ import { test as base, expect, type APIRequestContext, type BrowserContext, type
 import { mkdirSync } from 'node:fs'
 import { preview, type PreviewServer } from 'vite'
 import { businessServerPlugin } from '../dev-server/vite-plugin.ts'
+import { catalogue, type BodyOf, type Operation, type ReplyOf } from '../src/api/catalogue/index.ts'
 import { installFakeAMap } from '../test/fakeAMapScript.ts'
 
 export { expect }
@@ -210,14 +211,17 @@ export async function giveConsent(page: Page, flags: readonly string[] = CONSENT
   }, flags)
 }
 
+/** The address of an operation of the table as the app sends it: "/api/" and its path. */
+export const addressOf = (operation: Operation) => `/api/${operation.path.replace(/^\//, '')}`
+
 /** Sign in through the server and store the token as the sign-in page does (consent given too). */
 export async function storeSignIn(page: Page, request: APIRequestContext, account: Account = DEMO): Promise<string> {
-  const reply = await request.post('/api//login/login', {
-    data: { ...account, login_type: 'password', cid: '', deviceType: 'app' },
-  })
-  const body = (await reply.json()) as { code: number; data: { access_token: string } }
-  expect(body.code).toBe(0)
-  const token = `Bearer ${body.data.access_token}`
+  // Sent without a token, as the sign-in page sends it.
+  const body: BodyOf<typeof catalogue.login.login> = { ...account, login_type: 'password', cid: '', deviceType: 'app' }
+  const reply = await request.post(addressOf(catalogue.login.login), { data: body })
+  const envelope = (await reply.json()) as { code: number; data: ReplyOf<typeof catalogue.login.login> }
+  expect(envelope.code).toBe(0)
+  const token = `Bearer ${envelope.data.access_token}`
   await page.addInitScript((t) => {
     if (!location.protocol.startsWith('http') || sessionStorage.getItem('__signedIn')) return
     localStorage.setItem('usertoken', JSON.stringify(t))
@@ -272,24 +276,25 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 export const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as Record<string, unknown>
 
 /**
- * Ask the development server with the token the page holds, e.g. to see what
- * a save left there: the reply's `data`, after checking its code is 0.
- * A GET sends `data` as query fields.
+ * Call an operation of the table on the development server with the token
+ * the page holds, e.g. to see what a save left there or to make business a
+ * test needs: the reply's `data`, typed as the table says, after checking
+ * its code is 0. A GET sends `body` as query fields.
+ *
+ *   const [iou] = await serverData(page, request, catalogue.settlement.getArrearsList, { page: 1, limit: 100 })
  */
-export async function serverData<T = unknown>(
-  page: Page,
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  path: string,
-  data: Record<string, string | number | boolean> = {},
-): Promise<T> {
+export async function serverData<O extends Operation>(page: Page, request: APIRequestContext, operation: O, body?: BodyOf<O>): Promise<ReplyOf<O>> {
   const headers = { Authorization: String(await stored(page, 'usertoken')) }
-  const url = `/api/${path.replace(/^\//, '')}`
-  const reply = method === 'GET' ? await request.get(url, { params: data, headers }) : await request.post(url, { data, headers })
-  expect(reply.status(), `${method} ${path}`).toBe(200)
-  const body = (await reply.json()) as { code: number | string; data: T; msg: string }
-  expect(body.code, `${method} ${path}: ${body.msg}`).toBe(0)
-  return body.data
+  const url = addressOf(operation)
+  const what = `${operation.http} ${operation.path}`
+  const reply =
+    operation.http === 'GET'
+      ? await request.get(url, { params: (body ?? {}) as Record<string, string | number | boolean>, headers })
+      : await request.post(url, { data: body ?? {}, headers })
+  expect(reply.status(), what).toBe(200)
+  const envelope = (await reply.json()) as { code: number | string; data: ReplyOf<O>; msg: string }
+  expect(envelope.code, `${what}: ${envelope.msg}`).toBe(0)
+  return envelope.data
 }
 
 /** A finger drag to the left across the first element `selector` matches (Vant's swipes listen to touches only). */

@@ -1,4 +1,5 @@
 import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, test, toast, type Page, type Request } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/transfer/TransferBillListView'
 const FORM = 'pages/report/mirda/transfer/TransferCreateBillView'
@@ -7,11 +8,10 @@ const MOVEMENTS = 'pages/report/mirda/stock/StockInquiryDetailView'
 const COUNT = 'pages/report/mirda/storage/InventoryCreateBillView'
 
 type StockRow = { product_id: number; product_name: string; stock_count: number }
-type Bill = { s_id: number; storage_allocation_no: string }
 
 /** The stock of each product held in a warehouse, by name. */
 async function stockIn(page: Page, request: Parameters<typeof serverData>[1], code: string) {
-  const rows = await serverData<StockRow[]>(page, request, 'POST', '/product.productClass/getProductListByCascader', { storage_code: code })
+  const rows = (await serverData(page, request, catalogue.product.getStorageProductList, { storage_code: code })) as StockRow[]
   return new Map(rows.map((r) => [r.product_name, r.stock_count]))
 }
 
@@ -61,10 +61,10 @@ test.describe('transfers and counts', () => {
 
     const moved = [await stockIn(page, request, 'CK0001'), await stockIn(page, request, 'CK0002')]
     expect(names.map((n) => [before[0].get(n)! - moved[0].get(n)!, moved[1].get(n)! - (before[1].get(n) ?? 0)])).toEqual([[3, 3], [2, 2]])
-    const productId = (await serverData<StockRow[]>(page, request, 'POST', '/product.productClass/getProductListByCascader', { storage_code: 'CK0002' })).find((r) => r.product_name === names[0])!.product_id
+    const productId = ((await serverData(page, request, catalogue.product.getStorageProductList, { storage_code: 'CK0002' })) as StockRow[]).find((r) => r.product_name === names[0])!.product_id
     await expect(await movementRibbon(page, 'CK0002', productId)).toHaveText('调拨')
 
-    const [bill] = await serverData<Bill[]>(page, request, 'POST', '/outstorage.storageAllot/getList', { page: 1, limit: 10, storage_code: '', startdate: '', enddate: '', keyword: '' })
+    const [bill] = await serverData(page, request, catalogue.outstorage.getTransferBillList, { page: 1, limit: 10, storage_code: '', startdate: '', enddate: '', keyword: '' })
     await reopen(page, `${DETAIL}?s_id=${bill.s_id}`)
     await expect(page.locator('.detail-row').first()).toHaveText(`产品名称：${names.join('、')}`)
     await expect(page.locator('.detail-row').nth(1)).toHaveText(`调拨单号：${bill.storage_allocation_no}`)
@@ -156,8 +156,8 @@ test.describe('transfers and counts', () => {
 
     const after = await stockIn(page, request, 'CK0002')
     expect([after.get(first), after.get(added)]).toEqual([42, 7])
-    expect(await serverData<unknown[]>(page, request, 'POST', '/checkinventory.checkInve/getList', { status: 1 })).toEqual([])
-    const productId = (await serverData<StockRow[]>(page, request, 'POST', '/product.productClass/getProductListByCascader', { storage_code: 'CK0002' })).find((r) => r.product_name === added)!.product_id
+    expect(await serverData(page, request, catalogue.checkinventory.getInventoryTemporaryBillList, { status: 1 })).toEqual([])
+    const productId = ((await serverData(page, request, catalogue.product.getStorageProductList, { storage_code: 'CK0002' })) as StockRow[]).find((r) => r.product_name === added)!.product_id
     await expect(await movementRibbon(page, 'CK0002', productId)).toHaveText('盘点')
   })
 })

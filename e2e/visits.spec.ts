@@ -1,4 +1,5 @@
 import { dialog, expect, openRoute, serverData, snap, storeSignIn, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const VISIT_PAGE = 'pages/report/mirda/customer/CustomerVisitManagerView'
 
@@ -61,7 +62,7 @@ test.describe('customer visits', () => {
     await page.locator('.issue-detail__close').click()
     await dialog(page).getByText('关闭', { exact: true }).click()
     await expect(toast(page)).toHaveText('问题关闭成功')
-    const issues = await serverData<Array<{ content: string; status: number }>>(page, request, 'POST', '/clientFollowRecord.ClientFollowRecord/getQuestionBy', {
+    const issues = await serverData(page, request, catalogue.clientFollowRecord.getIssueResolveListData, {
       page: 1,
       limit: 10,
       keyword: '冰柜',

@@ -1,4 +1,5 @@
-import { atRoute, expect, pull, reopen, serverData, snap, stored, storeSignIn, test, toast, type Page } from './support'
+import { atRoute, expect, pull, reopen, serverData, snap, storeSignIn, test, toast, type Page } from './support'
+import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/customer/CustomerManagerView2'
 const DETAIL = 'pages/report/mirda/customer/CustomerDetailView'
@@ -13,7 +14,7 @@ async function openCustomer(page: Page, name: string) {
   await atRoute(page, DETAIL)
 }
 const customerOf = async (page: Page, request: Parameters<typeof serverData>[1], id: number) =>
-  serverData<Customer>(page, request, 'POST', '/clientbase.client/getinfo', { client_id: id })
+  (await serverData(page, request, catalogue.clientbase.getCustomerDetail, { client_id: id })) as Customer
 const balanceMenu = (page: Page, entry: string) =>
   page
     .locator('.customer-detail__grid .entry-grid__cell')
@@ -152,7 +153,7 @@ test.describe('points exchange', () => {
     const row = page.locator('.customer-list__row', { hasText: '周海涛' }).first()
     await row.click()
     await expect(page.locator('.exchange-settle__member')).toContainText('周海涛')
-    const customers = await serverData<Array<{ client_id: number; client_name: string; points: number }>>(page, request, 'POST', '/clientbase.client/getlist', { page: 1, limit: 100 })
+    const customers = (await serverData(page, request, catalogue.clientbase.getCustomerAllList, { page: 1, limit: 100 })) as Array<{ client_id: number; client_name: string; points: number }>
     const who = customers.find((c) => c.client_name === '周海涛')!
     await page.locator('.exchange-lines__card', { hasText: '青岛啤酒' }).locator('.exchange-lines__quantity input').fill('2')
     await expect(page.locator('.exchange-settle__total')).toHaveText('3')
@@ -161,7 +162,7 @@ test.describe('points exchange', () => {
     await expect(toast(page)).toHaveText('兑换成功')
     await atRoute(page, 'pages/report/mirda/score/ScoreExchangeCreateBillView')
 
-    const after = await serverData<{ points: number }>(page, request, 'POST', '/clientbase.client/getinfo', { client_id: who.client_id })
+    const after = await serverData(page, request, catalogue.clientbase.getCustomerDetail, { client_id: who.client_id })
     expect(after.points).toBe(who.points - 2 * 200 - 360)
     await page.locator('.exchange-pick__storage-picker').click()
     await page.locator('.option-picker__row', { hasText: '总仓' }).click()
@@ -177,7 +178,7 @@ test.describe('points mall', () => {
 
   test('the mall home of a customer and its product page', async ({ page, request }) => {
     await reopen(page, LIST)
-    const customers = await serverData<Array<{ client_id: number; client_name: string; points: number }>>(page, request, 'POST', '/clientbase.client/getlist', { page: 1, limit: 100 })
+    const customers = await serverData(page, request, catalogue.clientbase.getCustomerAllList, { page: 1, limit: 100 })
     const who = customers.find((c) => c.client_name === '周海涛')!
     await reopen(page, `pages/report/mall/membershipHome?id=${who.client_id}`)
     await expect(page.locator('.mall-home__avatar')).toHaveText('周')
@@ -245,14 +246,8 @@ test.describe('points earning rules', () => {
     await atRoute(page, 'pages/report/mirda/hall/HallBaseView')
 
     // Four bottles of soy sauce, 39.60 in cash: three whole steps of 10 yuan, 6 points.
-    const headers = { Authorization: String(await stored(page, 'usertoken')) }
-    const call = async <T>(path: string, data: Record<string, unknown>) => {
-      const body = (await (await request.post(`/api/${path}`, { data, headers })).json()) as { code: number; data: T; msg: string }
-      expect(body.code, `${path}: ${body.msg}`).toBe(0)
-      return body.data
-    }
     const customer = await customerOf(page, request, 3)
-    const d_id = await call<number>('delivery.delivery/createDelivery', {
+    const d_id = await serverData(page, request, catalogue.delivery.createDispatchBill, {
       source: '1',
       bill_type: 1,
       client_code: customer.client_code,
@@ -260,7 +255,7 @@ test.describe('points earning rules', () => {
       order_product: [{ product_id: 2, product_code: 'CP00002', price: '9.90', due_count: 4 }],
       gift_product: [],
     })
-    expect(await call('delivery.delivery/oneClickSettlement', { d_id, bill_type: 1, status: 2, discount_amount: '0', payTypes: [{ pay_way: 'xj', pay_ment: '39.60' }] })).toMatchObject({ type: '0' })
+    expect(await serverData(page, request, catalogue.delivery.editTypeDispatchDoneBill, { d_id, bill_type: 1, status: 2, discount_amount: '0', payTypes: [{ pay_way: 'xj', pay_ment: '39.60' }] })).toMatchObject({ type: '0' })
 
     await reopen(page, `pages/report/mirda/point/PointListView?userId=${customer.client_id}`)
     const latest = page.locator('.point-card').first()
