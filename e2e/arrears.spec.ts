@@ -1,4 +1,4 @@
-import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast } from './support'
+import { atRoute, costRightFromHome, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast } from './support'
 import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/arrears/ArrearsListView'
@@ -123,8 +123,10 @@ test.describe('receivables', () => {
     await expect(page.locator('.sort-bar')).toContainText('总计欠款')
     await snap(page, 'arrears-overview-menu')
 
+    await costRightFromHome(page, '1')
     await reopen(page, 'pages/report/mirda/settlement/SettlementStatisticsView')
     await expect(page.locator('.settlement-stats__big').first()).not.toHaveText('￥0')
+    await expect(page.locator('.settlement-stats__line--profit')).toBeVisible()
     await snap(page, 'settlement-statistics', true)
     await page.locator('.settlement-stats__line--iou').click()
     await atRoute(page, LIST)

@@ -1,14 +1,7 @@
-import { atRoute, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, stored, swipeLeft, test, toast, EMPLOYEE, type Page } from './support'
+import { atRoute, costRightFromHome, dialog, expect, openRoute, reopen, serverData, snap, storeSignIn, swipeLeft, test, toast, EMPLOYEE, type Page } from './support'
 import { catalogue } from '../src/api/catalogue/index.ts'
 
 const LIST = 'pages/report/mirda/product/ProductListView'
-const HOME = 'pages/report/mirda/hall/HallBaseView'
-
-/** The home shell stores the signed-in user's cost right, as it does at every show. */
-async function costRightFromHome(page: Page, expected: string) {
-  await openRoute(page, HOME)
-  await expect.poll(() => stored(page, 'permissioncost')).toBe(expected)
-}
 
 const cards = (page: Page) => page.locator('.product-card')
 

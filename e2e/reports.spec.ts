@@ -1,4 +1,4 @@
-import { bodyOf, drawnPixels, expect, openRoute, serverData, snap, storeSignIn, test, type Page } from './support'
+import { EMPLOYEE, bodyOf, costRightFromHome, drawnPixels, expect, openRoute, reopen, serverData, snap, storeSignIn, test, type Page } from './support'
 import { catalogue } from '../src/api/catalogue/index.ts'
 
 /** Days "YYYY-MM-DD" of the browser's calendar: today less `back` days. */
@@ -101,7 +101,9 @@ test('sales statistics offers no month after this one', async ({ page, request }
 
 test('sales statistics over last and this month: the figures, the rose and one card per month, the sums agreeing with the cards', async ({ page, request }) => {
   await storeSignIn(page, request)
-  await openRoute(page, 'pages/report/mirda/chart/SalesStatisticsView')
+  await costRightFromHome(page, '1')
+  await reopen(page, 'pages/report/mirda/chart/SalesStatisticsView')
+  await expect(page.locator('.report-page__figure')).toHaveText([/销售总额/, /成本/, /毛利润/])
   const months = page.locator('.deliver-weight__month')
   await expect(months).toHaveCount(2)
   const [thisMonth, lastMonth] = await Promise.all([dayBack(page, 0).then((d) => d.slice(0, 7)), page.evaluate(() => {
@@ -120,6 +122,24 @@ test('sales statistics over last and this month: the figures, the rose and one c
   await snapCharts(page, 'sales-statistics')
   await months.last().scrollIntoViewIfNeeded()
   await snap(page, 'sales-statistics-months')
+})
+
+test('an employee without the cost right: the sales and settlement statistics leave cost and profit out', async ({ page, request }) => {
+  await storeSignIn(page, request, EMPLOYEE)
+  await costRightFromHome(page, '0')
+  await reopen(page, 'pages/report/mirda/chart/SalesStatisticsView')
+  const months = page.locator('.deliver-weight__month')
+  await expect(months).toHaveCount(2)
+  await expect(page.locator('.report-page__figure')).toHaveText([/^销售总额\s*[\d.]+\s*\(元\)$/])
+  await expect(page.locator('.deliver-weight')).not.toContainText('成本')
+  await expect(page.locator('.deliver-weight')).not.toContainText('利润')
+  await drawn(page, '.deliver-weight__chart')
+  await snapCharts(page, 'sales-statistics-employee')
+
+  await reopen(page, 'pages/report/mirda/settlement/SettlementStatisticsView')
+  await expect(page.locator('.settlement-stats__line--iou')).toBeVisible()
+  await expect(page.locator('.settlement-stats')).not.toContainText('利润')
+  await snap(page, 'settlement-statistics-employee', true)
 })
 
 test('purchase statistics of this year: a new procurement-in bill shows in its month', async ({ page, request }) => {

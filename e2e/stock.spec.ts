@@ -220,7 +220,7 @@ test.describe('vehicles', () => {
     const saves: string[] = []
     page.on('request', (r) => r.url().includes('/storage.StorageRemovable/edit') && saves.push(r.url()))
     await openRoute(page, 'pages/report/mirda/storage/StorageMobileEditView?m_id=1')
-    await expect(page.locator('.vehicle-form__failed')).toContainText('车辆信息加载失败')
+    await expect(page.locator('.record-view__failed')).toContainText('车辆信息加载失败')
     await expect(page.locator('.vehicle-form__confirm')).toHaveCount(0)
     await snap(page, 'vehicle-edit-failed')
     await page.unroute(LOAD)

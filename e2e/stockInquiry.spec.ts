@@ -1,8 +1,10 @@
-import { atRoute, expect, openRoute, snap, storeSignIn, test } from './support'
+import { EMPLOYEE, atRoute, costRightFromHome, expect, reopen, snap, storeSignIn, test } from './support'
 
 test('the stock inquiry sorts by stock and opens the movements of a product', async ({ page, request }) => {
   await storeSignIn(page, request)
-  await openRoute(page, 'pages/report/mirda/stock/StockInquiryView')
+  await costRightFromHome(page, '1')
+  await reopen(page, 'pages/report/mirda/stock/StockInquiryView')
+  await expect(page.locator('.stock-inquiry__card')).toHaveCount(4)
   const rows = page.locator('.stock-inquiry__row')
   await expect(rows.first()).toBeVisible()
   await expect(page.locator('.stock-inquiry__figure').first()).not.toBeEmpty()
@@ -24,4 +26,16 @@ test('the stock inquiry sorts by stock and opens the movements of a product', as
   await expect(cards.first()).toContainText(`产品名称：${name}`)
   await expect(cards.first().locator('.corner-ribbon')).toBeVisible()
   await snap(page, 'stock-movements')
+})
+
+test('an employee without the cost right sees the stock cost at moving average, and no fixed-cost total', async ({ page, request }) => {
+  await storeSignIn(page, request, EMPLOYEE)
+  await costRightFromHome(page, '0')
+  await reopen(page, 'pages/report/mirda/stock/StockInquiryView')
+  await expect(page.locator('.stock-inquiry__row').first()).toBeVisible()
+  const cards = page.locator('.stock-inquiry__card')
+  await expect(cards).toHaveCount(3)
+  for (const n of [0, 1, 2]) await expect(cards.nth(n).locator('.stock-inquiry__figure')).not.toBeEmpty()
+  await expect(page.locator('.stock-inquiry__cards')).not.toContainText('固定成本')
+  await snap(page, 'stock-inquiry-employee')
 })

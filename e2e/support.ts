@@ -272,6 +272,16 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
+/**
+ * Open the home shell, which stores the signed-in user's cost right as it
+ * does at every show, and wait until it is stored as `expected` ("1" with
+ * the right, "0" without): pages that show costs read it from there.
+ */
+export async function costRightFromHome(page: Page, expected: string): Promise<void> {
+  await reopen(page, 'pages/report/mirda/hall/HallBaseView')
+  await expect.poll(() => stored(page, 'permissioncost')).toBe(expected)
+}
+
 /** The JSON body a request of the page sent. */
 export const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as Record<string, unknown>
 

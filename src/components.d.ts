@@ -70,6 +70,7 @@ declare module 'vue' {
     ProductTypeField: typeof import('./components/ProductTypeField/ProductTypeField.vue')['default']
     ProductTypeList: typeof import('./components/cart/ProductTypeList.vue')['default']
     PullDown: typeof import('./components/PagedList/PullDown.vue')['default']
+    RecordView: typeof import('./components/RecordView/RecordView.vue')['default']
     RegionAreaPicker: typeof import('./components/RegionAreaPicker/RegionAreaPicker.vue')['default']
     ReportCard: typeof import('./components/ReportCard/ReportCard.vue')['default']
     RichText: typeof import('./components/RichText/RichText.vue')['default']

@@ -4,6 +4,9 @@ import { TestServer, networkError, ok, pending } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { catalogue } from '@/api/catalogue'
 import MonthPicker from '@/components/MonthPicker/MonthPicker.vue'
+import { DELIVERY_COLORS } from '@/platform/charts'
+import { setStorageSync } from '@/platform/storage'
+import { chartOption } from '@test/chartStandIn'
 import { pickMonth, seriesIn, slicesIn, today } from './chart.testing'
 
 const { getSalesDeliveryData: SALES, getPurchaseStatisticsData: PURCHASES } = catalogue.report
@@ -40,17 +43,44 @@ describe('sales statistics', () => {
     expect(server.calls(SALES).map((c) => c.body)).toEqual([body])
   })
 
-  it('shows the sums in the price form, the rose of the four sums as numbers and one card per month', async () => {
+  // Without the cost right the server sends no cost and no gross profit: those are left out, not shown as 0 or blank.
+  const withoutCosts = (start: string) => {
+    const reply = salesReply(start)
+    const bare = ({ cost_money: _c, grossMoney: _g, ...rest }: Record<string, unknown>) => rest
+    return { sumData: bare(reply.sumData), data: reply.data.map(bare) }
+  }
+  it.each([
+    [
+      'a user who holds the cost right: the sums in the price form, the rose of the four sums as numbers and one card per month',
+      '1',
+      salesReply,
+      ['销售总额 1860.50 (元)', '成本 1200.00 (元)', '毛利润 660.50 (元)'],
+      [['销售', 1860.5, 0], ['成本', 1200, 1], ['毛利润', 660.5, 2], ['白条', 0, 3]],
+      [
+        '月份: 2026-11 总额: 860.50 元 白条: 元 成本: 600.00 元 利润: 260.50 元',
+        '月份: 2026-12 总额: 1000.00 元 白条: 120.00 元 成本: 600.00 元 利润: 400.00 元',
+      ],
+    ],
+    [
+      'a user without it: no cost or profit card, sector or month line; the other sectors keep their colours',
+      '0',
+      withoutCosts,
+      ['销售总额 1860.50 (元)'],
+      [['销售', 1860.5, 0], ['白条', 0, 3]],
+      ['月份: 2026-11 总额: 860.50 元 白条: 元', '月份: 2026-12 总额: 1000.00 元 白条: 120.00 元'],
+    ],
+  ])('%s', async (_who, right, reply, figures, sectors, months) => {
     today('2026-12-28')
-    const app = await mountApp({ start: `${M}SalesStatisticsView`, server: salesServer() })
+    setStorageSync('permissioncost', right)
+    const server = new TestServer().on(SALES, (req) => ok(reply(String((req.body as { startmonth: string }).startmonth))))
+    const app = await mountApp({ start: `${M}SalesStatisticsView`, server })
     expect(app.page()!.querySelector('.nav-bar__title, .van-nav-bar__title')?.textContent).toBe('销售统计')
     // Amounts in the price form, 2 decimals; a missing one stays empty.
-    expect(texts(app, '.report-page__figure')).toEqual(['销售总额 1860.50 (元)', '成本 1200.00 (元)', '毛利润 660.50 (元)'])
-    expect(slicesIn(app, '.deliver-weight__chart')).toEqual([['销售', 1860.5], ['成本', 1200], ['毛利润', 660.5], ['白条', 0]])
-    expect(texts(app, '.deliver-weight__month')).toEqual([
-      '月份: 2026-11 总额: 860.50 元 白条: 元 成本: 600.00 元 利润: 260.50 元',
-      '月份: 2026-12 总额: 1000.00 元 白条: 120.00 元 成本: 600.00 元 利润: 400.00 元',
-    ])
+    expect(texts(app, '.report-page__figure')).toEqual(figures)
+    const option = chartOption(app.page(), '.deliver-weight__chart')!
+    const slices = ((option.series as Array<{ data: Array<{ name: string; value: unknown; itemStyle: { color: string } }> }>)[0]).data
+    expect(slices.map((s) => [s.name, s.value, DELIVERY_COLORS.indexOf(s.itemStyle.color)])).toEqual(sectors)
+    expect(texts(app, '.deliver-weight__month')).toEqual(months)
   })
 
   it('each pick asks again; the end month is offered from the start month up to this month, the start month up to the end month', async () => {
@@ -85,6 +115,7 @@ describe('sales statistics', () => {
   })
 
   it('before a first reply: no figures, an empty chart and no month cards; the heading stands alone', async () => {
+    setStorageSync('permissioncost', '1')
     const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server: new TestServer().on(SALES, pending()) })
     expect(texts(app, '.report-page__figure-value')).toEqual(['', '', ''])
     expect(slicesIn(app, '.deliver-weight__chart')).toBeNull()

@@ -115,15 +115,15 @@ describe('customer edit: before the record is there', () => {
     expect(sent(app).fields).toMatchObject({ client_id: '10', client_name: '周海涛超市', annex_url: JSON.stringify(CUSTOMER.annex_url) })
   })
 
-  it.each<[string, Reply]>([
-    ['refused', failWith('系统繁忙')],
-    ['lost on the way (the network toast alone)', networkError()],
-    ['answered without a record', ok(null)],
-  ])('a load %s says so in place of the form, offers no save, and loads again on "重新加载"', async (_, first) => {
+  it.each<[string, Reply, string]>([
+    ['refused', failWith('系统繁忙'), '系统繁忙'],
+    ['lost on the way (the network toast alone)', networkError(), '客户信息加载失败'],
+    ['answered without a record', ok(null), '客户信息加载失败'],
+  ])('a load %s says so in place of the form, offers no save, and loads again on "重新加载"', async (_, first, said) => {
     const server = serverWith().once(catalogue.clientbase.getCustomerDetail, first)
     const { app } = await open(server)
     const failed = app.page()!.querySelector('.customer-edit__failed')!
-    expect(failed.textContent).toContain('客户信息加载失败')
+    expect(failed.textContent).toContain(said)
     expect(failed.textContent).toContain('重新加载')
     expect(app.page()!.querySelector('.customer-form__name')).toBeNull()
     expect(app.page()!.querySelector('.customer-edit__save')).toBeNull()

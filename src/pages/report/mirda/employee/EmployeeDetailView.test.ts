@@ -38,14 +38,22 @@ describe('employee detail', () => {
     expect(parseRecord(app.query().userInfo)).toEqual({ ...LI, first: '李' })
   })
 
-  it('loads again on every show, so an edit left unsaved shows the server\'s state', async () => {
-    const replies = [ok(LI), ok({ ...LI, clerk_name: '李小梅' }), failWith('系统繁忙')]
+  it('loads again on every show, so an edit left unsaved shows the server\'s state; a failed load offers no "编辑"', async () => {
+    const replies = [ok(LI), ok({ ...LI, clerk_name: '李小梅' }), failWith('系统繁忙'), ok(LI)]
     const app = await open(() => replies.shift()!)
-    for (const name of ['李小梅', '李小梅']) {
-      await app.tap('.employee-detail__edit')
-      await navigateBack()
-      await app.flush()
-      expect(app.page()!.querySelector('.employee-detail__name')?.textContent).toBe(name)
-    }
+    await app.tap('.employee-detail__edit')
+    await navigateBack()
+    await app.flush()
+    expect(app.page()!.querySelector('.employee-detail__name')?.textContent).toBe('李小梅')
+    await app.tap('.employee-detail__edit')
+    await navigateBack()
+    await app.flush()
+    expect(app.page()!.querySelector('.record-view__failed')?.textContent).toContain('系统繁忙')
+    expect(app.page()!.querySelector('.employee-detail__name')).toBeNull()
+    expect(app.page()!.querySelector('.employee-detail__edit')).toBeNull()
+    await app.tap('.error-state__retry')
+    expect(app.page()!.querySelector('.employee-detail__name')?.textContent).toBe('李晓梅')
+    await app.tap('.employee-detail__edit')
+    expect(parseRecord(app.query().userInfo)).toEqual({ ...LI, first: '李' })
   })
 })

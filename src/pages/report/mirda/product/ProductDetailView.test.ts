@@ -50,7 +50,7 @@ describe('product detail', () => {
     expect(rows()).toContain('销售价格：￥12.50')
   })
 
-  it('reloads at every show and keeps what it showed when a load fails', async () => {
+  it('reloads at every show and says so when that load fails', async () => {
     const { app } = await open()
     await app.tap('.product-detail__edit')
     expect(app.route()).toBe('/pages/report/mirda/product/ProductEditView')
@@ -59,6 +59,7 @@ describe('product detail', () => {
     await navigateBack()
     await app.flush()
     expect(app.server.calls(catalogue.product.getProductDetail)).toHaveLength(2)
-    expect(app.page()!.querySelector('.product-detail__name')?.textContent).toBe('金龙鱼花生油5L')
+    expect(app.page()!.querySelector('.record-view__failed')?.textContent).toContain('产品不存在')
+    expect(app.page()!.querySelector('.product-detail__name')).toBeNull()
   })
 })

@@ -5,6 +5,7 @@ import { TestServer, ok, pending } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { catalogue } from '@/api/catalogue'
 import { navigateBack } from '@/platform/pages'
+import { setStorageSync } from '@/platform/storage'
 
 const { getSettlementBillData } = catalogue.settlement
 const { getSettlementStatisticsData: STATS } = catalogue.report
@@ -48,8 +49,14 @@ describe('settlement statistics', () => {
     yeTotal: { rechargeAmount: '500.00', giftAmount: '50.00', refundAmount: '10.00', sumAmount: '550.00', expendAmount: '60.00' },
   }
 
-  it('asks for today less 7 days to today and shows "￥0" everywhere until the reply, then the figures in price form', async () => {
-    const server = new TestServer().on(STATS, ok(REPLY)).once(STATS, pending())
+  const { money: _profit, ...totalWithoutProfit } = REPLY.total
+  it.each([
+    ['a user who holds the cost right', '1', REPLY, ['￥419.70']],
+    // The server leaves the profit out for a user without the right; the page leaves out its line rather than show "￥0".
+    ['a user without it, no profit line', '0', { ...REPLY, total: totalWithoutProfit }, []],
+  ])('asks for today less 7 days to today and shows "￥0" everywhere until the reply, then the figures in price form: %s', async (_who, right, reply, profit) => {
+    setStorageSync('permissioncost', right)
+    const server = new TestServer().on(STATS, ok(reply)).once(STATS, pending())
     const app = await mountApp({ start: 'pages/report/mirda/settlement/SettlementStatisticsView', server, routes: routes() })
     const today = dayjs()
     expect(server.lastBody(STATS)).toEqual({ startdate: today.subtract(7, 'day').format('YYYY-MM-DD'), enddate: today.format('YYYY-MM-DD') })
@@ -57,7 +64,8 @@ describe('settlement statistics', () => {
     await app.tap('.settlement-stats__line--iou')
     await navigateBack()
     await app.flush()
-    expect(amounts(app)).toEqual(['￥1000.50', '￥950.00', '￥100.00', '￥200.00', '￥300.00', '￥50.00', '￥300.00', '￥419.70', '￥80.00', '￥30.00', '￥20.00', '￥30.00', '￥500.00', '￥50.00', '￥10.00'])
+    expect(amounts(app)).toEqual(['￥1000.50', '￥950.00', '￥100.00', '￥200.00', '￥300.00', '￥50.00', '￥300.00', ...profit, '￥80.00', '￥30.00', '￥20.00', '￥30.00', '￥500.00', '￥50.00', '￥10.00'])
+    expect(app.page()!.textContent!.includes('利润')).toBe(profit.length > 0)
   })
 
   it('"白条" opens the IOU list with the range in force; coming back keeps that range and asks again', async () => {

@@ -5,6 +5,7 @@ import { holdReplies } from '@test/holdReplies'
 import { catalogue } from '@/api/catalogue'
 import { emit } from '@/platform/events'
 import { navigateBack, parseRecord } from '@/platform/pages'
+import { setStorageSync } from '@/platform/storage'
 import { BELOW, openOnTop } from '../storage/storage.testing'
 
 const PAGE = 'pages/report/mirda/stock/StockInquiryView'
@@ -26,17 +27,23 @@ const tapColumn = async (app: MountedApp, title: string) => {
 const search = (data: Record<string, string>) => emit('searchPanelData', { data: { timeStart: '', timeEnd: '', storageCode: '', storageName: '', ...data } })
 
 describe('stock inquiry', () => {
-  it('asks for everything when it opens and shows the rows in the server order under the four totals', async () => {
-    const app = await open()
+  const { product_fixed_cost: _fixed, ...totalsWithoutFixedCost } = TOTALS
+  it.each([
+    ['under the four totals, for a user who holds the cost right', '1', TOTALS, ['库存总数52', '实际货值3000.00', '库存成本309.50移动平均成本', '库存成本280.00固定成本']],
+    // The server sends no fixed cost to a user without the right: its card is left out rather than shown blank.
+    ['under three totals, for a user without it', '0', totalsWithoutFixedCost, ['库存总数52', '实际货值3000.00', '库存成本309.50移动平均成本']],
+  ])('asks for everything when it opens and shows the rows in the server order %s', async (_who, right, total, cards) => {
+    setStorageSync('permissioncost', right)
+    const app = await open(new TestServer().on(LIST, ok({ list: ROWS, total })))
     expect(app.server.lastBody(LIST)).toEqual(EMPTY_FILTER)
-    expect(texts(app, '.stock-inquiry__figure')).toEqual(['52', '3000.00', '309.50', '280.00'])
-    expect(texts(app, '.stock-inquiry__card')).toEqual(['库存总数52', '实际货值3000.00', '库存成本309.50移动平均成本', '库存成本280.00固定成本'])
+    expect(texts(app, '.stock-inquiry__card')).toEqual(cards)
     expect(ids(app)).toEqual([1, 2, 3, 4])
     expect(texts(app, '.stock-inquiry__row')[0]).toBe('产品1箱580.001天')
     expect(texts(app, '.sort-bar__column--active')).toEqual(['产品名称'])
   })
 
   it('shows the labels without figures before the first reply', async () => {
+    setStorageSync('permissioncost', '1')
     const server = new TestServer().on(LIST, ok({ list: ROWS, total: TOTALS }))
     const app = await openOnTop(BELOW, server)
     holdReplies(server, '/report.Store/index')

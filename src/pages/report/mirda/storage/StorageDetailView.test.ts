@@ -39,16 +39,20 @@ describe('warehouse detail', () => {
     expect(lines(app)[3][1]).toBe(text)
   })
 
-  it('loads again on every show and keeps what it showed after a failure', async () => {
+  it('loads again on every show, and says so when that load fails', async () => {
     const replies: Array<Reply<StorageInfo>> = [ok(STORE), ok({ ...STORE, storage_name: '总仓（新）' }), failWith('系统繁忙')]
     const app = await open(() => replies.shift()!)
     await app.navigateTo(`${PAGE}?id=1`)
-    for (const name of ['总仓（新）', '总仓（新）']) {
+    const again = async () => {
       await app.navigateTo('pages/report/mirda/product/ProductAddNewTypeView')
       await navigateBack()
       await app.flush()
-      expect(lines(app)[0][1]).toBe(name)
     }
+    await again()
+    expect(lines(app)[0][1]).toBe('总仓（新）')
+    await again()
+    expect(lines(app)).toEqual([])
+    expect(app.page()!.querySelector('.record-view__failed')?.textContent).toContain('系统繁忙')
   })
 
   it('"编辑" puts the edit page in its place', async () => {

@@ -89,13 +89,13 @@ describe('vehicle add and edit', () => {
   })
 
   it.each([
-    ['refused', failWith('车辆不存在'), '车辆不存在'],
-    ['lost on the network', networkError(), '网络错误，请检查一下网络'],
-  ])('a vehicle load %s: says so, offers "重新加载", and sends nothing until the vehicle has arrived', async (_how, reply, said) => {
+    ['refused', failWith('车辆不存在'), '', '车辆不存在'],
+    ['lost on the network', networkError(), '网络错误，请检查一下网络', '车辆信息加载失败'],
+  ])('a vehicle load %s: says so, offers "重新加载", and sends nothing until the vehicle has arrived', async (_how, reply, toast, said) => {
     const server = new TestServer().on(catalogue.vehicle.getCarTypeList, ok(TYPES)).on(catalogue.storage.getCarInformationDetail, reply)
     const app = await openOnTop(`${EDIT}?m_id=3`, server)
-    expect(app.toast()).toContain(said)
-    expect(app.page()!.querySelector('.vehicle-form__failed')?.textContent).toContain('车辆信息加载失败')
+    if (toast) expect(app.toast()).toContain(toast)
+    expect(app.page()!.querySelector('.record-view__failed')?.textContent).toContain(said)
     expect(app.page()!.querySelector('.vehicle-form__confirm')).toBeNull()
     expect(app.page()!.querySelector('.vehicle-form__plate')).toBeNull()
     server.on(catalogue.storage.getCarInformationDetail, ok(VEHICLE)).on(SAVE, failWith('车牌号已存在'))

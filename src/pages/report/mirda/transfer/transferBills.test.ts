@@ -61,10 +61,12 @@ describe('transfer bill detail', () => {
     expect(detailRows(app)).toEqual(['产品名称：大米、菜油、酱油', '调拨单号：DB20261228007', '出库仓库：总仓', '入库仓库：城东仓', '入库日期：2026-12-28 09:00:00'])
   })
 
-  it('asks without a key when opened from a menu, and keeps the card empty when that fails', async () => {
+  it('asks without a key when opened from a menu, and says so when that fails, with nothing to void', async () => {
     const app = await openOnTop(DETAIL_PAGE, new TestServer().on(DETAIL, failWith('调拨单不存在')))
     expect(app.server.lastBody(DETAIL)).toEqual({ s_id: '' })
-    expect(detailRows(app)).toEqual(['产品名称：', '调拨单号：', '出库仓库：', '入库仓库：', '入库日期：'])
+    expect(detailRows(app)).toEqual([])
+    expect(app.page()!.querySelector('.record-view__failed')?.textContent).toContain('调拨单不存在')
+    expect(app.page()!.querySelector('.transfer-detail__void')).toBeNull()
   })
 
   it('voids only after the user confirms, then goes back 1000 ms after "单据作废成功"', async () => {
