@@ -82,8 +82,8 @@ test.describe('the sales bill in the browser', () => {
     await snap(page, 'sales-list')
     await first.locator('.dispatch-list__action--detail').click()
     await atRoute(page, DETAIL)
-    await expect(page.locator('.dispatch-detail__state')).toHaveText('已完成')
-    await expect(page.locator('.dispatch-detail__line')).toHaveCount(3)
+    await expect(page.locator('.dispatch-detail .detail-rows__state')).toHaveText('已完成')
+    await expect(page.locator('.dispatch-detail .goods-lines__line')).toHaveCount(3)
     await expect(page.locator('.dispatch-detail__bar')).toHaveCount(0)
     await snap(page, 'sales-detail-delivered')
 
@@ -131,7 +131,7 @@ test.describe('the sales bill in the browser', () => {
     expect(body.order_product[0].real_count).toBe('1')
     await expect(toast(page)).toHaveText('派送完成')
     await atRoute(page, DETAIL)
-    await expect(page.locator('.dispatch-detail__state')).toHaveText('已完成')
+    await expect(page.locator('.dispatch-detail .detail-rows__state')).toHaveText('已完成')
     await expect(page.locator('.goods-line__count').first()).toContainText('1')
     await page.locator('.van-nav-bar__left').click()
     await atRoute(page, LIST)
@@ -253,8 +253,8 @@ test.describe('the sales bill in the browser', () => {
     await snap(page, 'sales-delivery-refused')
 
     await reopen(page, `${DETAIL}?d_id=999999`)
-    await expect(page.locator('.dispatch-detail__failed')).toContainText('销售单不存在')
-    await expect(page.locator('.dispatch-detail__failed .error-state__retry')).toHaveText('重新加载')
+    await expect(page.locator('.dispatch-detail .bill-detail__failed')).toContainText('销售单不存在')
+    await expect(page.locator('.dispatch-detail .bill-detail__failed .error-state__retry')).toHaveText('重新加载')
     await snap(page, 'sales-detail-failed')
   })
 
