@@ -7,7 +7,7 @@ const LIST = 'pages/report/mirda/dispatch/OrderDispatchListView'
 const DETAIL = 'pages/report/mirda/dispatch/OrderDispatchDetailView'
 
 const rows = (page: Page) => page.locator('.product-types .product-row')
-const cards = (page: Page) => page.locator('.dispatch-list__row')
+const cards = (page: Page) => page.locator('.dispatch-list .bill-cards__row')
 
 /** Customer, warehouse and bill type of the settlement page. */
 async function fillBill(page: Page) {
@@ -78,9 +78,9 @@ test.describe('the sales bill in the browser', () => {
     await atRoute(page, LIST)
     const first = cards(page).first()
     await expect(first.locator('.corner-ribbon')).toHaveText('已送达')
-    await expect(first.locator('.dispatch-list__action--deliver')).toHaveCount(0)
+    await expect(first.locator('.bill-cards__action--deliver')).toHaveCount(0)
     await snap(page, 'sales-list')
-    await first.locator('.dispatch-list__action--detail').click()
+    await first.locator('.bill-cards__action--detail').click()
     await atRoute(page, DETAIL)
     await expect(page.locator('.dispatch-detail .detail-rows__state')).toHaveText('已完成')
     await expect(page.locator('.dispatch-detail .goods-lines__line')).toHaveCount(3)
@@ -113,7 +113,7 @@ test.describe('the sales bill in the browser', () => {
     await reopen(page, LIST)
     const card = cards(page).first()
     await expect(card.locator('.corner-ribbon')).toHaveText('未派送')
-    await card.locator('.dispatch-list__action--deliver').click()
+    await card.locator('.bill-cards__action--deliver').click()
     const goods = page.locator('.delivery-drawer')
     await expect(goods).toBeVisible()
     await expect(goods.locator('.delivery-drawer__due')).toHaveText('应送：2')
@@ -138,10 +138,10 @@ test.describe('the sales bill in the browser', () => {
     await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('已送达')
 
     // 回退: the delivery is undone and the bill can be delivered again.
-    await cards(page).first().locator('.dispatch-list__action--back').click()
+    await cards(page).first().locator('.bill-cards__action--back').click()
     await expect(toast(page)).toHaveText('回退成功')
     await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('未派送')
-    await expect(cards(page).first().locator('.dispatch-list__action--deliver')).toBeVisible()
+    await expect(cards(page).first().locator('.bill-cards__action--deliver')).toBeVisible()
   })
 
   test('batch mode: two undelivered bills checked, a date, an employee and a new task; the task then takes more bills', async ({ page, request }) => {
@@ -238,10 +238,10 @@ test.describe('the sales bill in the browser', () => {
   test('a delivery the server refuses is said over the amounts, which stay for another try; a failed detail offers 重新加载', async ({ page, request }) => {
     await storeSignIn(page, request)
     await openRoute(page, LIST)
-    const card = cards(page).filter({ has: page.locator('.dispatch-list__action--deliver') }).first()
-    await expect(card.locator('.dispatch-list__action--back')).toHaveCSS('color', 'rgb(250, 100, 0)')
+    const card = cards(page).filter({ has: page.locator('.bill-cards__action--deliver') }).first()
+    await expect(card.locator('.bill-cards__action--back')).toHaveCSS('color', 'rgb(250, 100, 0)')
     await snap(page, 'sales-list-actions')
-    await card.locator('.dispatch-list__action--deliver').click()
+    await card.locator('.bill-cards__action--deliver').click()
     await page.locator('.delivery-drawer .pay-drawer__confirm').click()
     await payWays(page, ['微信'])
     const amounts = page.locator('.pay-money-drawer')

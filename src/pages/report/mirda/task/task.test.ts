@@ -26,7 +26,7 @@ describe('the task list', () => {
     return mountApp({ routes: dispatchRoutes('TaskDetailView', 'TaskDispatchListView'), start: 'pages/report/mirda/task/TaskListView', server })
   }
   const bodies = (app: MountedApp) => app.server.calls(catalogue.delivery.getTaskList).map((c) => c.body)
-  const card = (i: number) => document.querySelectorAll('.task-list__card')[i]
+  const card = (i: number) => document.querySelectorAll('.task-list .bill-cards__card')[i]
 
   it('asks page 1 with the empty filter; a done task shows its ribbon and finish time, an open one none', async () => {
     const app = await open([task(1, 1), task(2, 2)])
@@ -44,7 +44,7 @@ describe('the task list', () => {
     ['明细', '/pages/report/mirda/task/TaskDispatchListView', { taskNo: 'RW20261228002' }],
   ])('"%s" opens that card\'s task', async (text, route, query) => {
     const app = await open([task(1, 1), task(2, 2)])
-    await app.tap([...card(1).querySelectorAll('.task-list__action')].find((a) => a.textContent === text)!)
+    await app.tap([...card(1).querySelectorAll('.bill-cards__action')].find((a) => a.textContent === text)!)
     expect([app.route(), app.query()]).toEqual([route, query])
   })
 
@@ -133,7 +133,7 @@ describe('the bills of a task', () => {
     return mountApp({ routes: dispatchRoutes('OrderDispatchDetailView'), start: 'pages/report/mirda/task/TaskDispatchListView?taskNo=RW001', server, fakeTimers: true })
   }
   const bodies = (app: MountedApp) => app.server.calls(catalogue.delivery.getDispatchBillList).map((c) => c.body)
-  const action = (i: number, key: string) => document.querySelectorAll('.dispatch-list__row')[i].querySelector(`.dispatch-list__action--${key}`)!
+  const action = (i: number, key: string) => document.querySelectorAll('.dispatch-list .bill-cards__row')[i].querySelector(`.bill-cards__action--${key}`)!
 
   it('asks each page by the task number alone', async () => {
     const app = await open(Array.from({ length: 12 }, (_, i) => bill(i + 1, 1)))
