@@ -61,6 +61,7 @@ declare module 'vue' {
     NumberInput: typeof import('./components/NumberInput/NumberInput.vue')['default']
     OptionPicker: typeof import('./components/OptionPicker/OptionPicker.vue')['default']
     PagedList: typeof import('./components/PagedList/PagedList.vue')['default']
+    PayDrawerFrame: typeof import('./components/PayTypeListDrawerView/PayDrawerFrame.vue')['default']
     PayMoneyListDrawerView: typeof import('./components/PayMoneyListDrawerView/PayMoneyListDrawerView.vue')['default']
     PayTypeListDrawerView: typeof import('./components/PayTypeListDrawerView/PayTypeListDrawerView.vue')['default']
     PickCard: typeof import('./components/cart/PickCard.vue')['default']
