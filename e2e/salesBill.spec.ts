@@ -53,7 +53,7 @@ test.describe('the sales bill in the browser', () => {
     await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
 
     await atRoute(page, SETTLEMENT)
-    await expect(page.locator('.settlement__line')).toHaveCount(3)
+    await expect(page.locator('.settlement .sale-lines__line')).toHaveCount(3)
     await fillBill(page)
     await page.locator('.settlement__done').click()
     await snap(page, 'sales-settlement')
@@ -209,8 +209,8 @@ test.describe('the sales bill in the browser', () => {
     // The bill is on the server, undelivered, as the form shows it; the form no longer changes.
     await amounts.locator('.pay-drawer__cancel').click()
     await expect(page.locator('.settlement__pending')).toContainText('单据已创建，尚未结算')
-    await expect(page.locator('.settlement__line .stepper__input').first()).toBeDisabled()
-    await expect(page.locator('.settlement__line .cart-line__delete')).toHaveCount(0)
+    await expect(page.locator('.settlement .sale-lines__line .stepper__input').first()).toBeDisabled()
+    await expect(page.locator('.settlement .sale-lines__line .cart-line__delete')).toHaveCount(0)
     await expect(page.locator('.settlement__done')).toHaveClass(/van-checkbox--disabled/)
     await expect(page.locator('.settlement__create')).toHaveText('结算')
     await snap(page, 'sales-settlement-made')

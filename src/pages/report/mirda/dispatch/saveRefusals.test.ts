@@ -114,7 +114,7 @@ const CASES: Record<string, Case> = {
     kept() {
       expect(document.querySelector('.bill-tags__tag')?.textContent?.trim()).toBe('赵师傅')
       expect(document.querySelector('.settlement__storage')?.textContent).toContain('总仓')
-      expect(stepperValue('.settlement__line')).toBe('2')
+      expect(stepperValue('.settlement .sale-lines__line')).toBe('2')
     },
     async again(app) {
       await app.advance(2500)
@@ -174,7 +174,7 @@ const CASES: Record<string, Case> = {
       await app.flush()
       await app.tap('.synthesis__storage')
       await app.tap('.search-list-drawer__row')
-      await app.tap('.synthesis__pick')
+      await app.tap('.synthesis .sale-lines__pick')
       await app.tap(document.querySelectorAll('.product-tabs .product-row__add')[0])
       await app.tap('.product-tabs .cart-bar__button')
       await app.tap('.synthesis__create')
@@ -182,7 +182,7 @@ const CASES: Record<string, Case> = {
     operation: catalogue.delivery.createSynthesisBill,
     words: '仓库已停用',
     kept() {
-      expect(document.querySelectorAll('.synthesis__line')).toHaveLength(1)
+      expect(document.querySelectorAll('.synthesis .sale-lines__line')).toHaveLength(1)
       expect(document.querySelector('.synthesis__storage')?.textContent).toContain('总仓')
     },
     async again(app) {
