@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { StorageInfo } from '@/api'
 import { catalogue } from '@/api/catalogue'
 import { emit } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
@@ -31,8 +32,8 @@ const PRODUCTS = [
   { product_id: 2, product_code: 'P2', product_name: '太太乐鸡精', price: '8.80' },
 ]
 
-async function open(lines: unknown[] = LINES, storages: unknown[] = STORAGES) {
-  const server = new TestServer().on(catalogue.storage.getStorageList, ok(storages as typeof STORAGES)).on(catalogue.product.getProductList2, ok(PRODUCTS))
+async function open(lines: unknown[] = LINES, storages: StorageInfo[] = STORAGES) {
+  const server = new TestServer().on(catalogue.storage.getStorageList, ok(storages)).on(catalogue.product.getProductList2, ok(PRODUCTS))
   const app = await mountApp({ routes: dispatchRoutes('CreateDispatchView', 'OrderDispatchListView', 'StorageAddNewStorageView'), start: CART, server, fakeTimers: true })
   await app.navigateTo(`${SETTLEMENT}?productInfo=${encodeRecord(lines)}`)
   return app
