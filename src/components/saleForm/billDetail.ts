@@ -6,7 +6,7 @@
  *   const sections = computed<DetailSection[]>(() => [
  *     { name: 'bill', title: '单据信息', rows: [{ label: '当前状态', value: stateText, state: true }, { label: '订单编号', value: d.order_sn }] },
  *   ])
- *   const lines = computed<GoodsLine[]>(() => goods.map((l) => ({ picture: l.icon, name: l.product_name, count: l.count, unit: l.unit, amount })))
+ *   const lines = computed(() => goods.map((l) => goodsLine(l, l.count, lineMoney(l.count, l.price))))
  */
 import type { Ribbon } from '@/components/CornerRibbon/ribbon'
 import type { RecordLoad } from '@/composables/useRecordLoad'
@@ -32,8 +32,15 @@ export interface DetailSection {
   goods?: boolean
 }
 
+/** The "单据信息" section of a bill: "当前状态" with the state's text, then `rows`. */
+export const billSection = (state: string, rows: readonly DetailRow[]): DetailSection => ({
+  name: 'bill',
+  title: '单据信息',
+  rows: [{ label: '当前状态', value: state, state: true }, ...rows],
+})
+
 /** One goods line as `GoodsLineCard` draws it: without `count`, no figures. */
-export interface GoodsLine {
+export interface GoodsLineFigures {
   picture?: string
   name?: string
   count?: unknown
@@ -41,9 +48,22 @@ export interface GoodsLine {
   /** The line amount; shown in the price format. */
   amount?: number | string
   ribbon?: Ribbon | null
+}
+
+export interface GoodsLine extends GoodsLineFigures {
   /** What names the line among the others (default: its place). */
   key?: string | number
 }
+
+/** A product line of a record (its `icon`, `product_name` and `unit`) with its count and amount. */
+export const goodsLine = (line: { icon?: string; product_name?: string; unit?: string }, count: unknown, amount: number | string, more: GoodsLine = {}): GoodsLine => ({
+  picture: line.icon,
+  name: line.product_name,
+  count,
+  unit: line.unit,
+  amount,
+  ...more,
+})
 
 /** What the detail reads of its page's record load: whether it failed, the server's words, and "重新加载". */
 export type DetailLoad = Pick<RecordLoad, 'failed' | 'reason' | 'load'>
