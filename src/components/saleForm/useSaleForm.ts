@@ -26,15 +26,13 @@ export function useSaleForm(options: { remark?: boolean } = {}) {
   /** The customer's `client_code` ("" until one is chosen) and the text of the customer field. */
   const customerCode = ref('')
   const customerText = ref('请选择会员')
-  const consignee = ref('')
-  const phone = ref('')
-  const address = ref('')
-  const remark = ref('')
+  /** What the tags hold, as it is sent: the consignee's name and phone, the delivery address, the remark. */
+  const consignee = { name: ref(''), phone: ref(''), address: ref(''), remark: ref('') }
   const tags = useBillTags([
-    { label: '收货人', prompt: '请填写收货人', value: consignee },
-    { label: '电话', prompt: '请填写联系电话', value: phone },
-    { label: '地址', prompt: '请填写收货地址', value: address },
-    ...(options.remark ? [{ label: '备注', prompt: '请填写备注信息', value: remark }] : []),
+    { label: '收货人', prompt: '请填写收货人', value: consignee.name },
+    { label: '电话', prompt: '请填写联系电话', value: consignee.phone },
+    { label: '地址', prompt: '请填写收货地址', value: consignee.address },
+    ...(options.remark ? [{ label: '备注', prompt: '请填写备注信息', value: consignee.remark }] : []),
   ])
 
   const lines = ref<CartLine[]>([])
@@ -51,9 +49,9 @@ export function useSaleForm(options: { remark?: boolean } = {}) {
   function takeCustomer(c: CustomerInfo, given = { name: '', phone: '' }) {
     customerCode.value = text(c.client_code)
     customerText.value = text(c.client_name) || '请选择会员'
-    address.value = text(c.village)
-    consignee.value = given.name
-    phone.value = given.phone
+    consignee.address.value = text(c.village)
+    consignee.name.value = given.name
+    consignee.phone.value = given.phone
     tags.setTitle(0, text(c.client_name))
     tags.setTitle(1, text(c.client_mobile))
     tags.setTitle(2, text(c.village))
@@ -83,15 +81,15 @@ export function useSaleForm(options: { remark?: boolean } = {}) {
   /** The fields both forms send: customer, consignee, warehouse, lines and gifts. */
   const body = (storageCode: Field) => ({
     client_code: customerCode.value,
-    consignee_name: consignee.value,
-    consignee_mobile: phone.value,
-    delivery_address: address.value,
+    consignee_name: consignee.name.value,
+    consignee_mobile: consignee.phone.value,
+    delivery_address: consignee.address.value,
     storage_code: storageCode,
     order_product: orderLines(),
     gift_product: giftLines(gifts.value),
   })
 
-  return { customerCode, customerText, consignee, phone, address, remark, tags, lines, totals, giftOptions, gifts, takeCustomer, chooseGifts, setGiftNumber, missing, body }
+  return { customerCode, customerText, consignee, tags, lines, totals, giftOptions, gifts, takeCustomer, chooseGifts, setGiftNumber, missing, body }
 }
 
 export type SaleForm = ReturnType<typeof useSaleForm>

@@ -57,6 +57,14 @@ const shown = (selector: string) => {
 }
 const moneyDrawerOpen = () => shown('.pay-money-drawer')
 
+/** Creates the bill (undelivered) and gives the gift lines it sent. */
+async function giftsSent(app: MountedApp) {
+  await chooseStorageAndType(app)
+  app.server.on(catalogue.delivery.createDispatchBill, ok(53))
+  await app.tap('.settlement__create')
+  return (created(app)[0] as { gift_product: unknown }).gift_product
+}
+
 describe('opening and editing the lines', () => {
   it('totals the lines; a quantity change and a removal follow; the cart customer is preset, its consignee sent as ""', async () => {
     const app = await open()
@@ -110,10 +118,7 @@ describe('opening and editing the lines', () => {
     await app.tap('.settlement .gift-select .multi-select__field')
     for (const row of document.querySelectorAll('.multi-select__row')) await app.tap(row)
     expect([...document.querySelectorAll('.gift-lines__name')].map((g) => g.textContent)).toEqual(['海天生抽', '太太乐鸡精'])
-    await chooseStorageAndType(app)
-    app.server.on(catalogue.delivery.createDispatchBill, ok(53))
-    await app.tap('.settlement__create')
-    expect((created(app)[0] as { gift_product: unknown }).gift_product).toEqual([
+    expect(await giftsSent(app)).toEqual([
       { product_id: 1, product_code: 'P1', price: '9.90', due_count: 1 },
       { product_id: 2, product_code: 'P2', price: '8.80', due_count: 1 },
     ])
@@ -131,10 +136,7 @@ describe('opening and editing the lines', () => {
       ['海天生抽', '1'],
       ['太太乐鸡精', '3'],
     ])
-    await chooseStorageAndType(app)
-    app.server.on(catalogue.delivery.createDispatchBill, ok(54))
-    await app.tap('.settlement__create')
-    expect((created(app)[0] as { gift_product: unknown }).gift_product).toEqual([
+    expect(await giftsSent(app)).toEqual([
       { product_id: 1, product_code: 'P1', price: '9.90', due_count: 1 },
       { product_id: 2, product_code: 'P2', price: '8.80', due_count: 3 },
     ])
