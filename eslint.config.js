@@ -3,6 +3,34 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/**
+ * Rules that no comment may switch off: a directive comment (`eslint-disable…`, in script or template)
+ * that names one of them, or that names no rule at all, is itself an error. (A block comment without rule
+ * names at the very top of a file silences this check too: the review has to catch that one.)
+ */
+const LOCKED_RULES = ['vue/no-mutating-props']
+
+const lockedRules = {
+  meta: { type: 'problem', messages: { locked: 'Comments may not switch off {{rules}}.' }, schema: [] },
+  create(context) {
+    return {
+      Program() {
+        const { text, lines } = context.sourceCode
+        const directive = /(?:\/\/|\/\*|<!--)\s*eslint-disable(?:-next-line|-line)?\b([^\n]*)/g
+        for (const match of text.matchAll(directive)) {
+          const named = match[1].split(/--|\*\/|-->/)[0].split(',').map((r) => r.trim()).filter(Boolean)
+          const hit = named.length ? LOCKED_RULES.filter((r) => named.includes(r)) : LOCKED_RULES
+          if (!hit.length) continue
+          const before = text.slice(0, match.index).split('\n')
+          const line = before.length
+          const column = before[before.length - 1].length
+          context.report({ loc: { start: { line, column }, end: { line, column: lines[line - 1].length } }, messageId: 'locked', data: { rules: hit.join(', ') } })
+        }
+      },
+    }
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
   js.configs.recommended,
@@ -18,8 +46,12 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
+    plugins: { local: { rules: { 'locked-rules': lockedRules } } },
     rules: {
       'vue/no-v-html': 'error',
+      // Props flow down: a control tells its page by an event, never by writing into what it was given.
+      'vue/no-mutating-props': ['error', { shallowOnly: false }],
+      'local/locked-rules': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/one-component-per-file': 'off',
       'vue/max-attributes-per-line': 'off',

@@ -173,7 +173,7 @@ test.describe('the cart pages in the browser', () => {
 
   test('product picker popup: the picture flies, the cart goes back to the bill, the bill\'s edits come back', async ({ page }) => {
     await openGallery(page, 'ProductPicker')
-    await page.locator('.host-bill__pick').click()
+    await page.locator('.host-bill .sale-lines__pick').click()
     const popup = page.locator('.product-tabs')
     await expect(popup).toBeVisible()
     expect(Math.round((await box(page, '.product-tabs')).height)).toBe(Math.round(844 * 0.85))
@@ -200,8 +200,8 @@ test.describe('the cart pages in the browser', () => {
 
     // The bill deletes a line and raises the other; the popup's cart follows.
     await page.locator('.host-bill .cart-line__delete').nth(1).click()
-    await page.locator('.host-bill__line .stepper__plus').click()
-    await page.locator('.host-bill__change').click()
+    await page.locator('.host-bill .sale-lines__line .stepper__plus').click()
+    await page.locator('.host-bill .sale-lines__change').click()
     await expect(popup.locator('.van-search input')).toHaveValue('')
     await expect(popup.locator('.cart-bar .van-badge')).toHaveText('3')
     await expect(popup.locator('.cart-bar__sum')).toHaveText('总金额：￥179.70')

@@ -8,7 +8,7 @@ const LIST = 'pages/report/mirda/dispatch/OrderDispatchListView'
 const DETAIL = 'pages/report/mirda/dispatch/OrderDispatchDetailView'
 
 const rows = (page: Page) => page.locator('.product-types .product-row')
-const cards = (page: Page) => page.locator('.dispatch-list__row')
+const cards = (page: Page) => page.locator('.dispatch-list .bill-cards__row')
 
 /** Customer, warehouse and bill type of the settlement page. */
 async function fillBill(page: Page) {
@@ -54,7 +54,7 @@ test.describe('the sales bill in the browser', () => {
     await page.locator('.product-cart > .cart-bar .cart-bar__button').click()
 
     await atRoute(page, SETTLEMENT)
-    await expect(page.locator('.settlement__line')).toHaveCount(3)
+    await expect(page.locator('.settlement .sale-lines__line')).toHaveCount(3)
     await fillBill(page)
     await page.locator('.settlement__done').click()
     await snap(page, 'sales-settlement')
@@ -79,12 +79,12 @@ test.describe('the sales bill in the browser', () => {
     await atRoute(page, LIST)
     const first = cards(page).first()
     await expect(first.locator('.corner-ribbon')).toHaveText('已送达')
-    await expect(first.locator('.dispatch-list__action--deliver')).toHaveCount(0)
+    await expect(first.locator('.bill-cards__action--deliver')).toHaveCount(0)
     await snap(page, 'sales-list')
-    await first.locator('.dispatch-list__action--detail').click()
+    await first.locator('.bill-cards__action--detail').click()
     await atRoute(page, DETAIL)
-    await expect(page.locator('.dispatch-detail__state')).toHaveText('已完成')
-    await expect(page.locator('.dispatch-detail__line')).toHaveCount(3)
+    await expect(page.locator('.dispatch-detail .detail-rows__state')).toHaveText('已完成')
+    await expect(page.locator('.dispatch-detail .goods-lines__line')).toHaveCount(3)
     await expect(page.locator('.dispatch-detail__bar')).toHaveCount(0)
     await snap(page, 'sales-detail-delivered')
 
@@ -114,7 +114,7 @@ test.describe('the sales bill in the browser', () => {
     await reopen(page, LIST)
     const card = cards(page).first()
     await expect(card.locator('.corner-ribbon')).toHaveText('未派送')
-    await card.locator('.dispatch-list__action--deliver').click()
+    await card.locator('.bill-cards__action--deliver').click()
     const goods = page.locator('.delivery-drawer')
     await expect(goods).toBeVisible()
     await expect(goods.locator('.delivery-drawer__due')).toHaveText('应送：2')
@@ -132,17 +132,17 @@ test.describe('the sales bill in the browser', () => {
     expect(body.order_product[0].real_count).toBe('1')
     await expect(toast(page)).toHaveText('派送完成')
     await atRoute(page, DETAIL)
-    await expect(page.locator('.dispatch-detail__state')).toHaveText('已完成')
+    await expect(page.locator('.dispatch-detail .detail-rows__state')).toHaveText('已完成')
     await expect(page.locator('.goods-line__count').first()).toContainText('1')
     await page.locator('.van-nav-bar__left').click()
     await atRoute(page, LIST)
     await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('已送达')
 
     // 回退: the delivery is undone and the bill can be delivered again.
-    await cards(page).first().locator('.dispatch-list__action--back').click()
+    await cards(page).first().locator('.bill-cards__action--back').click()
     await expect(toast(page)).toHaveText('回退成功')
     await expect(cards(page).first().locator('.corner-ribbon')).toHaveText('未派送')
-    await expect(cards(page).first().locator('.dispatch-list__action--deliver')).toBeVisible()
+    await expect(cards(page).first().locator('.bill-cards__action--deliver')).toBeVisible()
   })
 
   test('batch mode: two undelivered bills checked, a date, an employee and a new task; the task then takes more bills', async ({ page, request }) => {
@@ -209,8 +209,8 @@ test.describe('the sales bill in the browser', () => {
     // The bill is on the server, undelivered, as the form shows it; the form no longer changes.
     await amounts.locator('.pay-drawer__cancel').click()
     await expect(page.locator('.settlement__pending')).toContainText('单据已创建，尚未结算')
-    await expect(page.locator('.settlement__line .stepper__input').first()).toBeDisabled()
-    await expect(page.locator('.settlement__line .cart-line__delete')).toHaveCount(0)
+    await expect(page.locator('.settlement .sale-lines__line .stepper__input').first()).toBeDisabled()
+    await expect(page.locator('.settlement .sale-lines__line .cart-line__delete')).toHaveCount(0)
     await expect(page.locator('.settlement__done')).toHaveClass(/van-checkbox--disabled/)
     await expect(page.locator('.settlement__create')).toHaveText('结算')
     await snap(page, 'sales-settlement-made')
@@ -238,10 +238,10 @@ test.describe('the sales bill in the browser', () => {
   test('a delivery the server refuses is said over the amounts, which stay for another try; a failed detail offers 重新加载', async ({ page, request }) => {
     await storeSignIn(page, request)
     await openRoute(page, LIST)
-    const card = cards(page).filter({ has: page.locator('.dispatch-list__action--deliver') }).first()
-    await expect(card.locator('.dispatch-list__action--back')).toHaveCSS('color', 'rgb(250, 100, 0)')
+    const card = cards(page).filter({ has: page.locator('.bill-cards__action--deliver') }).first()
+    await expect(card.locator('.bill-cards__action--back')).toHaveCSS('color', 'rgb(250, 100, 0)')
     await snap(page, 'sales-list-actions')
-    await card.locator('.dispatch-list__action--deliver').click()
+    await card.locator('.bill-cards__action--deliver').click()
     await page.locator('.delivery-drawer .pay-drawer__confirm').click()
     await payWays(page, ['微信'])
     const amounts = page.locator('.pay-money-drawer')
@@ -253,8 +253,8 @@ test.describe('the sales bill in the browser', () => {
     await snap(page, 'sales-delivery-refused')
 
     await reopen(page, `${DETAIL}?d_id=999999`)
-    await expect(page.locator('.dispatch-detail__failed')).toContainText('销售单不存在')
-    await expect(page.locator('.dispatch-detail__failed .error-state__retry')).toHaveText('重新加载')
+    await expect(page.locator('.dispatch-detail .bill-detail__failed')).toContainText('销售单不存在')
+    await expect(page.locator('.dispatch-detail .bill-detail__failed .error-state__retry')).toHaveText('重新加载')
     await snap(page, 'sales-detail-failed')
   })
 

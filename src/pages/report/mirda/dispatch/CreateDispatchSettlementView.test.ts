@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { StorageInfo } from '@/api'
 import { catalogue } from '@/api/catalogue'
 import { emit } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
@@ -31,8 +32,8 @@ const PRODUCTS = [
   { product_id: 2, product_code: 'P2', product_name: '太太乐鸡精', price: '8.80' },
 ]
 
-async function open(lines: unknown[] = LINES, storages: unknown[] = STORAGES) {
-  const server = new TestServer().on(catalogue.storage.getStorageList, ok(storages as typeof STORAGES)).on(catalogue.product.getProductList2, ok(PRODUCTS))
+async function open(lines: unknown[] = LINES, storages: StorageInfo[] = STORAGES) {
+  const server = new TestServer().on(catalogue.storage.getStorageList, ok(storages)).on(catalogue.product.getProductList2, ok(PRODUCTS))
   const app = await mountApp({ routes: dispatchRoutes('CreateDispatchView', 'OrderDispatchListView', 'StorageAddNewStorageView'), start: CART, server, fakeTimers: true })
   await app.navigateTo(`${SETTLEMENT}?productInfo=${encodeRecord(lines)}`)
   return app
@@ -56,18 +57,26 @@ const shown = (selector: string) => {
 }
 const moneyDrawerOpen = () => shown('.pay-money-drawer')
 
+/** Creates the bill (undelivered) and gives the gift lines it sent. */
+async function giftsSent(app: MountedApp) {
+  await chooseStorageAndType(app)
+  app.server.on(catalogue.delivery.createDispatchBill, ok(53))
+  await app.tap('.settlement__create')
+  return (created(app)[0] as { gift_product: unknown }).gift_product
+}
+
 describe('opening and editing the lines', () => {
   it('totals the lines; a quantity change and a removal follow; the cart customer is preset, its consignee sent as ""', async () => {
     const app = await open()
     expect(totals()).toEqual(['5', '¥36.50'])
     expect(document.querySelector('.settlement__customer')?.textContent).toContain('张记便利店')
     expect(tags()).toEqual(['张记便利店', '13800001234', '城东村'])
-    const steppers = document.querySelectorAll<HTMLInputElement>('.settlement__line .stepper__input')
+    const steppers = document.querySelectorAll<HTMLInputElement>('.settlement .sale-lines__line .stepper__input')
     await type(app, steppers[1], '1')
     steppers[1].dispatchEvent(new Event('blur'))
     await app.flush()
     expect(totals()).toEqual(['3', '¥25.50'])
-    await app.tap(document.querySelectorAll('.settlement__line .cart-line__delete')[0])
+    await app.tap(document.querySelectorAll('.settlement .sale-lines__line .cart-line__delete')[0])
     expect(totals()).toEqual(['1', '¥5.50'])
     await chooseStorageAndType(app)
     app.server.on(catalogue.delivery.createDispatchBill, ok(51))
@@ -106,15 +115,30 @@ describe('opening and editing the lines', () => {
 
   it('gifts chosen give cards with quantity 1, sent as gift lines', async () => {
     const app = await open()
-    await app.tap('.settlement__gift-select .multi-select__field')
+    await app.tap('.settlement .gift-select .multi-select__field')
     for (const row of document.querySelectorAll('.multi-select__row')) await app.tap(row)
     expect([...document.querySelectorAll('.gift-lines__name')].map((g) => g.textContent)).toEqual(['海天生抽', '太太乐鸡精'])
-    await chooseStorageAndType(app)
-    app.server.on(catalogue.delivery.createDispatchBill, ok(53))
-    await app.tap('.settlement__create')
-    expect((created(app)[0] as { gift_product: unknown }).gift_product).toEqual([
+    expect(await giftsSent(app)).toEqual([
       { product_id: 1, product_code: 'P1', price: '9.90', due_count: 1 },
       { product_id: 2, product_code: 'P2', price: '8.80', due_count: 1 },
+    ])
+  })
+
+  it('a gift\'s quantity set on its stepper is sent, and stays when another gift is chosen', async () => {
+    const app = await open()
+    const rows = () => [...document.querySelectorAll('.multi-select__row')]
+    await app.tap('.settlement .gift-select .multi-select__field')
+    await app.tap(rows()[1])
+    await app.tap('.gift-lines__row .stepper__plus')
+    await app.tap('.gift-lines__row .stepper__plus')
+    await app.tap(rows()[0])
+    expect([...document.querySelectorAll('.gift-lines__row')].map((r) => [r.querySelector('.gift-lines__name')?.textContent, r.querySelector<HTMLInputElement>('.stepper__input')?.value])).toEqual([
+      ['海天生抽', '1'],
+      ['太太乐鸡精', '3'],
+    ])
+    expect(await giftsSent(app)).toEqual([
+      { product_id: 1, product_code: 'P1', price: '9.90', due_count: 1 },
+      { product_id: 2, product_code: 'P2', price: '8.80', due_count: 3 },
     ])
   })
 })
@@ -173,7 +197,7 @@ describe('what is checked before sending', () => {
     ['no lines left', [line(1, 1, 10)], true, '请选择产品'],
   ])('%s: says so and sends nothing', async (label, lines, storage, message) => {
     const app = await open(lines)
-    if (label === 'no lines left') await app.tap('.settlement__line .cart-line__delete')
+    if (label === 'no lines left') await app.tap('.settlement .sale-lines__line .cart-line__delete')
     if (storage) await chooseStorageAndType(app)
     await app.tap('.settlement__create')
     expect(app.toast()).toBe(message)
@@ -277,14 +301,14 @@ describe('created and delivered at once', () => {
     it('a quantity changed and "已送达" unticked: nothing changes, nothing is sent, no success is said', async () => {
       const app = await open()
       await refused(app)
-      const stepper = document.querySelectorAll('.settlement__line')[0]
+      const stepper = document.querySelectorAll('.settlement .sale-lines__line')[0]
       expect(stepper.querySelector<HTMLInputElement>('.stepper__input')?.disabled).toBe(true)
       for (let i = 0; i < 3; i++) await app.tap(stepper.querySelector('.stepper__plus')!)
       await app.tap('.settlement__done')
       expect(document.querySelector('.settlement__done .van-checkbox__icon--checked')).not.toBeNull()
-      expect(document.querySelectorAll('.settlement__line .cart-line__delete')).toHaveLength(0)
-      expect(document.querySelector('.settlement__change')).toBeNull()
-      expect(document.querySelector('.settlement__gift-select')).toBeNull()
+      expect(document.querySelectorAll('.settlement .sale-lines__line .cart-line__delete')).toHaveLength(0)
+      expect(document.querySelector('.settlement .sale-lines__change')).toBeNull()
+      expect(document.querySelector('.settlement .gift-select')).toBeNull()
       expect(totals()).toEqual(['5', '¥36.50'])
       expect(document.querySelector('.settlement__create')?.textContent?.trim()).toBe('结算')
       await app.tap('.settlement__create')

@@ -23,7 +23,7 @@ async function open(reply: Reply) {
 const rowValue = (label: string) =>
   [...document.querySelectorAll('.dispatch-detail .detail-row')].find((r) => r.querySelector('.detail-row__label')?.textContent === label)?.textContent?.replace(label, '').trim()
 const lines = () =>
-  [...document.querySelectorAll('.dispatch-detail__line')].map((l) => ({
+  [...document.querySelectorAll('.dispatch-detail .goods-lines__line')].map((l) => ({
     ribbon: l.querySelector('.corner-ribbon')?.textContent?.trim(),
     picture: l.querySelector('img')?.getAttribute('src'),
     count: l.querySelector('.goods-line__count')?.textContent,
@@ -59,7 +59,7 @@ describe('the sales-bill detail', () => {
     expect(lines()[0]).toMatchObject({ count: '2瓶', amount: '¥2.50' })
     expect(document.querySelector('.dispatch-detail__bar')).toBeNull()
     // Texts over 10 characters scroll in a banner.
-    expect(document.querySelector('.dispatch-detail__place--long')?.textContent).toContain('王家庄村')
+    expect(document.querySelector('.dispatch-detail__place.detail-rows__long')?.textContent).toContain('王家庄村')
     const opened: string[] = []
     setDeviceDriver({ openURL: (href) => void opened.push(href) })
     await app.tap('.dispatch-detail__call')
@@ -80,13 +80,13 @@ describe('the sales-bill detail', () => {
 
   it('a failed load says so and offers "重新加载", which loads the bill again', async () => {
     const app = await open(failWith('销售单不存在'))
-    expect(document.querySelector('.dispatch-detail__failed')?.textContent).toContain('销售单不存在')
+    expect(document.querySelector('.dispatch-detail .bill-detail__failed')?.textContent).toContain('销售单不存在')
     expect(document.querySelector('.dispatch-detail .detail-row')).toBeNull()
     expect(document.querySelector('.dispatch-detail__bar')).toBeNull()
     app.server.on(catalogue.delivery.getOrderDispatchDetail, ok(bill(5, 1)))
-    await app.tap('.dispatch-detail__failed .error-state__retry')
+    await app.tap('.dispatch-detail .bill-detail__failed .error-state__retry')
     expect(app.server.calls(catalogue.delivery.getOrderDispatchDetail)).toHaveLength(2)
-    expect(document.querySelector('.dispatch-detail__failed')).toBeNull()
+    expect(document.querySelector('.dispatch-detail .bill-detail__failed')).toBeNull()
     expect(rowValue('应付金额')).toBe('￥7.50')
     expect(lines()).toHaveLength(2)
   })
@@ -95,7 +95,7 @@ describe('the sales-bill detail', () => {
     await open(pending())
     expect(rowValue('应付金额')).toBe('￥加载中...')
     expect(lines()).toEqual([])
-    expect(document.querySelector('.dispatch-detail__failed')).toBeNull()
+    expect(document.querySelector('.dispatch-detail .bill-detail__failed')).toBeNull()
   })
 
   it('删除 asks, sends the key and goes back 500 ms after its toast', async () => {

@@ -17,9 +17,9 @@ async function open(query = '', rows = [bill(1, 1), bill(2, 2)], server = new Te
 }
 
 const listBodies = (app: MountedApp) => app.server.calls(catalogue.delivery.getDispatchBillList).map((r) => r.body as Record<string, unknown>)
-const card = (i: number) => document.querySelectorAll('.dispatch-list__row')[i]
-const actionsOf = (i: number) => [...card(i).querySelectorAll('.dispatch-list__action')].map((a) => a.textContent?.trim())
-const action = (i: number, key: string) => card(i).querySelector(`.dispatch-list__action--${key}`)!
+const card = (i: number) => document.querySelectorAll('.dispatch-list .bill-cards__row')[i]
+const actionsOf = (i: number) => [...card(i).querySelectorAll('.bill-cards__action')].map((a) => a.textContent?.trim())
+const action = (i: number, key: string) => card(i).querySelector(`.bill-cards__action--${key}`)!
 
 describe('the first request', () => {
   const today = dayjs().format('YYYY-MM-DD')
@@ -197,7 +197,7 @@ describe('batch mode and tasks', () => {
     const app = await open(`?orderInfo=${encodeRecord({ type: 1, status: '2' })}`, many)
     await app.tap('.dispatch-list-page__batch')
     expect(listBodies(app).at(-1)).toMatchObject({ page: 1, status: 1 })
-    expect(document.querySelectorAll('.dispatch-list__action')).toHaveLength(0)
+    expect(document.querySelectorAll('.bill-cards__action')).toHaveLength(0)
     await app.tap(card(0).querySelector('.van-checkbox')!)
     await app.tap(card(2).querySelector('.van-checkbox')!)
     expect(document.querySelector('.dispatch-list-page__all')?.textContent).toContain('全选')
@@ -209,8 +209,8 @@ describe('batch mode and tasks', () => {
     const { list } = app.wrapper.findComponent({ name: 'OrderDispatchList' }).props() as { list: { loadMore(): Promise<void> } }
     await list.loadMore()
     await app.flush()
-    expect(document.querySelectorAll('.dispatch-list__row')).toHaveLength(12)
-    const checked = [...document.querySelectorAll('.dispatch-list__check')].map((c) => c.classList.contains('van-checkbox') && !!c.querySelector('.van-checkbox__icon--checked'))
+    expect(document.querySelectorAll('.dispatch-list .bill-cards__row')).toHaveLength(12)
+    const checked = [...document.querySelectorAll('.bill-cards__check')].map((c) => c.classList.contains('van-checkbox') && !!c.querySelector('.van-checkbox__icon--checked'))
     expect(checked.filter(Boolean)).toHaveLength(2)
     expect(document.querySelector('.dispatch-list-page__all')?.textContent).toContain('全选')
     await app.tap('.dispatch-list-page__batch')

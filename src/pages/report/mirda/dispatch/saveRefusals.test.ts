@@ -89,7 +89,7 @@ const deleteBy = (action: string) => async (app: MountedApp) => {
 
 async function startDeliveryFromList(server: TestServer) {
   const app = await billList(server)
-  await app.tap(document.querySelector('.dispatch-list__row .dispatch-list__action--deliver')!)
+  await app.tap(document.querySelector('.dispatch-list .bill-cards__row .bill-cards__action--deliver')!)
   await app.tap('.delivery-drawer .pay-drawer__confirm')
   await choosePayWays(app, ['ye'])
   return app
@@ -114,7 +114,7 @@ const CASES: Record<string, Case> = {
     kept() {
       expect(document.querySelector('.bill-tags__tag')?.textContent?.trim()).toBe('赵师傅')
       expect(document.querySelector('.settlement__storage')?.textContent).toContain('总仓')
-      expect(stepperValue('.settlement__line')).toBe('2')
+      expect(stepperValue('.settlement .sale-lines__line')).toBe('2')
     },
     async again(app) {
       await app.advance(2500)
@@ -174,7 +174,7 @@ const CASES: Record<string, Case> = {
       await app.flush()
       await app.tap('.synthesis__storage')
       await app.tap('.search-list-drawer__row')
-      await app.tap('.synthesis__pick')
+      await app.tap('.synthesis .sale-lines__pick')
       await app.tap(document.querySelectorAll('.product-tabs .product-row__add')[0])
       await app.tap('.product-tabs .cart-bar__button')
       await app.tap('.synthesis__create')
@@ -182,7 +182,7 @@ const CASES: Record<string, Case> = {
     operation: catalogue.delivery.createSynthesisBill,
     words: '仓库已停用',
     kept() {
-      expect(document.querySelectorAll('.synthesis__line')).toHaveLength(1)
+      expect(document.querySelectorAll('.synthesis .sale-lines__line')).toHaveLength(1)
       expect(document.querySelector('.synthesis__storage')?.textContent).toContain('总仓')
     },
     async again(app) {
@@ -223,21 +223,21 @@ const CASES: Record<string, Case> = {
   },
   '"回退" on a card': {
     open: (server) => billList(server),
-    save: (app) => app.tap('.dispatch-list__action--back'),
+    save: (app) => app.tap('.bill-cards__action--back'),
     operation: catalogue.delivery.backDispatch,
     words: '单据未派送，无需回退',
     kept() {
-      expect(document.querySelectorAll('.dispatch-list__row')).toHaveLength(1)
+      expect(document.querySelectorAll('.dispatch-list .bill-cards__row')).toHaveLength(1)
     },
     success: '回退成功',
   },
   '"删除" of a delivered bill, after its dialog': {
     open: (server) => billList(server, [bill(2, 2)]),
-    save: deleteBy('.dispatch-list__action--delete'),
+    save: deleteBy('.bill-cards__action--delete'),
     operation: catalogue.delivery.deleteDispatch,
     words: '已送达的单据不能删除',
     kept() {
-      expect(document.querySelectorAll('.dispatch-list__row')).toHaveLength(1)
+      expect(document.querySelectorAll('.dispatch-list .bill-cards__row')).toHaveLength(1)
     },
     success: '删除成功',
   },
@@ -257,13 +257,13 @@ const CASES: Record<string, Case> = {
       return mountApp({ routes: listRoutes, start: 'pages/report/mirda/order/OrderListView', server, fakeTimers: true })
     },
     async save(app) {
-      await app.tap(document.querySelector('.order-list__action--send')!)
+      await app.tap(document.querySelector('.bill-cards__action--send')!)
       await app.tap('.search-list-drawer__row')
     },
     operation: catalogue.order.orderCreateDispatchBill,
     words: '库存不足，无法派送',
     kept() {
-      expect(document.querySelectorAll('.order-list__row')).toHaveLength(1)
+      expect(document.querySelectorAll('.order-list .bill-cards__row')).toHaveLength(1)
     },
     success: '派送单创建成功',
   },

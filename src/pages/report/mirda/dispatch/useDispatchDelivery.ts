@@ -7,11 +7,12 @@
  * until the server has taken the delivery: a refusal shows the server's
  * words over it, with the amounts as typed for another try.
  *
- *   const delivery = useDispatchDelivery({ onDelivered: (d_id) => … })
+ *   const drawers = useTemplateRef<DeliveryDrawers>('drawers')
+ *   const delivery = useDispatchDelivery({ drawers: () => drawers.value, onDelivered: (d_id) => … })
  *   delivery.start(bill)      // "派送"
- *   <DispatchDelivery :delivery="delivery" />
+ *   <DispatchDelivery ref="drawers" :delivery="delivery" />
  */
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, type Ref, type ShallowRef } from 'vue'
 import { editTypeDispatchBill, sayRefusal, type DispatchProductLine, type Field, type OrderDispatchDetail } from '@/api'
 import { NO_AMOUNT_MESSAGE, settlePayList, type PayWay } from '@/components/PayTypeListDrawerView/payWay'
 import { useBusy } from '@/composables/useBusy'
@@ -29,6 +30,13 @@ interface AmountDrawer extends Opener {
   close(): void
 }
 
+/** The three drawers, as `DispatchDelivery` draws them (its template ref). */
+export interface DeliveryDrawers {
+  goods: Opener | null
+  payType: Opener | null
+  payMoney: AmountDrawer | null
+}
+
 export interface DispatchDelivery {
   dispatchNo: Ref<Field>
   selectGoods: Ref<DeliveryLine[]>
@@ -36,8 +44,6 @@ export interface DispatchDelivery {
   productAllMoney: Ref<string>
   selectPayList: Ref<PayWay[]>
   busy: Readonly<ShallowRef<boolean>>
-  /** The three drawers, set by the component that draws them. */
-  drawers: ShallowRef<{ goods: Opener | null; payType: Opener | null; payMoney: AmountDrawer | null }>
   /** "派送" on a bill: refused for one already delivered. */
   start(bill: OrderDispatchDetail): void
   entryDelivery(payload: { data: DeliveryLine[] }): void
@@ -47,12 +53,11 @@ export interface DispatchDelivery {
 
 export const ALREADY_DELIVERED = '当前单据已派送，请勿重复派送'
 
-export function useDispatchDelivery(options: { onDelivered: (d_id: Field) => void }): DispatchDelivery {
+export function useDispatchDelivery(options: { drawers: () => DeliveryDrawers | null | undefined; onDelivered: (d_id: Field) => void }): DispatchDelivery {
   const dispatchNo = ref<Field>('')
   const selectGoods = ref<DeliveryLine[]>([])
   const productAllMoney = ref('0.00')
   const selectPayList = ref<PayWay[]>([])
-  const drawers: DispatchDelivery['drawers'] = shallowRef({ goods: null, payType: null, payMoney: null })
   // One delivery at a time, and another bill after it: the list stays for the next one.
   const { busy, track } = useBusy()
 
@@ -63,18 +68,20 @@ export function useDispatchDelivery(options: { onDelivered: (d_id: Field) => voi
     }
     dispatchNo.value = bill.d_id ?? ''
     selectGoods.value = (bill.product_list ?? []).map((line) => ({ ...line, realNum: (line.due_count ?? '') as string | number }))
-    drawers.value.goods?.open()
+    options.drawers()?.goods?.open()
   }
 
   function entryDelivery({ data }: { data: DeliveryLine[] }) {
+    selectGoods.value = data
     productAllMoney.value = deliveryAmountDue(data)
-    drawers.value.payType?.open()
+    options.drawers()?.payType?.open()
   }
 
   function entrySelectPayType({ data }: { data: PayWay[] }) {
     selectPayList.value = data
-    drawers.value.payMoney?.refreshAllMoneyData(productAllMoney.value)
-    drawers.value.payMoney?.open()
+    const payMoney = options.drawers()?.payMoney
+    payMoney?.refreshAllMoneyData(productAllMoney.value)
+    payMoney?.open()
   }
 
   function entryPayMoney({ data }: { data: PayWay[] }) {
@@ -103,7 +110,7 @@ export function useDispatchDelivery(options: { onDelivered: (d_id: Field) => voi
       }),
     ).then(
       () => {
-        drawers.value.payMoney?.close()
+        options.drawers()?.payMoney?.close()
         showToast({ title: '派送完成', position: 'bottom' })
         options.onDelivered(d_id)
       },
@@ -111,5 +118,5 @@ export function useDispatchDelivery(options: { onDelivered: (d_id: Field) => voi
     )
   }
 
-  return { dispatchNo, selectGoods, productAllMoney, selectPayList, busy, drawers, start, entryDelivery, entrySelectPayType, entryPayMoney }
+  return { dispatchNo, selectGoods, productAllMoney, selectPayList, busy, start, entryDelivery, entrySelectPayType, entryPayMoney }
 }

@@ -78,7 +78,7 @@ describe('the reminder settlement', () => {
     expect(picked).toBe(dayjs().add(2, 'day').format('YYYY-MM-DD'))
     await typeTag(app, 0, '赵师傅')
     await typeTag(app, 1, '上午送')
-    await type(app, document.querySelectorAll('.order-settlement__line .stepper__input')[1], '2.5')
+    await type(app, document.querySelectorAll('.order-settlement .sale-lines__line .stepper__input')[1], '2.5')
     expect(tags()).toEqual(['赵师傅', '上午送', '城东村'])
     await confirm(app)
     expect(sent(app)).toMatchObject({ require_goods_date: picked, consignee_name: '赵师傅', remark: '上午送', goods_price: '32.50' })
@@ -99,7 +99,7 @@ describe('the reminder settlement', () => {
 
   it('a line that left the cart at 0 is not ordered', async () => {
     const app = await open([line(1, 0, 5), line(2, 2, 3)])
-    expect(document.querySelectorAll('.order-settlement__line')).toHaveLength(1)
+    expect(document.querySelectorAll('.order-settlement .sale-lines__line')).toHaveLength(1)
     expect(shown()).toMatchObject({ count: '2', total: '¥6.00' })
     await confirm(app)
     expect(sent(app).order_product).toEqual([{ product_id: 2, product_code: 'P2', price: 3, count: 2 }])

@@ -15,7 +15,7 @@ async function open(reply: Reply) {
 const rowValue = (label: string) =>
   [...document.querySelectorAll('.order-detail .detail-row')].find((r) => r.querySelector('.detail-row__label')?.textContent === label)?.querySelector('.detail-row__value')?.textContent
 const lines = () =>
-  [...document.querySelectorAll('.order-detail__line')].map((l) => [
+  [...document.querySelectorAll('.order-detail .goods-lines__line')].map((l) => [
     l.querySelector('.goods-line__count')?.textContent,
     l.querySelector('.goods-line__amount')?.textContent,
     !!l.querySelector('.marquee-text--scrolling'),
@@ -78,10 +78,10 @@ describe('the reminder detail', () => {
     ['dropped by the network', networkError(), '加载失败'],
   ])('a failed load says so and offers "重新加载" (%s), which loads it again', async (_case, reply, words) => {
     const app = await open(reply)
-    expect(document.querySelector('.order-detail__failed')?.textContent).toContain(words)
+    expect(document.querySelector('.order-detail .bill-detail__failed')?.textContent).toContain(words)
     expect(document.querySelector('.order-detail .detail-row')).toBeNull()
     app.server.on(catalogue.order.getOrderDetail, ok(reminder(7)))
-    await app.tap('.order-detail__failed .error-state__retry')
+    await app.tap('.order-detail .bill-detail__failed .error-state__retry')
     expect(app.server.calls(catalogue.order.getOrderDetail)).toHaveLength(2)
     expect(rowValue('订单金额')).toBe('￥14.50')
     expect(lines()).toHaveLength(2)

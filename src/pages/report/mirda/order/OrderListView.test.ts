@@ -15,8 +15,8 @@ async function open(rows = ALL) {
 }
 
 const bodies = (app: MountedApp) => app.server.calls(catalogue.order.getOrderList).map((r) => r.body as Record<string, unknown>)
-const card = (i: number) => document.querySelectorAll('.order-list__row')[i]
-const actionsOf = (i: number) => [...card(i).querySelectorAll('.order-list__action')].map((a) => a.textContent?.trim())
+const card = (i: number) => document.querySelectorAll('.order-list .bill-cards__row')[i]
+const actionsOf = (i: number) => [...card(i).querySelectorAll('.bill-cards__action')].map((a) => a.textContent?.trim())
 const pickStorage = (app: MountedApp, name: string) => app.tap([...document.querySelectorAll('.search-list-drawer__row')].find((r) => r.textContent?.includes(name))!)
 const toggleBatch = (app: MountedApp) => app.tap('.order-list-page__batch')
 /** The filter panel's result, which the header hands on as its own record. */
@@ -33,10 +33,10 @@ describe('the reminder list', () => {
     expect(card(0).textContent).toContain('产品总价：14.50元')
     expect(card(0).textContent).toContain('主单备注：要冰镇的')
     expect(card(1).querySelector('.order-list__line--remark')).toBeNull()
-    expect([...document.querySelectorAll('.order-list__row')].map((r) => r.querySelector('.corner-ribbon')?.textContent?.trim() ?? '')).toEqual([
+    expect([...document.querySelectorAll('.order-list .bill-cards__row')].map((r) => r.querySelector('.corner-ribbon')?.textContent?.trim() ?? '')).toEqual([
       '未派送', '已完成', '', '', '派送中', '已送达',
     ])
-    await app.tap(card(2).querySelector('.order-list__card')!)
+    await app.tap(card(2).querySelector('.bill-cards__card')!)
     expect([app.route(), app.query()]).toEqual(['/pages/report/mirda/order/OrderDetailView', { id: '3' }])
   })
 
@@ -48,7 +48,7 @@ describe('the reminder list', () => {
   it('a card is handed to the warehouse picked, then the list reloads', async () => {
     const app = await open()
     app.server.on(catalogue.order.orderCreateDispatchBill, ok())
-    await app.tap(card(0).querySelector('.order-list__action--send')!)
+    await app.tap(card(0).querySelector('.bill-cards__action--send')!)
     expect(document.querySelector('.search-list-drawer__title')?.textContent).toContain('选择配送车辆或仓库')
     await pickStorage(app, '苏E·3K861')
     expect(app.server.lastBody(catalogue.order.orderCreateDispatchBill)).toEqual({ order_sn: 'DD20261228001', order_sn_list: [], storage_code: 'YD0001' })
@@ -62,7 +62,7 @@ describe('the reminder list', () => {
     await search(app, { orderTypeCode: '2', orderTypeName: '已完成' })
     await toggleBatch(app)
     expect(bodies(app).at(-1)).toMatchObject({ page: 1, status: 1 })
-    expect(document.querySelectorAll('.order-list__action')).toHaveLength(0)
+    expect(document.querySelectorAll('.bill-cards__action')).toHaveLength(0)
     await app.tap('.order-list-page__send')
     expect(app.toast()).toBe('请选择订单')
     await app.tap('.order-list-page__all .van-checkbox__icon')
@@ -74,7 +74,7 @@ describe('the reminder list', () => {
     expect(document.querySelector('.order-list-page__all')?.textContent).toContain('全选')
     await app.tap(card(11).querySelector('.van-checkbox')!)
     await app.tap(card(10).querySelector('.van-checkbox')!)
-    await app.tap(card(0).querySelector('.order-list__card')!)
+    await app.tap(card(0).querySelector('.bill-cards__card')!)
     expect(app.route()).toBe(`/${LIST}`)
     app.server.on(catalogue.order.orderCreateDispatchBill, ok())
     await app.tap('.order-list-page__send')
@@ -112,14 +112,14 @@ describe('the reminder list', () => {
       ]),
     )
     const app = await mountApp({ routes: dispatchRoutes('OrderDetailView', 'CreateOrderView'), start: LIST, server, fakeTimers: true })
-    await app.tap(card(0).querySelector('.order-list__action--send')!)
+    await app.tap(card(0).querySelector('.bill-cards__action--send')!)
     expect([...document.querySelectorAll('.search-list-drawer__row')].map((r) => r.textContent?.trim())).toEqual(['总仓', '苏E·3K861'])
   })
 
   it('a refused delete says the server\'s words and leaves the list as it was', async () => {
     const app = await open()
     app.server.on(catalogue.order.setOrderDelete, failWith('订单已派送，不能删除'))
-    await app.tap(card(0).querySelector('.order-list__action--delete')!)
+    await app.tap(card(0).querySelector('.bill-cards__action--delete')!)
     await app.tapDialog('删除')
     expect(app.toast()).toBe('订单已派送，不能删除')
     expect(bodies(app)).toHaveLength(1)
@@ -128,11 +128,11 @@ describe('the reminder list', () => {
   it('删除 asks first and sends the reminder\'s key and number', async () => {
     const app = await open()
     app.server.on(catalogue.order.setOrderDelete, ok())
-    await app.tap(card(1).querySelector('.order-list__action--delete')!)
+    await app.tap(card(1).querySelector('.bill-cards__action--delete')!)
     expect(app.dialog()).toMatchObject({ title: '删除确认', content: '是否确认删除此单据？', buttons: ['取消', '删除'] })
     await app.tapDialog('取消')
     expect(app.server.calls(catalogue.order.setOrderDelete)).toHaveLength(0)
-    await app.tap(card(1).querySelector('.order-list__action--delete')!)
+    await app.tap(card(1).querySelector('.bill-cards__action--delete')!)
     await app.tapDialog('删除')
     expect(app.server.lastBody(catalogue.order.setOrderDelete)).toEqual({ o_id: 2, order_sn: 'DD20261228002' })
     expect(app.toast()).toBe('删除成功')
@@ -142,7 +142,7 @@ describe('the reminder list', () => {
   it('an empty list offers to add a reminder', async () => {
     const app = await open([])
     expect(document.querySelector('.order-list .van-empty__description')?.textContent).toBe('~ 暂无数据~')
-    await app.tap('.order-list__add')
+    await app.tap('.order-list .bill-cards__add')
     expect(app.route()).toBe('/pages/report/mirda/order/CreateOrderView')
   })
 })

@@ -26,7 +26,7 @@ describe('the task list', () => {
     return mountApp({ routes: dispatchRoutes('TaskDetailView', 'TaskDispatchListView'), start: 'pages/report/mirda/task/TaskListView', server })
   }
   const bodies = (app: MountedApp) => app.server.calls(catalogue.delivery.getTaskList).map((c) => c.body)
-  const card = (i: number) => document.querySelectorAll('.task-list__card')[i]
+  const card = (i: number) => document.querySelectorAll('.task-list .bill-cards__card')[i]
 
   it('asks page 1 with the empty filter; a done task shows its ribbon and finish time, an open one none', async () => {
     const app = await open([task(1, 1), task(2, 2)])
@@ -44,7 +44,7 @@ describe('the task list', () => {
     ['明细', '/pages/report/mirda/task/TaskDispatchListView', { taskNo: 'RW20261228002' }],
   ])('"%s" opens that card\'s task', async (text, route, query) => {
     const app = await open([task(1, 1), task(2, 2)])
-    await app.tap([...card(1).querySelectorAll('.task-list__action')].find((a) => a.textContent === text)!)
+    await app.tap([...card(1).querySelectorAll('.bill-cards__action')].find((a) => a.textContent === text)!)
     expect([app.route(), app.query()]).toEqual([route, query])
   })
 
@@ -91,7 +91,7 @@ describe('the task detail', () => {
     const app = await open()
     expect(app.server.lastBody(catalogue.delivery.getTaskDetail)).toEqual({ id: '3' })
     expect(['任务状态', '执行时间', '配 送 员：', '任务编号：', '下单时间：'].map(value)).toEqual(['待完成', '2026-12-29', '李晓梅', 'RW20261228003', '2026-12-28 07:30:00'])
-    expect([...document.querySelectorAll('.task-detail__line')].map((l) => [l.querySelector('.goods-line__count')?.textContent, l.querySelector('.goods-line__amount')?.textContent])).toEqual([
+    expect([...document.querySelectorAll('.task-detail .goods-lines__line')].map((l) => [l.querySelector('.goods-line__count')?.textContent, l.querySelector('.goods-line__amount')?.textContent])).toEqual([
       ['3瓶', '¥7.50'],
       ['2袋', '¥7.00'],
       ['3桶', '¥419.70'],
@@ -104,23 +104,23 @@ describe('the task detail', () => {
   ])('%s', async (_case, height, toggle) => {
     const app = await open(ok(DETAIL), height)
     await app.advance(200)
-    expect(!!document.querySelector('.task-detail__more')).toBe(toggle)
+    expect(!!document.querySelector('.task-detail .goods-lines__more')).toBe(toggle)
     if (!toggle) return
-    await app.tap('.task-detail__more')
-    expect(document.querySelector('.task-detail__fold--open')).not.toBeNull()
-    expect(document.querySelector('.task-detail__more')?.textContent).toContain('收起')
-    await app.tap('.task-detail__more')
-    expect(document.querySelector('.task-detail__fold--open')).toBeNull()
+    await app.tap('.task-detail .goods-lines__more')
+    expect(document.querySelector('.task-detail .goods-lines--open')).not.toBeNull()
+    expect(document.querySelector('.task-detail .goods-lines__more')?.textContent).toContain('收起')
+    await app.tap('.task-detail .goods-lines__more')
+    expect(document.querySelector('.task-detail .goods-lines--open')).toBeNull()
   })
 
   it('a failed load says so and offers "重新加载", which loads the task again', async () => {
     const app = await open(failWith('任务不存在'))
-    expect(document.querySelector('.task-detail__failed')?.textContent).toContain('任务不存在')
-    expect(document.querySelectorAll('.task-detail__line')).toHaveLength(0)
+    expect(document.querySelector('.task-detail .bill-detail__failed')?.textContent).toContain('任务不存在')
+    expect(document.querySelectorAll('.task-detail .goods-lines__line')).toHaveLength(0)
     app.server.on(catalogue.delivery.getTaskDetail, ok(DETAIL))
-    await app.tap('.task-detail__failed .error-state__retry')
+    await app.tap('.task-detail .bill-detail__failed .error-state__retry')
     expect(value('任务状态')).toBe('待完成')
-    expect(document.querySelectorAll('.task-detail__line')).toHaveLength(3)
+    expect(document.querySelectorAll('.task-detail .goods-lines__line')).toHaveLength(3)
   })
 })
 
@@ -133,7 +133,7 @@ describe('the bills of a task', () => {
     return mountApp({ routes: dispatchRoutes('OrderDispatchDetailView'), start: 'pages/report/mirda/task/TaskDispatchListView?taskNo=RW001', server, fakeTimers: true })
   }
   const bodies = (app: MountedApp) => app.server.calls(catalogue.delivery.getDispatchBillList).map((c) => c.body)
-  const action = (i: number, key: string) => document.querySelectorAll('.dispatch-list__row')[i].querySelector(`.dispatch-list__action--${key}`)!
+  const action = (i: number, key: string) => document.querySelectorAll('.dispatch-list .bill-cards__row')[i].querySelector(`.bill-cards__action--${key}`)!
 
   it('asks each page by the task number alone', async () => {
     const app = await open(Array.from({ length: 12 }, (_, i) => bill(i + 1, 1)))

@@ -22,12 +22,12 @@ async function open(verdict: Reply = ok({ type: '0', msg: '单据创建成功' }
 
 const picker = {
   async add(app: MountedApp, picks: number[]) {
-    await app.tap('.synthesis__pick')
+    await app.tap('.synthesis .sale-lines__pick')
     for (const i of picks) await app.tap(document.querySelectorAll('.product-tabs .product-row__add')[i])
     await app.tap('.product-tabs .cart-bar__button')
   },
 }
-const lines = () => [...document.querySelectorAll('.synthesis__line')].map((l) => [l.querySelector('.cart-line__name')?.textContent, (l.querySelector('.stepper__input') as HTMLInputElement).value])
+const lines = () => [...document.querySelectorAll('.synthesis .sale-lines__line')].map((l) => [l.querySelector('.cart-line__name')?.textContent, (l.querySelector('.stepper__input') as HTMLInputElement).value])
 const totals = () => [document.querySelector('.sale-bar__count')?.textContent, document.querySelector('.sale-bar__money')?.textContent]
 const sent = (app: MountedApp) => app.server.calls(catalogue.delivery.createSynthesisBill).map((c) => c.body as Record<string, unknown>)
 
@@ -94,17 +94,17 @@ describe('the synthesis bill', () => {
   it('the lines are the picker\'s cart: a quantity and a deletion reach it, a bill type empties both and 兑换出库 asks for exchange products', async () => {
     const app = await open()
     await fill(app)
-    await type(app, document.querySelectorAll('.synthesis__line .stepper__input')[1], '4')
+    await type(app, document.querySelectorAll('.synthesis .sale-lines__line .stepper__input')[1], '4')
     expect(totals()).toEqual(['6', '¥176.00'])
-    await app.tap('.synthesis__line .cart-line__delete')
+    await app.tap('.synthesis .sale-lines__line .cart-line__delete')
     expect(lines()).toEqual([['粮油产品3', '4']])
-    await app.tap('.synthesis__change')
+    await app.tap('.synthesis .sale-lines__change')
     expect(document.querySelector('.product-tabs .van-badge')?.textContent?.trim()).toBe('4')
     await app.tap('.product-tabs .cart-bar__button')
     await app.tap('.synthesis__bill-type')
     await app.tap([...document.querySelectorAll('.option-picker__row')].find((r) => r.textContent?.includes('兑换出库'))!)
     expect([lines(), totals()]).toEqual([[], ['0', '¥0.00']])
-    await app.tap('.synthesis__pick')
+    await app.tap('.synthesis .sale-lines__pick')
     expect(document.querySelector('.product-tabs .van-badge')).toBeNull()
     await app.tap(document.querySelectorAll('.product-tabs .van-sidebar-item')[1])
     expect(productRequests(app.server).at(-1)).toMatchObject({ t_id: 12, is_exchange: '1' })
@@ -200,7 +200,7 @@ describe('the synthesis bill', () => {
   it('no second bill while the first is on its way', async () => {
     const app = await open()
     await fill(app)
-    const held = holdReplies(app.server, '/delivery.delivery/createDelivery2')
+    const held = holdReplies(app.server, catalogue.delivery.createSynthesisBill.path)
     await app.tap('.synthesis__create')
     await app.advance(3000)
     await app.tap('.synthesis__create')

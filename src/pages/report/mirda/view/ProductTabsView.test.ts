@@ -135,11 +135,11 @@ describe('the product picker popup', () => {
     expect(productRequests(app.server).at(-1)).toEqual({ page: 1, limit: 10, t_id: 12, is_exchange: '1', keyword: '' })
   })
 
-  it.each<[string, Record<number, unknown[]>, string, string]>([
+  it.each<[string, typeof SHELF, string, string]>([
     ['a type of one product ends with "--已显示全部--"', { 11: SHELF[12].slice(0, 1), 12: [] }, '--已显示全部--', ''],
     ['an empty type says so, with no button', { 11: [], 12: [] }, '', '~ 暂无产品 ~'],
   ])('%s', async (_case, shelf, end, empty) => {
-    const app = await openHolder(shelf as typeof SHELF)
+    const app = await openHolder(shelf)
     await open(app)
     expect(document.querySelector('.product-tabs .list-end__finished')?.textContent ?? '').toBe(end)
     expect(view.empty()).toBe(empty)
