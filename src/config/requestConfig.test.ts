@@ -62,11 +62,11 @@ describe('replies', () => {
     ['a bare list', { status: 200, body: '[1,2]' }, {}, envelopeFailure(''), null],
     ['a bare value', { status: 200, body: '42' }, {}, envelopeFailure(''), null],
     ['HTTP status 0', httpStatus(0, ''), {}, { settled: 'rejected', error: { statusCode: 0, errMsg: '【request】数据工厂验证不通过', data: BODY } }, null],
-    ['HTTP status 500', httpStatus(500, 'oops'), {}, network, '网络错误，请检查一下网络 (HTTP 500)'],
-    ['HTTP status 404', httpStatus(404, ''), {}, network, '网络错误，请检查一下网络 (HTTP 404)'],
-    ['no reply', networkError(), {}, network, '网络错误，请检查一下网络 (request:fail Network Error)'],
-    ['a reply that is not JSON', { status: 200, body: '<html>' }, {}, network, '网络错误，请检查一下网络 (reply unreadable)'],
-    ['the JSON value null', { status: 200, body: 'null' }, {}, network, '网络错误，请检查一下网络 (reply unreadable)'],
+    ['HTTP status 500', httpStatus(500, 'oops'), {}, network, '网络错误，请检查一下网络'],
+    ['HTTP status 404', httpStatus(404, ''), {}, network, '网络错误，请检查一下网络'],
+    ['no reply', networkError(), {}, network, '网络错误，请检查一下网络'],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, {}, network, '网络错误，请检查一下网络'],
+    ['the JSON value null', { status: 200, body: 'null' }, {}, network, '网络错误，请检查一下网络'],
   ])('%s', async (_, reply, options, expected, toast) => {
     const server = useTestServer()
     server.on(CHECK, reply)
@@ -89,11 +89,28 @@ describe('replies', () => {
     expect(answeredByLayer((result as { error: unknown }).error)).toBe(answered)
   })
 
+  it.each<[string, Reply, string]>([
+    ['HTTP status 500', httpStatus(500, 'oops'), 'HTTP 500'],
+    ['no reply', networkError(), 'request:fail Network Error'],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, 'reply unreadable'],
+  ])('%s: the toast holds the system\'s words alone, the cause goes to the console', async (_, reply, cause) => {
+    const server = useTestServer()
+    server.on(CHECK, reply)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      await outcome(request.post(url(CHECK), BODY))
+      expect(readToastView()?.text).toBe('网络错误，请检查一下网络')
+      expect(warn).toHaveBeenCalledWith(`网络错误，请检查一下网络: ${cause}`, url(CHECK))
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
   it('HTTP status missing is a network error', async () => {
     setTransport(async (): Promise<HttpReply> => ({ status: undefined as unknown as number, body: '{"code":0}', headers: {} }))
     try {
       expect(await outcome(request.post(url(OP), BODY))).toEqual({ settled: 'pending' })
-      expect(readToastView()?.text).toBe('网络错误，请检查一下网络 (HTTP -)')
+      expect(readToastView()?.text).toBe('网络错误，请检查一下网络')
     } finally {
       setTransport()
     }

@@ -244,7 +244,7 @@ export function dataFactory(info: RequestInfoWithResponse): unknown {
   throw failure
 }
 
-/** A few words on what went wrong, after the network toast's fixed text. */
+/** A few words on what went wrong, for the console beside the network toast. */
 function describe(failure: unknown, info: RequestInfo): string {
   if (!info.response) {
     const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
@@ -259,7 +259,9 @@ function describe(failure: unknown, info: RequestInfo): string {
 
 export function requestError(failure: unknown, info: RequestInfo): void {
   if ((failure as { statusCode?: unknown } | null)?.statusCode === 0) throw failure
-  showToast({ title: `${NETWORK_ERROR} (${describe(failure, info)})`, icon: 'none' })
+  // The user reads the system's words; what went wrong is for whoever reads the console.
+  showToast({ title: NETWORK_ERROR, icon: 'none' })
+  console.warn(`${NETWORK_ERROR}: ${describe(failure, info)}`, info.url)
   if (!info.response && info.load) store.dispatch('setLoadingShow', false)
 }
 

@@ -37,7 +37,7 @@ describe('test sign-in', () => {
 
   it.each([
     ['a refusal', failWith('账号或密码错误'), { text: '请检查用户名或密码是否正确', position: 'bottom' }],
-    ['a lost connection', networkError(), { text: '网络错误，请检查一下网络 (request:fail Network Error)' }],
+    ['a lost connection', networkError(), { text: '网络错误，请检查一下网络' }],
   ])('%s frees the button with its toast', async (_, reply, toast) => {
     const app = await open(PAGE.test, new TestServer().on('POST', '/login/login', reply))
     await tapLogin(app)
