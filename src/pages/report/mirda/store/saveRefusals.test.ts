@@ -6,7 +6,7 @@ import { FIELDS, SAVE, open } from './store.testing'
 
 async function refused(route: string, words: string) {
   const app = await open(route)
-  app.server.on('POST', SAVE, failWith(words))
+  app.server.on(SAVE, failWith(words))
   return app
 }
 const fillAll = async (app: Parameters<NonNullable<RefusedSave['fill']>>[0]) => {
@@ -20,7 +20,7 @@ describe('store forms: a refused save', () => {
       open: () => refused('pages/report/mirda/store/StoreAddNewView', '店铺名称已存在'),
       fill: fillAll,
       save: (app) => app.tap('.store-form__confirm'),
-      path: SAVE,
+      path: SAVE.path,
       words: '店铺名称已存在',
       kept: [(app) => inputValue(app, '.store-form__shop_name'), '光福店'],
     },
@@ -29,7 +29,7 @@ describe('store forms: a refused save', () => {
       open: () => refused('pages/report/mirda/store/StoreEditView?s_id=2', '联系电话格式不正确'),
       fill: fillAll,
       save: (app) => app.tap('.store-form__confirm'),
-      path: SAVE,
+      path: SAVE.path,
       words: '联系电话格式不正确',
       kept: [(app) => inputValue(app, '.store-form__shop_mobile'), '13800000099'],
     },
