@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, ok } from '@test/server'
-import { refusedSaves } from '@test/refusedSaves'
+import { describeRefusedSaves } from '@test/refusedSaves'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, pressEnter, type } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
@@ -25,12 +25,11 @@ async function confirmDialog(app: MountedApp, label: string) {
 }
 
 
-refusedSaves('receivables', [
+describeRefusedSaves('receivables', [
   {
     name: '创建白条',
     words: '客户不存在',
     op: arrearsAddNew,
-    route: `/${M}arrears/ArrearsAddNewView`,
     open: async (refusal) => {
       const server = new TestServer().on(getArrearsPayList, ok([])).on(arrearsAddNew, refusal)
       const app = await mountApp({ start: `${M}arrears/ArrearsPayListView`, server, routes: arrearsRoutes({ addForm: true }), fakeTimers: true })
@@ -54,7 +53,6 @@ refusedSaves('receivables', [
     name: '还款',
     words: '客户余额不足',
     op: setArrearsMoneyData,
-    route: `/${M}arrears/ArrearsListView`,
     open: (refusal) =>
       mountApp({
         start: `${M}arrears/ArrearsListView`,
@@ -73,7 +71,6 @@ refusedSaves('receivables', [
     name: '删除还款记录',
     words: '该白条已结清，不能删除还款',
     op: deleteArrearsPay,
-    route: `/${M}arrears/ArrearsPayListView`,
     open: (refusal) =>
       mountApp({
         start: `${M}arrears/ArrearsPayListView?id=12`,
@@ -95,7 +92,6 @@ refusedSaves('receivables', [
     name: '对账上交',
     words: '该日已对账',
     op: saveReconcillationData,
-    route: `/${M}reconciliation/ReconciliationDetailView`,
     open: async (refusal) => {
       const server = new TestServer()
         .on(getReconciliationHistoryList, ok([dayRow('2026-12-28', 2)]))
@@ -127,7 +123,6 @@ refusedSaves('receivables', [
     name: '删除对账记录',
     words: '对账记录不存在',
     op: deteleReconcillationHistory,
-    route: `/${M}reconciliation/ReconciliationHistoryListView`,
     open: (refusal) =>
       mountApp({
         start: `${M}reconciliation/ReconciliationHistoryListView`,
@@ -150,7 +145,6 @@ refusedSaves('receivables', [
     name: '添加收款账户',
     words: '该账户已存在',
     op: addPaymentAccount,
-    route: `/${M}bank/BankAccountAddNewView`,
     open: async (refusal) => {
       const server = new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)).on(addPaymentAccount, refusal)
       const app = await mountApp({ start: `${M}bank/BankCardManagerView`, server, fakeTimers: true })
@@ -178,7 +172,6 @@ refusedSaves('receivables', [
     name: '解除绑定',
     words: '该账户已有对账记录，不能解绑',
     op: deletePaymentAccount,
-    route: `/${M}bank/BankCardManagerView`,
     open: (refusal) => mountApp({ start: `${M}bank/BankCardManagerView`, server: new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)).on(deletePaymentAccount, refusal), fakeTimers: true }),
     save: async (app) => {
       await app.tap(app.page()!.querySelectorAll('.bank-card__unbind')[1])

@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import { mountApp } from '@test/harness'
 import { TestServer, ok } from '@test/server'
-import { refusedSaves } from '@test/refusedSaves'
+import { describeRefusedSaves } from '@test/refusedSaves'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, type } from '@test/actions'
 import { choose } from '@test/pickers'
@@ -21,12 +21,11 @@ const HOME = `${M}hall/HallBaseView`
 const homeStandIn = () => routesWith((p) => (p.endsWith(HOME) ? standIn('首页') : undefined))
 
 
-refusedSaves('wallet and points', [
+describeRefusedSaves('wallet and points', [
   {
     name: '余额充值',
     words: '客户不存在',
     op: addCustomerAccountMoney,
-    route: `/${M}customer/CustomerAddMoneyAccountView`,
     open: (refusal) => openOver(`${M}customer/CustomerAddMoneyAccountView`, new TestServer().on(addCustomerAccountMoney, refusal)),
     save: async (app) => {
       await typeAmount(app, '150.5')
@@ -44,7 +43,6 @@ refusedSaves('wallet and points', [
     name: '余额退款',
     words: '客户余额不足',
     op: refundCustomerAccountMoney,
-    route: `/${M}customer/CustomerRefundMoneyAccountView`,
     open: (refusal) =>
       openOver(`${M}customer/CustomerRefundMoneyAccountView`, new TestServer().on(riskManagementCustomerAccountMoney, ok({ walletBalance: '500.00' })).on(refundCustomerAccountMoney, refusal)),
     save: async (app) => {
@@ -62,7 +60,6 @@ refusedSaves('wallet and points', [
     name: '积分调整',
     words: '客户积分不足',
     op: pointsChange,
-    route: `/${M}point/PointChangeView`,
     open: (refusal) => openOver(`${M}point/PointChangeView`, new TestServer().on(pointsChange, refusal), '7'),
     save: async (app) => {
       await choose(app, '.point-change__way', '减少积分')
@@ -77,7 +74,6 @@ refusedSaves('wallet and points', [
     name: '积分兑换规则',
     words: '产品不存在',
     op: saveExchangeScoreRule,
-    route: `/${M}score/ScoreExchangeRuleView`,
     open: (refusal) =>
       mountApp({
         start: `${M}score/ScoreExchangeRuleView`,
@@ -96,7 +92,6 @@ refusedSaves('wallet and points', [
     name: '积分获取设置',
     words: '积分规则保存失败',
     op: saveSetScoreRule,
-    route: `/${M}score/ScoreGetRuleView`,
     open: (refusal) =>
       mountApp({
         start: `${M}score/ScoreGetRuleView`,
@@ -118,7 +113,6 @@ refusedSaves('wallet and points', [
     name: '积分兑换',
     words: '会员积分不足',
     op: createScoreExchangeBill,
-    route: `/${M}score/ScoreExchangeSettlementView`,
     open: async (refusal) => {
       const pick = `${M}score/ScoreExchangeCreateBillView`
       const app = await mountApp({ start: pick, server: new TestServer().on(createScoreExchangeBill, refusal), routes: routesWith((p) => (p.endsWith(pick) ? standIn('挑选') : undefined)), fakeTimers: true })
