@@ -36,6 +36,7 @@ declare module 'vue' {
     EmptyListDialog: typeof import('./components/EmptyListDialog/EmptyListDialog.vue')['default']
     EmptyState: typeof import('./components/EmptyState/EmptyState.vue')['default']
     ErrorState: typeof import('./components/ErrorState/ErrorState.vue')['default']
+    FieldTableForm: typeof import('./components/FieldTableForm/FieldTableForm.vue')['default']
     FlyToCart: typeof import('./components/cart/FlyToCart.vue')['default']
     GiftLines: typeof import('./components/saleForm/GiftLines.vue')['default']
     GoodsLineCard: typeof import('./components/saleForm/GoodsLineCard.vue')['default']
