@@ -45,6 +45,7 @@ declare module 'vue' {
     LoadingMask: typeof import('./components/LoadingMask/LoadingMask.vue')['default']
     LoginButton: typeof import('./components/LoginForm/LoginButton.vue')['default']
     LoginField: typeof import('./components/LoginForm/LoginField.vue')['default']
+    LoginForm: typeof import('./components/LoginForm/LoginForm.vue')['default']
     LoginLayout: typeof import('./components/LoginForm/LoginLayout.vue')['default']
     LoginLinks: typeof import('./components/LoginForm/LoginLinks.vue')['default']
     MapContainer: typeof import('./components/gd-map/MapContainer.vue')['default']

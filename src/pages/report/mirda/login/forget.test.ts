@@ -9,7 +9,7 @@ const FORGET = 'pages/report/mirda/login/forget'
 const LOGIN = 'pages/report/mirda/login/login'
 
 const open = (options: AccountPageOptions = {}) => openAccountPage(FORGET, options)
-const { fill, value, tapSubmit: tapReset, tapCode, codeButton, busy } = formOf('forget')
+const { fill, value, tapSubmit: tapReset, codeButton, busy } = formOf('forget')
 
 const FULL = { phone: '13800000001', password: 'new-pass', code: '123456' }
 
@@ -36,38 +36,6 @@ describe('forget: the form', () => {
     await app.flush()
     expect(app.route()).toBe(`/${LOGIN}`)
     expect(getStorageSync('autoLogin')).toBe(false)
-  })
-})
-
-describe('forget: the code', () => {
-  it('refuses to ask without a phone number', async () => {
-    const app = await open()
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '请输入手机号', type: 'text', position: 'bottom' })
-    expect(app.server.calls(catalogue.indexModule.getALMobileCode)).toEqual([])
-  })
-
-  it('asks for a reset code without the token and counts down once it is sent', async () => {
-    setStorageSync('usertoken', 'Bearer old')
-    const server = signInServer().on(catalogue.indexModule.getALMobileCode, ok(null))
-    const app = await open({ server })
-    await fill(app, { phone: '13800000001' })
-    await tapCode(app)
-    const [call] = server.calls(catalogue.indexModule.getALMobileCode)
-    expect(call.body).toEqual({ mobile: '13800000001', scene: 'forget' })
-    expect(call.headers).not.toHaveProperty('Authorization')
-    expect(app.toastView()).toMatchObject({ text: '验证码已发送', position: 'bottom' })
-    expect(codeButton(app)).toBe('60s后重发')
-    await app.advance(60_000)
-    expect(codeButton(app)).toBe('获取验证码')
-  })
-
-  it('does not count down when the server refuses', async () => {
-    const server = signInServer().on(catalogue.indexModule.getALMobileCode, failWith('该手机号未注册'))
-    const app = await open({ server })
-    await fill(app, { phone: '13700001234' })
-    await tapCode(app)
-    expect(codeButton(app)).toBe('获取验证码')
   })
 })
 

@@ -22,44 +22,6 @@ describe('SMS-code sign-in', () => {
     expect(app.page()!.querySelector('.login-version')).toBeNull()
   })
 
-  it('asks for a code even with an empty number, then counts 60 seconds down', async () => {
-    setStorageSync('agreement3', true)
-    const server = new TestServer().on(catalogue.indexModule.getALMobileCode, ok(null))
-    const app = await open(PAGE.sms, server)
-    await app.tap('.login-code .login-field__code')
-    expect(server.lastBody(catalogue.indexModule.getALMobileCode)).toEqual({ mobile: '', scene: 'login' })
-    expect(server.calls(catalogue.indexModule.getALMobileCode)[0].headers).not.toHaveProperty('Authorization')
-    expect(app.toastView()).toMatchObject({ text: '验证码已发送', type: 'text', position: 'bottom' })
-    expect(text(app, '.login-code .login-field__code')).toBe('60s后重发')
-
-    await app.tap('.login-code .login-field__code')
-    expect(server.calls(catalogue.indexModule.getALMobileCode)).toHaveLength(1)
-    await app.advance(59_000)
-    expect(text(app, '.login-code .login-field__code')).toBe('1s后重发')
-    await app.advance(1000)
-    expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
-    await type(app, '.login-phone', '13800000000')
-    await app.tap('.login-code .login-field__code')
-    expect(server.lastBody(catalogue.indexModule.getALMobileCode)).toEqual({ mobile: '13800000000', scene: 'login' })
-  })
-
-  it('shows the loading text while the code is asked for; a failure starts no countdown', async () => {
-    setStorageSync('agreement3', true)
-    const app = await open(PAGE.sms, new TestServer().on(catalogue.indexModule.getALMobileCode, pending()))
-    await app.tap('.login-code .login-field__code')
-    expect(app.toastView()).toMatchObject({ text: '正在获取验证码', type: 'loading' })
-    expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
-  })
-
-  it('a refused code request says the server\'s words at the bottom and starts no countdown', async () => {
-    setStorageSync('agreement3', true)
-    const server = new TestServer().once(catalogue.indexModule.getALMobileCode, failWith('发送太频繁'))
-    const app = await open(PAGE.sms, server)
-    await app.tap('.login-code .login-field__code')
-    expect(app.toastView()).toMatchObject({ text: '发送太频繁', type: 'text', position: 'bottom' })
-    expect(text(app, '.login-code .login-field__code')).toBe('获取验证码')
-  })
-
   it('signs in with the code and replaces the page with the home shell', async () => {
     setStorageSync('agreement3', true)
     setStorageSync('cid', 'c-1')

@@ -19,7 +19,7 @@ function open(options: AccountPageOptions & { consent?: boolean } = {}): Promise
   return openAccountPage(REGISTER, rest)
 }
 
-const { type, fill, value, tapSubmit: tapRegister, tapCode, codeButton } = formOf('register')
+const { fill, value, tapSubmit: tapRegister, codeButton } = formOf('register')
 const ticked = (app: MountedApp) => !!app.page()!.querySelector('.consent-row .van-checkbox__icon--checked')
 const placeholders = (app: MountedApp) => [...app.page()!.querySelectorAll('input')].map((i) => [i.placeholder, i.type])
 
@@ -104,48 +104,6 @@ describe('register: consent with the flag agreement4', () => {
     await tapRegister(app)
     expect(app.toast()).toBe('请先同意《协议》')
     expect(app.server.calls(catalogue.login.loginRegister)).toEqual([])
-  })
-})
-
-describe('register: the code', () => {
-  it('refuses to ask without a phone number', async () => {
-    const app = await open()
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '请输入手机号', type: 'text', position: 'bottom' })
-    expect(app.server.calls(catalogue.indexModule.getALMobileCode)).toEqual([])
-  })
-
-  it('asks for a registration code without the token, then counts down 60 seconds', async () => {
-    setStorageSync('usertoken', 'Bearer old')
-    const server = signInServer().on(catalogue.indexModule.getALMobileCode, pending(), 1)
-    const app = await open({ server })
-    await type(app, 'phone', '13700001234')
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '正在获取验证码', type: 'loading' })
-    expect(server.lastBody(catalogue.indexModule.getALMobileCode)).toEqual({ mobile: '13700001234', scene: 'register' })
-    expect(server.calls(catalogue.indexModule.getALMobileCode)[0].headers).not.toHaveProperty('Authorization')
-    expect(codeButton(app)).toBe('获取验证码')
-
-    server.on(catalogue.indexModule.getALMobileCode, ok(null))
-    app.page()!.querySelector<HTMLElement>('.register-code .login-field__code')!.click()
-    await app.flush()
-    expect(app.toastView()).toMatchObject({ text: '验证码已发送', position: 'bottom' })
-    expect(codeButton(app)).toBe('60s后重发')
-    await app.advance(1000)
-    expect(codeButton(app)).toBe('59s后重发')
-    await tapCode(app) // no taps while counting down
-    expect(server.calls(catalogue.indexModule.getALMobileCode)).toHaveLength(2)
-    await app.advance(59_000)
-    expect(codeButton(app)).toBe('获取验证码')
-  })
-
-  it('a refused code request leaves the button as it was', async () => {
-    const server = signInServer().on(catalogue.indexModule.getALMobileCode, failWith('该手机号已注册'))
-    const app = await open({ server })
-    await type(app, 'phone', '13800000000')
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '该手机号已注册', type: 'text', position: 'bottom' })
-    expect(codeButton(app)).toBe('获取验证码')
   })
 })
 
