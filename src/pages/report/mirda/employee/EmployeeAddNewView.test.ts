@@ -20,7 +20,7 @@ describe('new employee', () => {
     const app = await open()
     const page = app.page()!
     expect([...page.querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual(['邀请编码：', '员工名称：', '电话号码：', '登录密码：', '员工地址：'])
-    expect([...page.querySelectorAll('.employee-form__required')].map((m) => m.textContent)).toEqual(['', '*', '*', '*', ''])
+    expect([...page.querySelectorAll('.van-field__label')].map((l) => l.classList.contains('form-required'))).toEqual([false, true, true, true, false])
     expect(page.querySelector<HTMLInputElement>('.employee-add__password input')?.type).toBe('password')
     await type(app, '.employee-add__name', '钱多多')
     await type(app, '.employee-add__mobile', '13700000001')
