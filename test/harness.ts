@@ -2,7 +2,7 @@
  * Page test harness: the app frame with the page stack in jsdom.
  *
  *   const app = await mountApp({ routes, start: 'pages/x/Y?id=3' })
- *   app.server.on('POST', '/x.y/get', ok({ ... }))
+ *   app.server.on(catalogue.shop.getStoreList, ok([store]))
  *   await app.flush()
  *   expect(app.route()).toBe('/pages/x/Y')
  *   expect(app.toast()).toBe('保存成功')
