@@ -1,17 +1,18 @@
 /**
  * A table of an area's saves, each answered with a refusal. Every row is a
- * test that opens its page through the harness (on fake timers), fills it,
- * saves, and checks what the user must see: the server's words, what was
- * entered still there (at once and after the delay a success would have
- * taken), the page stack as it was (no success, no way out, no other
- * toast), and the save free for the next tap.
+ * test that opens its page through the harness (on fake timers), has its
+ * server refuse the row's operation, fills the page, saves, and checks what
+ * the user must see: the server's words, what was entered still there (at
+ * once and after the delay a success would have taken), the page stack as
+ * it was (no success, no way out, no other toast), and the save free for
+ * the next tap.
  *
  *   describeRefusedSaves('receivables', [
  *     {
  *       name: '创建白条',
  *       op: arrearsAddNew,
  *       words: '客户不存在',
- *       open: (refusal) => mountApp({ start: …, server: new TestServer().on(arrearsAddNew, refusal), fakeTimers: true }),
+ *       open: () => mountApp({ start: …, server: new TestServer().on(getArrearsPayList, ok([])), fakeTimers: true }),
  *       fill: (app) => type(app, '.arrears-add__amount', '88.5'),
  *       save: (app) => app.tap('.arrears-add__submit'),
  *       kept: (app) => expect(inputValue(app, '.arrears-add__amount')).toBe('88.5'),
@@ -32,8 +33,8 @@ export interface RefusedSave {
   words: string
   /** How the server refuses, when not with an envelope carrying `words` (an upload's own reply, an odd status). */
   refusal?: Reply
-  /** Open the page on fake timers, its server answering `op` with `refusal`. */
-  open(refusal: Reply): Promise<MountedApp>
+  /** Open the page on fake timers, its loads answered (the runner then has `op` refused). */
+  open(): Promise<MountedApp>
   /** Fill the form. */
   fill?(app: MountedApp): Promise<void>
   /** The taps that save (through its dialogs, drawers and pickers). */
@@ -50,7 +51,8 @@ const MOVE_ON_MS = 3000
 export function describeRefusedSaves(area: string, saves: readonly RefusedSave[]): void {
   describe(`${area}: a refused save`, () => {
     it.each(saves.map((s) => [s.name, s] as const))("%s: says the server's words, keeps the input and stays, free for another try", async (_, row) => {
-      const app = await row.open(row.refusal ?? failWith(row.words))
+      const app = await row.open()
+      app.server.on(row.op, row.refusal ?? failWith(row.words))
       await row.fill?.(app)
       const stack = app.stack()
       await row.save(app)

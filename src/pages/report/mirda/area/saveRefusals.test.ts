@@ -32,7 +32,7 @@ describeRefusedSaves('areas', [
     name: 'a new natural village',
     op: edtiAreaData,
     words: '该村庄已存在',
-    open: (refusal) => open(ADD, new TestServer().on(edtiAreaData, refusal)),
+    open: () => open(ADD, new TestServer()),
     fill: async (app) => {
       await choose(app, '.area-add__town', '城关镇')
       await choose(app, '.area-add__village', '添加自然村')
@@ -45,7 +45,7 @@ describeRefusedSaves('areas', [
     name: 'an area deleted',
     op: deleteArea,
     words: '该区域下有客户，不能删除',
-    open: (refusal) => open(LIST, new TestServer().on(deleteArea, refusal)),
+    open: () => open(LIST, new TestServer()),
     save: async (app) => {
       await app.tap('.area-list__delete')
       await app.tapDialog('删除')

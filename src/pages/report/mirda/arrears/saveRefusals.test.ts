@@ -30,8 +30,8 @@ describeRefusedSaves('receivables', [
     name: '创建白条',
     words: '客户不存在',
     op: arrearsAddNew,
-    open: async (refusal) => {
-      const server = new TestServer().on(getArrearsPayList, ok([])).on(arrearsAddNew, refusal)
+    open: async () => {
+      const server = new TestServer().on(getArrearsPayList, ok([]))
       const app = await mountApp({ start: `${M}arrears/ArrearsPayListView`, server, routes: arrearsRoutes({ addForm: true }), fakeTimers: true })
       await app.navigateTo(`${M}arrears/ArrearsAddNewView?customerInfo=${encodeRecord({ client_id: 9, client_name: '张三' })}`)
       return app
@@ -53,10 +53,10 @@ describeRefusedSaves('receivables', [
     name: '还款',
     words: '客户余额不足',
     op: setArrearsMoneyData,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}arrears/ArrearsListView`,
-        server: new TestServer().on(getArrearsList, ok([iou(1, '0')])).on(getArrearsPayList, ok([])).on(setArrearsMoneyData, refusal),
+        server: new TestServer().on(getArrearsList, ok([iou(1, '0')])).on(getArrearsPayList, ok([])),
         routes: arrearsRoutes(),
         fakeTimers: true,
       }),
@@ -71,10 +71,10 @@ describeRefusedSaves('receivables', [
     name: '删除还款记录',
     words: '该白条已结清，不能删除还款',
     op: deleteArrearsPay,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}arrears/ArrearsPayListView?id=12`,
-        server: new TestServer().on(getArrearsPayList, ok([repayment(7, '2')])).on(deleteArrearsPay, refusal),
+        server: new TestServer().on(getArrearsPayList, ok([repayment(7, '2')])),
         routes: arrearsRoutes(),
         fakeTimers: true,
       }),
@@ -92,12 +92,11 @@ describeRefusedSaves('receivables', [
     name: '对账上交',
     words: '该日已对账',
     op: saveReconcillationData,
-    open: async (refusal) => {
+    open: async () => {
       const server = new TestServer()
         .on(getReconciliationHistoryList, ok([dayRow('2026-12-28', 2)]))
         .on(getAwaitReconciliationEmployeeDetail, ok(DAY_SUMS))
         .on(getPaymentAccountList, ok([accountRow(1, 'CMB', '招商银行', '6225881234500006', '6225 **** **** 0006')]))
-        .on(saveReconcillationData, refusal)
       const routes = routesWith((path) => (path.endsWith('/ReconciliationDetailListView') ? standIn('详情列表') : undefined))
       const app = await mountApp({ start: `${M}reconciliation/ReconciliationAwaitListView?id=2`, server, routes, fakeTimers: true })
       await app.tap('.reconciliation-day--day')
@@ -123,12 +122,12 @@ describeRefusedSaves('receivables', [
     name: '删除对账记录',
     words: '对账记录不存在',
     op: deteleReconcillationHistory,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}reconciliation/ReconciliationHistoryListView`,
         server: new TestServer()
           .on(getReconcillationHistratorData, ok([{ dz_id: 7, money: '150.50', create_name: '李晓梅', bank_name: '招商银行', account_no: '6225881234500006', dz_date: '2026-12-27' }]))
-          .on(deteleReconcillationHistory, refusal),
+          ,
         fakeTimers: true,
       }),
     save: async (app) => {
@@ -145,8 +144,8 @@ describeRefusedSaves('receivables', [
     name: '添加收款账户',
     words: '该账户已存在',
     op: addPaymentAccount,
-    open: async (refusal) => {
-      const server = new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)).on(addPaymentAccount, refusal)
+    open: async () => {
+      const server = new TestServer().on(getPaymentAccountList, ok(ACCOUNTS))
       const app = await mountApp({ start: `${M}bank/BankCardManagerView`, server, fakeTimers: true })
       await app.tap('.bank-cards__add')
       return app
@@ -172,7 +171,7 @@ describeRefusedSaves('receivables', [
     name: '解除绑定',
     words: '该账户已有对账记录，不能解绑',
     op: deletePaymentAccount,
-    open: (refusal) => mountApp({ start: `${M}bank/BankCardManagerView`, server: new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)).on(deletePaymentAccount, refusal), fakeTimers: true }),
+    open: () => mountApp({ start: `${M}bank/BankCardManagerView`, server: new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)), fakeTimers: true }),
     save: async (app) => {
       await app.tap(app.page()!.querySelectorAll('.bank-card__unbind')[1])
       await confirmDialog(app, '确定')

@@ -5,10 +5,9 @@ import { chooseLocation } from '@/platform/map'
 import { encodeRecord } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok, type Reply } from '@test/server'
+import { TestServer, ok } from '@test/server'
 import { inputValue, type } from '@test/actions'
 import { describeRefusedSaves } from '@test/refusedSaves'
-import type { Operation } from '@/api/catalogue'
 import { CUSTOMER, CUSTOMER_UPLOAD, formChoices, uploadReply } from './customer.testing'
 
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
@@ -22,8 +21,8 @@ const TYPES = [{ id: 4, question_text: '包装破损', create_user: '王建国' 
 
 afterEach(() => resetDeviceDriver())
 
-/** `page` over another page with every load of the customer pages answered, the save `op` answered with `refusal`. */
-async function refused(page: string, save: Operation, refusal: Reply): Promise<MountedApp> {
+/** `page` over another page with every load of the customer pages answered. */
+async function refused(page: string): Promise<MountedApp> {
   setStorageSync('usertoken', 'Bearer tok-1')
   const server = formChoices(new TestServer())
     .on(catalogue.clientbase.getCustomerDetail, ok(CUSTOMER))
@@ -46,7 +45,6 @@ async function refused(page: string, save: Operation, refusal: Reply): Promise<M
     .on(catalogue.clientbase.getCustomerPortraitProductType, ok([]))
     .on(catalogue.clientbase.getCustomerPortraitLabel, ok([]))
     .on(catalogue.clientbase.getCustomerPointsData, ok([]))
-  server.on(save, refusal)
   const app = await mountApp({ start: BELOW, server, fakeTimers: true })
   await app.navigateTo(page)
   return app
@@ -62,7 +60,7 @@ describeRefusedSaves('customers and visits', [
     op: CUSTOMER_UPLOAD,
     words: '该电话号码已登记为其他客户',
     refusal: uploadReply({ code: -1, msg: '该电话号码已登记为其他客户' }),
-    open: (refusal) => refused(`${C}CustomerAddNewView`, CUSTOMER_UPLOAD, refusal),
+    open: () => refused(`${C}CustomerAddNewView`),
     fill: (app) => type(app, '.customer-form__name', '鑫源超市'),
     save: (app) => app.tap('.customer-add__save'),
     kept: (app) => expect(inputValue(app, '.customer-form__name')).toBe('鑫源超市'),
@@ -72,7 +70,7 @@ describeRefusedSaves('customers and visits', [
     op: CUSTOMER_UPLOAD,
     words: '请选择所在村庄',
     refusal: uploadReply({ code: '-1', msg: '请选择所在村庄' }),
-    open: (refusal) => refused(`${C}CustomerEditView?id=10`, CUSTOMER_UPLOAD, refusal),
+    open: () => refused(`${C}CustomerEditView?id=10`),
     fill: (app) => type(app, '.customer-form__door', '营东路7号'),
     save: (app) => app.tap('.customer-edit__save'),
     kept: (app) => expect(inputValue(app, '.customer-form__door')).toBe('营东路7号'),
@@ -81,7 +79,7 @@ describeRefusedSaves('customers and visits', [
     name: 'a portrait',
     op: catalogue.clientbase.createCustomerPortrait,
     words: '请选择消耗产品',
-    open: (refusal) => refused(`${C}CustomerCreatePortraitView?userId=10`, catalogue.clientbase.createCustomerPortrait, refusal),
+    open: () => refused(`${C}CustomerCreatePortraitView?userId=10`),
     fill: async (app) => {
       await app.tap('.portrait-create__type')
       await type(app, '.label-drawer__input', '奶牛')
@@ -95,7 +93,7 @@ describeRefusedSaves('customers and visits', [
     op: VISIT_UPLOAD,
     words: '请选择回访客户',
     refusal: uploadReply({ code: -1, msg: '请选择回访客户' }),
-    open: (refusal) => refused(`${C}CustomerVisitManagerView`, VISIT_UPLOAD, refusal),
+    open: () => refused(`${C}CustomerVisitManagerView`),
     fill: (app) => type(app, '.visit-form__content', '冰柜不制冷'),
     save: (app) => app.tap('.visit-form__submit'),
     kept: (app) => expect(inputValue(app, '.visit-form__content')).toBe('冰柜不制冷'),
@@ -104,8 +102,8 @@ describeRefusedSaves('customers and visits', [
     name: 'a new issue type',
     op: visits.addNewIssueType,
     words: '问题类型已存在',
-    open: async (refusal) => {
-      const app = await refused(`${C}CustomerVisitManagerView`, visits.addNewIssueType, refusal)
+    open: async () => {
+      const app = await refused(`${C}CustomerVisitManagerView`)
       await app.tap('.visit-form__edit-types')
       return app
     },
@@ -117,8 +115,8 @@ describeRefusedSaves('customers and visits', [
     name: 'an issue type removed',
     op: visits.deleteIssueTypeData,
     words: '该问题类型已被使用',
-    open: async (refusal) => {
-      const app = await refused(`${C}CustomerVisitManagerView`, visits.deleteIssueTypeData, refusal)
+    open: async () => {
+      const app = await refused(`${C}CustomerVisitManagerView`)
       await app.tap('.visit-form__edit-types')
       return app
     },
@@ -131,8 +129,8 @@ describeRefusedSaves('customers and visits', [
     name: 'a reply to an issue',
     op: visits.setResolveIssueData,
     words: '问题已关闭',
-    open: async (refusal) => {
-      const app = await refused(`${C}CustomerVisitManagerView`, visits.setResolveIssueData, refusal)
+    open: async () => {
+      const app = await refused(`${C}CustomerVisitManagerView`)
       await segment(app, '问题处理')
       await app.tap('.visit-issues__reply')
       return app
@@ -145,8 +143,8 @@ describeRefusedSaves('customers and visits', [
     name: 'an issue closed',
     op: visits.closeIssueData,
     words: '无权关闭该问题',
-    open: async (refusal) => {
-      const app = await refused(`${C}CustomerVisitManagerView`, visits.closeIssueData, refusal)
+    open: async () => {
+      const app = await refused(`${C}CustomerVisitManagerView`)
       await segment(app, '问题处理')
       return app
     },
@@ -159,7 +157,7 @@ describeRefusedSaves('customers and visits', [
     name: 'an issue closed from its detail',
     op: visits.closeIssueData,
     words: '无权关闭该问题',
-    open: (refusal) => refused(`${C}CustomerVisitIssueDetailView?item=${encodeRecord(ISSUE)}`, visits.closeIssueData, refusal),
+    open: () => refused(`${C}CustomerVisitIssueDetailView?item=${encodeRecord(ISSUE)}`),
     save: async (app) => {
       await app.tap('.issue-detail__close')
       await app.tapDialog('关闭')
@@ -169,7 +167,7 @@ describeRefusedSaves('customers and visits', [
     name: 'a customer\'s new place',
     op: catalogue.clientbase.setCustomerGpsLocation,
     words: '位置信息不正确',
-    open: (refusal) => refused(`${C}CustomerDetailView?customerInfo=${encodeRecord({ client_id: 10, client_code: 'KH000010' })}`, catalogue.clientbase.setCustomerGpsLocation, refusal),
+    open: () => refused(`${C}CustomerDetailView?customerInfo=${encodeRecord({ client_id: 10, client_code: 'KH000010' })}`),
     save: async (app) => {
       vi.mocked(chooseLocation).mockResolvedValueOnce({ name: '鑫源超市', address: '关前街1号', latitude: 36.67, longitude: 117.05 })
       await app.tap('.customer-detail__place')

@@ -1,12 +1,11 @@
 import { afterEach, expect } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, httpStatus, ok, type Reply } from '@test/server'
+import { TestServer, httpStatus, ok } from '@test/server'
 import { type } from '@test/actions'
 import { describeRefusedSaves } from '@test/refusedSaves'
 import { resetDeviceDriver } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { catalogue } from '@/api/catalogue'
-import type { Operation } from '@/api/catalogue'
 import type { UserSetConfig } from '@/api'
 
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
@@ -17,10 +16,10 @@ const { uploadFiles } = catalogue.company
 
 afterEach(() => resetDeviceDriver())
 
-/** `page` over another page, the settings loaded, the code sent, and `save` answered with `refusal`. */
-async function refused(page: string, save: Operation, refusal: Reply): Promise<MountedApp> {
+/** `page` over another page, the settings loaded and the code sent. */
+async function refused(page: string): Promise<MountedApp> {
   setStorageSync('usertoken', 'Bearer abc')
-  const server = new TestServer().on(catalogue.sys.getUserSetConfig, ok(SETTINGS)).on(catalogue.login.getMobileCode, ok(null)).on(save, refusal)
+  const server = new TestServer().on(catalogue.sys.getUserSetConfig, ok(SETTINGS)).on(catalogue.login.getMobileCode, ok(null))
   const app = await mountApp({ start: BELOW, server, fakeTimers: true })
   await app.navigateTo(page)
   return app
@@ -34,7 +33,7 @@ describeRefusedSaves('settings and account', [
     name: 'a setting switched',
     op: setUserSetConfig,
     words: '无权修改设置',
-    open: (refusal) => refused('pages/report/mirda/set/AppSetView?type=1', setUserSetConfig, refusal),
+    open: () => refused('pages/report/mirda/set/AppSetView?type=1'),
     save: async (app) => {
       app.page()!.querySelector<HTMLElement>('.app-set__row--is_get_point_gift .van-switch')!.click()
       await app.flush()
@@ -46,8 +45,8 @@ describeRefusedSaves('settings and account', [
     name: 'the account cancellation',
     op: accountLogout,
     words: '验证码错误',
-    open: async (refusal) => {
-      const app = await refused('pages/report/mirda/set/AccountLogoutView', accountLogout, refusal)
+    open: async () => {
+      const app = await refused('pages/report/mirda/set/AccountLogoutView')
       await app.advance(30_000)
       return app
     },
@@ -64,8 +63,8 @@ describeRefusedSaves('settings and account', [
     words: '请填写反馈或举报描述',
     // An upload: the server's envelope comes as the text of the reply.
     refusal: httpStatus(200, JSON.stringify({ code: -1, msg: '请填写反馈或举报描述' })),
-    open: async (refusal) => {
-      const app = await refused('pages/report/mirda/set/AppFeedbackView', uploadFiles, refusal)
+    open: async () => {
+      const app = await refused('pages/report/mirda/set/AppFeedbackView')
       await app.tapDialog('确定')
       return app
     },

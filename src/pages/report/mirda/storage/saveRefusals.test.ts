@@ -253,9 +253,9 @@ describeRefusedSaves(
     name,
     op: row.save,
     words: row.words,
-    open: (refusal) => {
+    open: () => {
       setStorageSync('permissioncost', '1')
-      return openOnTop(row.url, row.server().on(row.save, refusal))
+      return openOnTop(row.url, row.server())
     },
     fill: row.fill,
     save: async (app) => {

@@ -2,14 +2,8 @@ import { expect } from 'vitest'
 import { inputValue, type } from '@test/actions'
 import type { MountedApp } from '@test/harness'
 import { describeRefusedSaves } from '@test/refusedSaves'
-import type { Reply } from '@test/server'
 import { FIELDS, SAVE, open } from './store.testing'
 
-async function refused(route: string, refusal: Reply) {
-  const app = await open(route)
-  app.server.on(SAVE, refusal)
-  return app
-}
 const fillAll = async (app: MountedApp) => {
   for (const [field, text] of FIELDS) await type(app, field, text)
 }
@@ -19,7 +13,7 @@ describeRefusedSaves('store forms', [
     name: 'a new store',
     op: SAVE,
     words: '店铺名称已存在',
-    open: (refusal) => refused('pages/report/mirda/store/StoreAddNewView', refusal),
+    open: () => open('pages/report/mirda/store/StoreAddNewView'),
     fill: fillAll,
     save: (app) => app.tap('.store-form__confirm'),
     kept: (app) => expect(inputValue(app, '.store-form__shop_name')).toBe('光福店'),
@@ -28,7 +22,7 @@ describeRefusedSaves('store forms', [
     name: 'a store edited',
     op: SAVE,
     words: '联系电话格式不正确',
-    open: (refusal) => refused('pages/report/mirda/store/StoreEditView?s_id=2', refusal),
+    open: () => open('pages/report/mirda/store/StoreEditView?s_id=2'),
     fill: fillAll,
     save: (app) => app.tap('.store-form__confirm'),
     kept: (app) => expect(inputValue(app, '.store-form__shop_mobile')).toBe('13800000099'),
