@@ -76,6 +76,12 @@ export function ok<T>(data: T): Reply<T>
 export function ok(data?: unknown): Reply {
   return { envelope: { code: 0, data, msg: '操作成功' } }
 }
+/**
+ * A success whose data does not have the operation's reply type: for a test
+ * of what a page does with a malformed reply (rows that are no records, a
+ * figure of the wrong kind).
+ */
+export const malformed = (data: unknown): Reply<never> => ({ envelope: { code: 0, data, msg: '操作成功' } })
 export const failWith = (msg: string, code: number | string = 1, info = ''): Reply<never> => ({ envelope: { code, data: null, msg, info } })
 export const httpStatus = (status: number, body: unknown = ''): Reply<never> => ({ status, body })
 export const networkError = (): Reply<never> => ({ networkError: true })

@@ -21,6 +21,7 @@ import type { ConsentFlag } from '@/composables/useConsent'
 import { HOME_ROUTE } from './signIn'
 import { UPGRADE_ROUTE } from './appUpdate'
 import type { UpgradeEvent as UpgradeAppEvent } from '@/pages/report/mirda/login/upgrade/appUpdate'
+import { catalogue } from '@/api/catalogue'
 
 /** What the update page stand-in heard on `upgrade-app`. */
 export const heardUpgrades: UpgradeAppEvent[] = []
@@ -46,8 +47,8 @@ export const SERVER_VERSION = '1.0.0.20'
 /** Answers for the opening calls: the configuration and the update query (no update). */
 export function signInServer(config: Reply = ok({ version: { vnumber: SERVER_VERSION } })): TestServer {
   return new TestServer()
-    .on('GET', '/index/getconfig', config)
-    .on('GET', 'index/getVersionUpdateInfo', ok({ version: SERVER_VERSION, platform: ['android', 'ios'] }))
+    .on(catalogue.indexModule.getBaseConfig, config)
+    .on(catalogue.indexModule.getUpdateVersionUrl, ok({ version: SERVER_VERSION, platform: ['android', 'ios'] }))
 }
 
 /** The home shell in the page stack. */
@@ -151,7 +152,7 @@ export function describeOwnConsent(label: string, start: string, flag: ConsentFl
       expect(getStorageSync(flag)).toBe(false)
       await tapLogin(app)
       expect(app.toastView()).toMatchObject({ text: '请先同意《用户及隐私协议》', type: 'text', position: 'bottom' })
-      expect(server.calls('/login/login')).toHaveLength(0)
+      expect(server.calls(catalogue.login.login)).toHaveLength(0)
     })
   })
 }

@@ -3,7 +3,7 @@
  * identifier, the end of a successful sign-in, the SMS code, the form and
  * the way back of registration and reset, and their toasts.
  */
-import { ref, useTemplateRef, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { redirectTo, usePageTimer, type NavigationResult } from '@/platform/pages'
 import { callEnded } from '@/platform/http/call'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -85,24 +85,14 @@ export function useReturnToSignIn(): () => void {
 
 /**
  * The phone number, password and SMS code of the registration and reset
- * pages. Opening the page clears `autoLogin`; a code is asked for only with
- * a phone number; `missing()` names the first empty input ("" when none is).
- * The page's code field carries `ref="codeField"`.
+ * pages (their `LoginForm` asks for the code). Opening the page clears
+ * `autoLogin`; `missing()` names the first empty input ("" when none is).
  */
-export function useAccountCodeForm(scene: 'register' | 'forget') {
+export function useAccountCodeForm() {
   setStorageSync('autoLogin', false)
   const phoneData = ref('')
   const passData = ref('')
   const verCode = ref('')
-  const codeField = useTemplateRef<CodeField>('codeField')
-
-  function getVerCode(): void {
-    if (!phoneData.value) {
-      bottomToast('请输入手机号')
-      return
-    }
-    sendSmsCode(phoneData.value, scene, codeField)
-  }
 
   function missing(): string {
     if (!phoneData.value) return '请输入手机号'
@@ -111,5 +101,5 @@ export function useAccountCodeForm(scene: 'register' | 'forget') {
     return ''
   }
 
-  return { phoneData, passData, verCode, getVerCode, missing }
+  return { phoneData, passData, verCode, missing }
 }

@@ -1,10 +1,10 @@
-import { describe, it } from 'vitest'
+import { expect } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, ok } from '@test/server'
 import { inputValue, type } from '@test/actions'
 import { choose } from '@test/pickers'
 import { routesWith, standIn } from '@test/routes'
-import { expectRefusalSaid, type RefusedSave } from '@test/refusals'
+import { describeRefusedSaves } from '@test/refusedSaves'
 import { catalogue } from '@/api/catalogue'
 
 const LIST = 'pages/report/mirda/area/AreaManagerView'
@@ -27,31 +27,29 @@ async function open(page: string, server: TestServer): Promise<MountedApp> {
   return app
 }
 
-describe('areas: a refused save', () => {
-  it.each<RefusedSave>([
-    {
-      name: 'a new natural village',
-      open: () => open(ADD, new TestServer().on(edtiAreaData, failWith('该村庄已存在'))),
-      fill: async (app) => {
-        await choose(app, '.area-add__town', '城关镇')
-        await choose(app, '.area-add__village', '添加自然村')
-        await type(app, '.area-add__name', '小河沿')
-      },
-      save: (app) => app.tap('.area-add__confirm'),
-      path: edtiAreaData.path,
-      words: '该村庄已存在',
-      kept: [(app) => inputValue(app, '.area-add__name'), '小河沿'],
+describeRefusedSaves('areas', [
+  {
+    name: 'a new natural village',
+    op: edtiAreaData,
+    words: '该村庄已存在',
+    open: () => open(ADD, new TestServer()),
+    fill: async (app) => {
+      await choose(app, '.area-add__town', '城关镇')
+      await choose(app, '.area-add__village', '添加自然村')
+      await type(app, '.area-add__name', '小河沿')
     },
-    {
-      name: 'an area deleted',
-      open: () => open(LIST, new TestServer().on(deleteArea, failWith('该区域下有客户，不能删除'))),
-      save: async (app) => {
-        await app.tap('.area-list__delete')
-        await app.tapDialog('删除')
-      },
-      path: deleteArea.path,
-      words: '该区域下有客户，不能删除',
-      kept: [(app) => String(app.page()!.querySelectorAll('.area-list__card').length), '1'],
+    save: (app) => app.tap('.area-add__confirm'),
+    kept: (app) => expect(inputValue(app, '.area-add__name')).toBe('小河沿'),
+  },
+  {
+    name: 'an area deleted',
+    op: deleteArea,
+    words: '该区域下有客户，不能删除',
+    open: () => open(LIST, new TestServer()),
+    save: async (app) => {
+      await app.tap('.area-list__delete')
+      await app.tapDialog('删除')
     },
-  ])('$name: says the server\'s words, keeps the input and stays, free for another try', expectRefusalSaid)
-})
+    kept: (app) => expect(app.page()!.querySelectorAll('.area-list__card')).toHaveLength(1),
+  },
+])

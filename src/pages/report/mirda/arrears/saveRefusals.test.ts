@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, ok } from '@test/server'
-import { refusedSaves } from '@test/refusedSaves'
+import { describeRefusedSaves } from '@test/refusedSaves'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, pressEnter, type } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
@@ -25,14 +25,13 @@ async function confirmDialog(app: MountedApp, label: string) {
 }
 
 
-refusedSaves('receivables', [
+describeRefusedSaves('receivables', [
   {
     name: '创建白条',
     words: '客户不存在',
     op: arrearsAddNew,
-    route: `/${M}arrears/ArrearsAddNewView`,
-    open: async (refusal) => {
-      const server = new TestServer().on(getArrearsPayList, ok([])).on(arrearsAddNew, refusal)
+    open: async () => {
+      const server = new TestServer().on(getArrearsPayList, ok([]))
       const app = await mountApp({ start: `${M}arrears/ArrearsPayListView`, server, routes: arrearsRoutes({ addForm: true }), fakeTimers: true })
       await app.navigateTo(`${M}arrears/ArrearsAddNewView?customerInfo=${encodeRecord({ client_id: 9, client_name: '张三' })}`)
       return app
@@ -54,11 +53,10 @@ refusedSaves('receivables', [
     name: '还款',
     words: '客户余额不足',
     op: setArrearsMoneyData,
-    route: `/${M}arrears/ArrearsListView`,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}arrears/ArrearsListView`,
-        server: new TestServer().on(getArrearsList, ok([iou(1, '0')])).on(getArrearsPayList, ok([])).on(setArrearsMoneyData, refusal),
+        server: new TestServer().on(getArrearsList, ok([iou(1, '0')])).on(getArrearsPayList, ok([])),
         routes: arrearsRoutes(),
         fakeTimers: true,
       }),
@@ -73,11 +71,10 @@ refusedSaves('receivables', [
     name: '删除还款记录',
     words: '该白条已结清，不能删除还款',
     op: deleteArrearsPay,
-    route: `/${M}arrears/ArrearsPayListView`,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}arrears/ArrearsPayListView?id=12`,
-        server: new TestServer().on(getArrearsPayList, ok([repayment(7, '2')])).on(deleteArrearsPay, refusal),
+        server: new TestServer().on(getArrearsPayList, ok([repayment(7, '2')])),
         routes: arrearsRoutes(),
         fakeTimers: true,
       }),
@@ -95,13 +92,11 @@ refusedSaves('receivables', [
     name: '对账上交',
     words: '该日已对账',
     op: saveReconcillationData,
-    route: `/${M}reconciliation/ReconciliationDetailView`,
-    open: async (refusal) => {
+    open: async () => {
       const server = new TestServer()
         .on(getReconciliationHistoryList, ok([dayRow('2026-12-28', 2)]))
         .on(getAwaitReconciliationEmployeeDetail, ok(DAY_SUMS))
         .on(getPaymentAccountList, ok([accountRow(1, 'CMB', '招商银行', '6225881234500006', '6225 **** **** 0006')]))
-        .on(saveReconcillationData, refusal)
       const routes = routesWith((path) => (path.endsWith('/ReconciliationDetailListView') ? standIn('详情列表') : undefined))
       const app = await mountApp({ start: `${M}reconciliation/ReconciliationAwaitListView?id=2`, server, routes, fakeTimers: true })
       await app.tap('.reconciliation-day--day')
@@ -127,13 +122,12 @@ refusedSaves('receivables', [
     name: '删除对账记录',
     words: '对账记录不存在',
     op: deteleReconcillationHistory,
-    route: `/${M}reconciliation/ReconciliationHistoryListView`,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}reconciliation/ReconciliationHistoryListView`,
         server: new TestServer()
           .on(getReconcillationHistratorData, ok([{ dz_id: 7, money: '150.50', create_name: '李晓梅', bank_name: '招商银行', account_no: '6225881234500006', dz_date: '2026-12-27' }]))
-          .on(deteleReconcillationHistory, refusal),
+          ,
         fakeTimers: true,
       }),
     save: async (app) => {
@@ -150,9 +144,8 @@ refusedSaves('receivables', [
     name: '添加收款账户',
     words: '该账户已存在',
     op: addPaymentAccount,
-    route: `/${M}bank/BankAccountAddNewView`,
-    open: async (refusal) => {
-      const server = new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)).on(addPaymentAccount, refusal)
+    open: async () => {
+      const server = new TestServer().on(getPaymentAccountList, ok(ACCOUNTS))
       const app = await mountApp({ start: `${M}bank/BankCardManagerView`, server, fakeTimers: true })
       await app.tap('.bank-cards__add')
       return app
@@ -178,8 +171,7 @@ refusedSaves('receivables', [
     name: '解除绑定',
     words: '该账户已有对账记录，不能解绑',
     op: deletePaymentAccount,
-    route: `/${M}bank/BankCardManagerView`,
-    open: (refusal) => mountApp({ start: `${M}bank/BankCardManagerView`, server: new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)).on(deletePaymentAccount, refusal), fakeTimers: true }),
+    open: () => mountApp({ start: `${M}bank/BankCardManagerView`, server: new TestServer().on(getPaymentAccountList, ok(ACCOUNTS)), fakeTimers: true }),
     save: async (app) => {
       await app.tap(app.page()!.querySelectorAll('.bank-card__unbind')[1])
       await confirmDialog(app, '确定')

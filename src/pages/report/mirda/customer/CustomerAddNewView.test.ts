@@ -8,7 +8,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
 import { TestServer, ok } from '@test/server'
 import { inputValue, type } from '@test/actions'
-import { UPLOAD, VILLAGES, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
+import { CUSTOMER_UPLOAD, VILLAGES, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
 
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
 
@@ -21,7 +21,7 @@ afterEach(() => resetDeviceDriver())
 
 async function open(): Promise<MountedApp> {
   setStorageSync('usertoken', 'Bearer tok-1')
-  const server = formChoices(new TestServer()).on('POST', UPLOAD, uploadReply({ code: 0, msg: '客户新增成功' }))
+  const server = formChoices(new TestServer()).on(CUSTOMER_UPLOAD, uploadReply({ code: 0, msg: '客户新增成功' }))
   const app = await mountApp({ start: BELOW, server, routes, fakeTimers: true })
   await app.navigateTo(ROUTE)
   return app
@@ -41,7 +41,7 @@ describe('customer add', () => {
     await save(app)
     expect(sent(app).fields).toEqual({ client_name: '', client_mobile: '', village_code: '', door_no: '', title1: '标签', title2: '标签' })
     expect(sent(app).files).toEqual([])
-    expect(app.server.calls(UPLOAD)[0].headers.Authorization).toBe('Bearer tok-1')
+    expect(app.server.calls(CUSTOMER_UPLOAD)[0].headers.Authorization).toBe('Bearer tok-1')
     expect(app.toast()).toBe('客户新增成功')
     await app.advance(500)
     expect(app.route()).toBe(`/${BELOW}`)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/api/catalogue'
+import type { CycleUnit } from '@/api'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok, pending, type Reply } from '@test/server'
 import { inputValue, type } from '@test/actions'
@@ -18,15 +19,15 @@ const PRODUCTS = [
 
 interface Answers {
   types?: Reply<string[]>
-  cycles?: Reply
+  cycles?: Reply<CycleUnit[]>
   save?: Reply
 }
 function serverWith(a: Answers = {}): TestServer {
   return new TestServer()
     .on(op.getPortraitLabel, a.types ?? ok(['便利店', '养殖户']))
     .on(catalogue.dict.getProductUnitList, ok([{ name: '头' }, { name: '个' }]))
-    .on(catalogue.product.getProductList2, ok(PRODUCTS as never))
-    .on(op.getDataUnitList, (a.cycles ?? ok([{ key: '周', value: '2' }, { key: '天', value: '7' }])) as Reply<never>)
+    .on(catalogue.product.getProductList2, ok(PRODUCTS))
+    .on(op.getDataUnitList, a.cycles ?? ok([{ key: '周', value: '2' }, { key: '天', value: '7' }]))
     .on(op.createCustomerPortrait, a.save ?? ok(null))
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/api/catalogue'
-import type { ArrearsRecord, CustomerInfo, PortraitRecord, PortraitShare } from '@/api'
+import type { ArrearsRecord, BoughtLine, CustomerInfo, CustomerPointsRecord, OrderDispatchDetail, PortraitRecord, PortraitShare, ProductUse, VisitRecord } from '@/api'
+import type { Operation } from '@/api/catalogue'
 import AppChart from '@/components/AppChart/AppChart.vue'
 import { chooseLocation } from '@/platform/map'
 import { encodeRecord, parseRecord } from '@/platform/pages'
@@ -45,28 +46,28 @@ const IOUS = [iou(1, '0'), iou(2, '1'), iou(3, '2'), iou(4, '3'), iou(5, '0', { 
 
 interface Answers {
   detail?: Reply<CustomerInfo>
-  bills?: unknown[]
-  lines?: unknown[]
-  stats?: unknown[]
+  bills?: OrderDispatchDetail[]
+  lines?: BoughtLine[]
+  stats?: ProductUse[]
   ious?: ArrearsRecord[]
-  visits?: unknown[]
+  visits?: VisitRecord[]
   portraits?: Reply<PortraitRecord[]>
   productShares?: Reply<PortraitShare[]>
   labelShares?: Reply<PortraitShare[]>
-  points?: unknown[]
+  points?: CustomerPointsRecord[]
 }
 function serverWith(a: Answers = {}): TestServer {
   return new TestServer()
     .on(catalogue.clientbase.getCustomerDetail, a.detail ?? ok(CUSTOMER))
-    .on(catalogue.clientbase.getClientDeliveryList2, ok((a.bills ?? rows(10, bill)) as never))
-    .on(catalogue.report.getClientBuyProductList, ok((a.lines ?? [{ bill_type: 2, status: 2, product_name: '矿泉水', type_name: '产品退库', amount: '2.00', quantity: 3, summoney: '6.00', billdate: '2026-12-20' }]) as never))
-    .on(catalogue.clientbase.getCustomerStatics, ok((a.stats ?? [{ product_name: '矿泉水', sales_quantity: '12.8' }, { product_name: '面粉', sales_quantity: 5 }]) as never))
+    .on(catalogue.clientbase.getClientDeliveryList2, ok(a.bills ?? rows(10, bill)))
+    .on(catalogue.report.getClientBuyProductList, ok(a.lines ?? [{ bill_type: 2, status: 2, product_name: '矿泉水', type_name: '产品退库', amount: '2.00', quantity: 3, summoney: '6.00', billdate: '2026-12-20' }]))
+    .on(catalogue.clientbase.getCustomerStatics, ok(a.stats ?? [{ product_name: '矿泉水', sales_quantity: '12.8' }, { product_name: '面粉', sales_quantity: 5 }]))
     .on(catalogue.settlement.getArrearsList, ok(a.ious ?? IOUS))
-    .on(catalogue.clientFollowRecord.getVisitHistoryListData, ok((a.visits ?? rows(10, (i) => ({ visit_type_name: '电话回访', create_time: `2026-12-${10 + i} 09:00:00` }))) as never))
+    .on(catalogue.clientFollowRecord.getVisitHistoryListData, ok(a.visits ?? rows(10, (i) => ({ visit_type_name: '电话回访', create_time: `2026-12-${10 + i} 09:00:00` }))))
     .on(catalogue.clientbase.getCustomerPortrait, a.portraits ?? ok(PORTRAITS))
     .on(catalogue.clientbase.getCustomerPortraitProductType, a.productShares ?? ok([]))
     .on(catalogue.clientbase.getCustomerPortraitLabel, a.labelShares ?? ok([]))
-    .on(catalogue.clientbase.getCustomerPointsData, ok((a.points ?? [{ id: 1, point: 20, is_use: 1, source: '消费积分', remark: '销售单XS1', create_time: '2026-12-20 10:00:00' }, { id: 2, point: 5, is_use: '2', source: '', remark: '', create_time: '2026-12-21 10:00:00' }]) as never))
+    .on(catalogue.clientbase.getCustomerPointsData, ok(a.points ?? [{ id: 1, point: 20, is_use: 1, source: '消费积分', remark: '销售单XS1', create_time: '2026-12-20 10:00:00' }, { id: 2, point: 5, is_use: '2', source: '', remark: '', create_time: '2026-12-21 10:00:00' }]))
 }
 
 async function open(server = serverWith(), info: CustomerInfo = { ...CUSTOMER, first: '周' }): Promise<MountedApp> {
@@ -83,7 +84,7 @@ const paths = (app: MountedApp) => app.server.requests.map((r) => r.path)
 describe('customer detail: opening', () => {
   it('reads the record and loads every tab at once with the customer\'s keys', async () => {
     const app = await open()
-    const body = (op: { path: string }) => app.server.calls(op as never).map((c) => c.body)
+    const body = (op: Operation) => app.server.calls(op).map((c) => c.body)
     expect(body(catalogue.clientbase.getCustomerDetail)).toEqual([{ client_id: '10' }, { client_id: '10' }])
     for (const op of [catalogue.clientbase.getClientDeliveryList2, catalogue.report.getClientBuyProductList, catalogue.settlement.getArrearsList, catalogue.clientFollowRecord.getVisitHistoryListData, catalogue.clientbase.getCustomerPointsData])
       expect(body(op)).toEqual([{ page: 1, limit: 10, client_id: '10' }])
@@ -221,11 +222,11 @@ describe('customer detail: sales and statistics', () => {
     expect(q(app, '.customer-statistics .empty-state')).toBeNull()
   })
 
-  it.each<[string, Reply<unknown>, string]>([
+  it.each<[string, Reply<ProductUse[]>, string]>([
     ['no purchases say "暂无数据" in the card', ok([]), '.report-card__empty'],
     ['a failed load says so and offers "重新加载"', failWith('系统繁忙'), '.report-card__failed'],
   ])('statistics: %s', async (_, reply, state) => {
-    const app = await open(serverWith().on(catalogue.clientbase.getCustomerStatics, reply as never))
+    const app = await open(serverWith().on(catalogue.clientbase.getCustomerStatics, reply))
     await tab(app, '统计')
     expect(q(app, `.customer-statistics ${state}`)).not.toBeNull()
     expect(q(app, '.customer-statistics .app-chart')).toBeNull()

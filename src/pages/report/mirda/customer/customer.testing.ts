@@ -2,10 +2,13 @@
 import { catalogue } from '@/api/catalogue'
 import type { CustomerInfo } from '@/api'
 import { setDeviceDriver } from '@/platform/device'
-import { httpStatus, ok, type MultipartBody, type Reply, type TestServer } from '@test/server'
+import { formBody, httpStatus, ok, type MultipartBody, type Reply, type TestServer } from '@test/server'
 import type { MountedApp } from '@test/harness'
 
-export const UPLOAD = 'clientbase.client/edit'
+/** The customer form's upload (new and edited customers alike). */
+export const CUSTOMER_UPLOAD = catalogue.clientbase.getCustomerAddNewUrl
+/** Its path, for the tests that still name it so. */
+export const UPLOAD = CUSTOMER_UPLOAD.path
 
 export const CUSTOMER: CustomerInfo = {
   client_id: 10,
@@ -38,9 +41,9 @@ export function formChoices(server: TestServer): TestServer {
 }
 
 /** The upload's reply as the server sends it: the envelope's JSON, URI-encoded when asked. */
-export const uploadReply = (record: unknown, encode = false): Reply => httpStatus(200, encode ? encodeURIComponent(JSON.stringify(record)) : JSON.stringify(record))
+export const uploadReply = (record: unknown, encode = false): Reply<never> => httpStatus(200, encode ? encodeURIComponent(JSON.stringify(record)) : JSON.stringify(record))
 
-export const sent = (app: MountedApp) => app.server.lastBody(UPLOAD) as MultipartBody
+export const sent = (app: MountedApp): MultipartBody => formBody(app.server.calls(CUSTOMER_UPLOAD).at(-1))
 
 export const picture = (name: string) => new File([new Uint8Array(100)], name, { type: 'image/png' })
 

@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { navigateBack, parseRecord } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mirda/employee/EmployeeDetailView?id=2'
-const INFO = '/User/getEmployeeInfo'
+const INFO = catalogue.user.getEmployeeDetail
 const LI = { clerk_id: 2, clerk_name: '李晓梅', clerk_mobile: '13800000001', clerk_address: '胥口镇', clerk_code: 'E0001', status: 1, is_field_rules: '0', village: '马舍村' }
 
 function open(reply: Reply | (() => Reply) = ok(LI)) {
-  const server = new TestServer().on('POST', INFO, typeof reply === 'function' ? reply : () => reply)
+  const server = new TestServer().on(INFO, typeof reply === 'function' ? reply : () => reply)
   return mountApp({ start: PAGE, server, routes: setupRoutes(), hooks: setupHooks })
 }
 const rows = (app: MountedApp) =>

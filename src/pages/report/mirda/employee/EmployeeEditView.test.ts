@@ -5,25 +5,26 @@ import { TestServer, failWith, ok } from '@test/server'
 import { encodeRecord, parseRecord, pressBack } from '@/platform/pages'
 import { inputValue, type } from '@test/actions'
 import { holdReplies } from '@test/holdReplies'
+import { catalogue } from '@/api/catalogue'
 
 const DETAIL = 'pages/report/mirda/employee/EmployeeDetailView?id=2'
 const EDIT = '/pages/report/mirda/employee/EmployeeEditView'
 const LIST = '/pages/report/mirda/employee/EmployeeListView'
-const SAVE = '/User/editUserInfo'
+const SAVE = catalogue.user.createNewEmployee
 const LI = { clerk_id: 2, clerk_name: '李晓梅', clerk_mobile: '13800000001', clerk_address: '胥口镇', clerk_code: 'E0001', status: 1, is_field_rules: '0', first: '李' }
 
 async function open(record: Record<string, unknown> = LI) {
   const server = new TestServer()
-    .on('POST', '/User/getEmployeeInfo', ok(LI))
-    .on('POST', '/User/getUserList', ok([]))
-    .on('POST', '/basic.company/getAppRoles', ok([]))
+    .on(catalogue.user.getEmployeeDetail, ok(LI))
+    .on(catalogue.user.getEmployeeByASCIIList, ok([]))
+    .on(catalogue.basic.getEmployeeAuthorityTree, ok([]))
   const app = await mountApp({ start: DETAIL, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(`${EDIT}?userInfo=${encodeRecord(record)}`)
   return app
 }
 const switchOn = (app: MountedApp) => !!app.page()!.querySelector('.van-switch--on')
 const save = async (app: MountedApp) => {
-  app.server.on('POST', SAVE, ok(null))
+  app.server.on(SAVE, ok(null))
   await app.tap('.employee-edit__confirm')
   return app.server.lastBody(SAVE) as Record<string, unknown>
 }
@@ -82,7 +83,7 @@ describe('employee edit', () => {
 
   it('takes no second tap while the save runs, nor before the list has opened', async () => {
     const app = await open()
-    app.server.on('POST', SAVE, ok(null))
+    app.server.on(SAVE, ok(null))
     const held = holdReplies(app.server, SAVE)
     await app.tap('.employee-edit__confirm')
     await app.tap('.employee-edit__confirm')
@@ -96,7 +97,7 @@ describe('employee edit', () => {
 
   it('shows the server\'s refusal and stays filled', async () => {
     const app = await open()
-    app.server.on('POST', SAVE, failWith('电话号码格式不正确'))
+    app.server.on(SAVE, failWith('电话号码格式不正确'))
     await type(app, '.employee-edit__mobile', '138')
     await app.tap('.employee-edit__confirm')
     expect(app.toast()).toBe('电话号码格式不正确')

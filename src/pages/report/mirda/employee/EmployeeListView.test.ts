@@ -4,9 +4,10 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
+import { catalogue } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mirda/employee/EmployeeListView'
-const LIST = '/User/getUserList'
+const LIST = catalogue.user.getEmployeeByASCIIList
 const GROUPS = [
   { letter: 'L', result: [{ clerk_id: 2, clerk_name: '李晓梅', clerk_mobile: '13800000001', village: '胥口镇马舍村' }] },
   { letter: 'W', result: [{ clerk_id: 1, clerk_name: '王建国', clerk_mobile: '13800000000', village: '木渎镇金山村' }, { clerk_id: 9, clerk_name: '', clerk_mobile: '13700000009', village: '' }] },
@@ -16,8 +17,8 @@ afterEach(() => resetDeviceDriver())
 
 function open(reply: Reply | (() => Reply) = ok(GROUPS)) {
   const server = new TestServer()
-    .on('POST', LIST, typeof reply === 'function' ? reply : () => reply)
-    .on('POST', '/User/getEmployeeInfo', ok({ clerk_id: 2, clerk_name: '李晓梅' }))
+    .on(LIST, typeof reply === 'function' ? reply : () => reply)
+    .on(catalogue.user.getEmployeeDetail, ok({ clerk_id: 2, clerk_name: '李晓梅' }))
   return mountApp({ start: PAGE, server, routes: setupRoutes(), hooks: setupHooks })
 }
 

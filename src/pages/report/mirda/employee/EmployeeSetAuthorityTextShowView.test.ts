@@ -4,10 +4,11 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { encodeRecord, navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
 const PAGE = '/pages/report/mirda/employee/EmployeeSetAuthorityTextShowView'
-const FIELDS = '/authority.RoleField/getFields'
-const SAVE = '/User/setClerkDataRules'
+const FIELDS = catalogue.authority.getEmployeeAuthorityTextShow
+const SAVE = catalogue.user.setEmployeeAuthorityTextShow
 const ROWS = [
   { id: 1, table_str: '产品档案', field_str: '成本价', field: 'cost_price' },
   { id: 5, table_str: '销售单', field_str: '毛利', field: 'gross_profit' },
@@ -15,7 +16,7 @@ const ROWS = [
 ]
 
 async function open() {
-  const server = new TestServer().on('POST', FIELDS, ok(ROWS))
+  const server = new TestServer().on(FIELDS, ok(ROWS))
   const app = await mountApp({ start: 'pages/report/mirda/product/ProductAddNewTypeView', server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(`${PAGE}?userInfo=${encodeRecord({ clerk_id: 2, clerk_name: '李晓梅', first: '李' })}`)
   return app
@@ -23,7 +24,7 @@ async function open() {
 const boxes = (app: MountedApp) => [...app.page()!.querySelectorAll<HTMLElement>('.employee-fields__box')]
 const ticked = (app: MountedApp) => boxes(app).map((b) => !!b.querySelector('.van-checkbox__icon--checked'))
 const save = async (app: MountedApp) => {
-  app.server.on('POST', SAVE, ok(null))
+  app.server.on(SAVE, ok(null))
   await app.tap('.employee-fields__confirm')
   return app.server.lastBody(SAVE)
 }
@@ -62,7 +63,7 @@ describe('price-privacy fields', () => {
 
   it('one save at a time: taps while it runs send nothing, a refused save frees the button', async () => {
     const app = await open()
-    app.server.once('POST', SAVE, failWith('权限不足'))
+    app.server.once(SAVE, failWith('权限不足'))
     const held = holdReplies(app.server, SAVE)
     await app.tap('.employee-fields__confirm')
     await app.tap('.employee-fields__confirm')
@@ -78,14 +79,14 @@ describe('price-privacy fields', () => {
     const app = await open()
     const server = app.server
     // Shown again with the fields refused.
-    server.on('POST', FIELDS, failWith('系统繁忙'))
+    server.on(FIELDS, failWith('系统繁忙'))
     await app.navigateTo('pages/report/mirda/product/ProductAddNewTypeView')
     await navigateBack()
     await app.flush()
     expect(app.page()!.querySelector('.employee-fields__failed')?.textContent).toContain('重新加载')
     await app.tap('.employee-fields__confirm')
     expect(server.calls(SAVE)).toHaveLength(0)
-    server.on('POST', FIELDS, ok(ROWS))
+    server.on(FIELDS, ok(ROWS))
     await app.tap('.employee-fields__failed .error-state__retry')
     expect(boxes(app)).toHaveLength(3)
     expect(await save(app)).toEqual({ clerk_id: 2, rules: [] })

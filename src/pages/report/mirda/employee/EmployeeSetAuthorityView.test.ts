@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { encodeRecord, navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
 const PAGE = '/pages/report/mirda/employee/EmployeeSetAuthorityView'
-const TREE = '/basic.company/getAppRoles'
-const SAVE = '/User/setRulesEmployeeInfo'
+const TREE = catalogue.basic.getEmployeeAuthorityTree
+const SAVE = catalogue.user.setEmployeeAuthority
 const LI = { clerk_id: 2, clerk_name: '李晓梅', first: '李' }
 
 const tree = () => [
@@ -16,7 +17,7 @@ const tree = () => [
 ]
 
 async function open(reply: Reply | (() => Reply) = ok(tree())) {
-  const server = new TestServer().on('POST', TREE, typeof reply === 'function' ? reply : () => reply)
+  const server = new TestServer().on(TREE, typeof reply === 'function' ? reply : () => reply)
   const app = await mountApp({ start: 'pages/report/mirda/product/ProductAddNewTypeView', server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(`${PAGE}?userInfo=${encodeRecord(LI)}`)
   return app
@@ -31,7 +32,7 @@ const tags = (app: MountedApp) =>
 const tapTag = async (app: MountedApp, title: string) =>
   app.tap([...app.page()!.querySelectorAll<HTMLElement>('.employee-rights__tag')].find((t) => t.textContent?.trim() === title)!)
 const saved = async (app: MountedApp) => {
-  app.server.on('POST', SAVE, ok(null))
+  app.server.on(SAVE, ok(null))
   await app.tap('.employee-rights__confirm')
   return app.server.lastBody(SAVE) as { clerk_id: number; rules: ReturnType<typeof tree> }
 }
@@ -97,7 +98,7 @@ describe('function rights', () => {
   it('keeps the page and its choices after a refused save', async () => {
     const app = await open()
     await tapTag(app, '新增客户')
-    app.server.on('POST', SAVE, failWith('没有权限进行此操作'))
+    app.server.on(SAVE, failWith('没有权限进行此操作'))
     await app.tap('.employee-rights__confirm')
     await app.advance(1000)
     expect(app.route()).toBe(PAGE)

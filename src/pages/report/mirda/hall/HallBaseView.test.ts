@@ -4,7 +4,8 @@ import { failWith, ok, type TestServer } from '@test/server'
 import { navigateBack, pressBack, type NavigationFailure } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appLifecycle } from '@test/foreground'
-import { hallRoutes, hallServer, recordingHooks, USER } from './hallTesting'
+import { hallRoutes, hallServer, recordingHooks, USER } from './hall.testing'
+import { catalogue } from '@/api/catalogue'
 
 
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
@@ -42,10 +43,10 @@ describe('home shell: what it sends on every show', () => {
     setStorageSync('cid', 'cid-42')
     const server = hallServer()
     const app = await openShell(server)
-    expect(server.calls('/basic.company/CheckCompanyInfo').map((c) => c.body)).toEqual([{ local_token: 'Bearer t1' }])
-    expect(server.calls('/User/getUserInfo', 'GET')).toHaveLength(1)
+    expect(server.calls(catalogue.basic.checkCompanyInfo).map((c) => c.body)).toEqual([{ local_token: 'Bearer t1' }])
+    expect(server.calls(catalogue.user.getUserInfo)).toHaveLength(1)
     expect(getStorageSync('permissioncost')).toBe('1')
-    expect(server.calls('/login/bindCid').map((c) => c.body)).toEqual([{ cid: 'cid-42', deviceType: 'app' }])
+    expect(server.calls(catalogue.login.setBindCid).map((c) => c.body)).toEqual([{ cid: 'cid-42', deviceType: 'app' }])
     expect(app.route()).toBe(`/${SHELL}`)
     expect(app.toast()).toBe('')
   })
@@ -53,7 +54,7 @@ describe('home shell: what it sends on every show', () => {
   it('binds with an empty identifier when none is stored', async () => {
     const server = hallServer()
     await openShell(server)
-    expect(server.lastBody('/login/bindCid')).toEqual({ cid: '', deviceType: 'app' })
+    expect(server.lastBody(catalogue.login.setBindCid)).toEqual({ cid: '', deviceType: 'app' })
   })
 
   it('sends all three again on coming back from a page above it, without rebuilding the tab', async () => {
@@ -66,7 +67,7 @@ describe('home shell: what it sends on every show', () => {
     await app.flush()
     expect(app.route()).toBe(`/${SHELL}`)
     for (const path of ['/basic.company/CheckCompanyInfo', '/User/getUserInfo', '/login/bindCid']) expect(server.calls(path)).toHaveLength(2)
-    expect(server.calls('/User/appgetMenuList')).toHaveLength(1)
+    expect(server.calls(catalogue.user.getUserMenu)).toHaveLength(1)
     expect(homeShown()).toBe(true)
   })
 
@@ -84,7 +85,7 @@ describe('home shell: what it sends on every show', () => {
     await app.tap(entry('报表中心'))
     await backToForeground()
     expect(sent()).toEqual([2, 2, 2])
-    expect(server.calls('/User/appgetMenuList')).toHaveLength(1)
+    expect(server.calls(catalogue.user.getUserMenu)).toHaveLength(1)
   })
 })
 
@@ -97,7 +98,7 @@ describe('home shell: company check', () => {
   })
 
   it('lets "请登录" pass without a word', async () => {
-    const server = hallServer().on('POST', '/basic.company/CheckCompanyInfo', failWith('请登录'))
+    const server = hallServer().on(catalogue.basic.checkCompanyInfo, failWith('请登录'))
     const app = await openShell(server, { fakeTimers: true })
     await app.advance(2000)
     expect(app.toast()).toBe('')
@@ -105,7 +106,7 @@ describe('home shell: company check', () => {
   })
 
   it('any other failure: its text at the bottom, then the company set-up replaces the shell after 1000 ms', async () => {
-    const server = hallServer().on('POST', '/basic.company/CheckCompanyInfo', failWith('请先完善公司信息'))
+    const server = hallServer().on(catalogue.basic.checkCompanyInfo, failWith('请先完善公司信息'))
     const failures: NavigationFailure[] = []
     const app = await openShell(server, { fakeTimers: true, failures })
     expect(app.toastView()).toMatchObject({ text: '请先完善公司信息', type: 'text', position: 'bottom' })
@@ -118,7 +119,7 @@ describe('home shell: company check', () => {
   })
 
   it('an expired sign-in goes to the sign-in page, not to the company set-up', async () => {
-    const server = hallServer().on('POST', '/basic.company/CheckCompanyInfo', { envelope: { code: 401, msg: '登录状态失效', data: null } })
+    const server = hallServer().on(catalogue.basic.checkCompanyInfo, { envelope: { code: 401, msg: '登录状态失效', data: null } })
     const app = await openShell(server, { fakeTimers: true })
     expect(app.toast()).toBe('登录状态失效请重新登录')
     await app.advance(3000)
@@ -135,14 +136,14 @@ describe('home shell: cost right', () => {
     ['no permissionfield: the earlier value stays', { clerk_name: '李晓梅' }, 'earlier'],
   ])('stores %s', async (_label, reply, stored) => {
     setStorageSync('permissioncost', 'earlier')
-    const server = hallServer().on('GET', '/User/getUserInfo', ok(reply))
+    const server = hallServer().on(catalogue.user.getUserInfo, ok(reply))
     await openShell(server)
     expect(getStorageSync('permissioncost')).toBe(stored)
   })
 
   it('keeps the earlier value when the user record fails', async () => {
     setStorageSync('permissioncost', '1')
-    const server = hallServer().on('GET', '/User/getUserInfo', failWith('服务繁忙'))
+    const server = hallServer().on(catalogue.user.getUserInfo, failWith('服务繁忙'))
     const app = await openShell(server)
     expect(getStorageSync('permissioncost')).toBe('1')
     expect(app.toast()).toBe('')
@@ -176,21 +177,21 @@ describe('home shell: tab bar', () => {
     await app.tap(tab('首页'))
     expect(homeShown()).toBe(true)
     expect(myShown()).toBe(false)
-    expect(server.calls('/User/appgetMenuList')).toHaveLength(2)
+    expect(server.calls(catalogue.user.getUserMenu)).toHaveLength(2)
 
     await app.tap(tab('新建'))
     await app.tap('.van-overlay')
     expect(drawerOpen()).toBe(false)
     await app.tap(tab('首页'))
-    expect(server.calls('/User/appgetMenuList')).toHaveLength(2)
-    expect(server.calls('sys.sysHomePageData/getSysHomePageData')).toHaveLength(2)
+    expect(server.calls(catalogue.user.getUserMenu)).toHaveLength(2)
+    expect(server.calls(catalogue.sys.getHomeStatisticsData)).toHaveLength(2)
   })
 
   it('"首页" tapped while selected reloads nothing', async () => {
     const server = hallServer()
     const app = await openShell(server)
     await app.tap(tab('首页'))
-    expect(server.calls('/User/appgetMenuList')).toHaveLength(1)
+    expect(server.calls(catalogue.user.getUserMenu)).toHaveLength(1)
   })
 
   it('"新建" tapped again while it is the selected item opens the drawer again', async () => {
@@ -259,7 +260,7 @@ describe('home shell: customer picker', () => {
     { client_id: 31, client_code: 'KH0031', client_name: '张三丰', client_mobile: '13911112222', village: '金山村' },
     { client_id: 32, client_code: 'KH0032', client_name: '李四', client_mobile: '13933334444', village: '木渎村' },
   ]
-  const withCustomers = () => hallServer().on('POST', '/clientbase.client/getlist', ok(customers))
+  const withCustomers = () => hallServer().on(catalogue.clientbase.getCustomerAllList, ok(customers))
   const pick = (name: string) => [...document.querySelectorAll<HTMLElement>('.customer-list__row')].find((r) => r.textContent?.includes(name))!
 
   it.each([
@@ -273,7 +274,7 @@ describe('home shell: customer picker', () => {
     await app.tap(entry(text))
     expect(drawerOpen()).toBe(false)
     expect(pickerOpen()).toBe(true)
-    expect(server.lastBody('/clientbase.client/getlist')).toEqual({ page: 1, limit: 10, keyword: '' })
+    expect(server.lastBody(catalogue.clientbase.getCustomerAllList)).toEqual({ page: 1, limit: 10, keyword: '' })
     await app.tap(pick('李四'))
     expect(app.stack()).toEqual([`/${SHELL}`, route])
     expect(app.query()).toEqual({ userId: '32' })
@@ -308,7 +309,7 @@ describe('home shell: back key', () => {
   })
 
   it('asks first while the customer picker is open, and the picker stays open', async () => {
-    const app = await openShell(hallServer().on('POST', '/clientbase.client/getlist', ok([])))
+    const app = await openShell(hallServer().on(catalogue.clientbase.getCustomerAllList, ok([])))
     await app.tap(tab('新建'))
     await app.tap(entry('余额充值'))
     expect(pickerOpen()).toBe(true)

@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { ok, type TestServer } from '@test/server'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
-import { hallRoutes, hallServer, recordingHooks } from './hallTesting'
+import { hallRoutes, hallServer, recordingHooks } from './hall.testing'
 import type { MenuInfo } from './hallMenu'
 
 const HOME = '/pages/report/mirda/hall/HallView'

@@ -3,7 +3,8 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { failWith, ok, pending, type TestServer } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hallRoutes, hallServer, recordingHooks, USER } from './hallTesting'
+import { hallRoutes, hallServer, recordingHooks, USER } from './hall.testing'
+import { catalogue } from '@/api/catalogue'
 
 
 const MY = '/pages/report/mirda/hall/HallMyView'
@@ -23,8 +24,8 @@ describe('"我的": what it shows', () => {
   it('loads the user record and the server configuration, and shows the user, the company and the version', async () => {
     const server = hallServer()
     const app = await open(server)
-    expect(server.calls('/User/getUserInfo', 'GET')).toHaveLength(1)
-    expect(server.calls('/index/getconfig', 'GET')[0].headers.Authorization).toBe('Bearer t1')
+    expect(server.calls(catalogue.user.getUserInfo)).toHaveLength(1)
+    expect(server.calls(catalogue.indexModule.getBaseConfig)[0].headers.Authorization).toBe('Bearer t1')
     expect(app.page()?.querySelector('.van-nav-bar__title')?.textContent).toBe('我的')
     expect(document.querySelector('.hall-my__avatar')?.textContent).toBe('王')
     expect(document.querySelector('.hall-my__name')?.textContent).toBe('王建国')
@@ -66,7 +67,7 @@ describe('"我的": what it shows', () => {
 
   it('failed loads leave the profile and the version empty, and the cost right as it was', async () => {
     setStorageSync('permissioncost', '0')
-    const server = hallServer().on('GET', '/User/getUserInfo', failWith('x')).on('GET', '/index/getconfig', failWith('x'))
+    const server = hallServer().on(catalogue.user.getUserInfo, failWith('x')).on(catalogue.indexModule.getBaseConfig, failWith('x'))
     const app = await open(server)
     expect(document.querySelector('.hall-my__avatar')?.textContent).toBe('')
     expect(rowValue('company')).toBe('')
@@ -91,13 +92,13 @@ describe('"我的": link rows', () => {
   })
 
   it('"设置" before the user record has come opens the settings with an empty type', async () => {
-    const app = await open(hallServer().on('GET', '/User/getUserInfo', pending()))
+    const app = await open(hallServer().on(catalogue.user.getUserInfo, pending()))
     await app.tap(row('set'))
     expect(app.query()).toEqual({ type: '' })
   })
 
   it('an employee opens the settings with type 2', async () => {
-    const app = await open(hallServer().on('GET', '/User/getUserInfo', ok({ ...USER, clerk_type: 2 })))
+    const app = await open(hallServer().on(catalogue.user.getUserInfo, ok({ ...USER, clerk_type: 2 })))
     await app.tap(row('set'))
     expect(app.query()).toEqual({ type: '2' })
   })
@@ -150,7 +151,7 @@ describe('"我的": sign-out', () => {
     await app.tap(row('quit'))
     await app.tapDialog('确定')
     // Back at the shell as an employee whose own record has not come yet.
-    server.on('GET', '/User/getUserInfo', pending())
+    server.on(catalogue.user.getUserInfo, pending())
     setStorageSync('usertoken', 'Bearer t2')
     await app.navigateTo(SHELL)
     expect(getStorageSync('permissioncost')).toBe('')
@@ -169,7 +170,7 @@ describe('"我的" in the home shell', () => {
   it('is built, and loads, each time it enters; a link row and back loads nothing', async () => {
     const server = hallServer()
     const app = await open(server, SHELL)
-    const count = () => [server.calls('/User/getUserInfo').length, server.calls('/index/getconfig').length]
+    const count = () => [server.calls(catalogue.user.getUserInfo).length, server.calls(catalogue.indexModule.getBaseConfig).length]
     expect(count()).toEqual([1, 0]) // the shell's own user record
     await app.tap(tab('我的'))
     expect(count()).toEqual([2, 1])

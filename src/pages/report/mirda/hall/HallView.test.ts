@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, pending, useTestServer } from '@test/server'
+import { TestServer, failWith, malformed, networkError, ok, pending, useTestServer } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
-import { COLLECTIONS, STATISTICS, hallRoutes, hallServer, leafItems, recordingHooks } from './hallTesting'
+import { COLLECTIONS, STATISTICS, hallRoutes, hallServer, leafItems, recordingHooks } from './hall.testing'
 import type { MenuInfo } from './hallMenu'
 import { useHomeStatistics } from './homeStatistics'
 import ListEnd from '@/components/PagedList/ListEnd.vue'
+import { catalogue } from '@/api/catalogue'
+import type { Field, Figure } from '@/api'
 
 
 const HOME = 'pages/report/mirda/hall/HallView'
@@ -44,16 +46,16 @@ describe('home tab: loading', () => {
       'sys.sysHomePageData/getSettlement',
       '/messageCenter.messageCenter/getunReadCount',
     ])
-    expect(server.lastBody('/User/appgetMenuList')).toEqual({ source: 1 })
+    expect(server.lastBody(catalogue.user.getUserMenu)).toEqual({ source: 1 })
     expect(app.page()?.querySelector('.van-nav-bar__title')?.textContent).toBe('首页')
     expect(app.page()?.querySelectorAll('.hall-home__banner img')).toHaveLength(3)
   })
 
   it('failed loads keep the tab working and say nothing', async () => {
     const server = hallServer()
-      .on('POST', '/User/appgetMenuList', failWith('菜单获取失败'))
-      .on('POST', '/messageCenter.messageCenter/getunReadCount', failWith('x'))
-      .on('POST', 'sys.sysHomePageData/getSettlement', failWith('x'))
+      .on(catalogue.user.getUserMenu, failWith('菜单获取失败'))
+      .on(catalogue.messageCenter.getMessageUnReadNumberData, failWith('x'))
+      .on(catalogue.sys.getHomeStatisticsPayData, failWith('x'))
     const app = await openHome(server)
     expect(menuPages()).toEqual([])
     expect(bellCount()).toBe('')
@@ -78,7 +80,7 @@ describe('home tab: menu grid', () => {
 
   it('a reply with entries that are no items shows the items it holds', async () => {
     const [a, b] = leafItems(2)
-    await openHome(hallServer({ menu: [null, a, 3, 'x', [b], b] as unknown as MenuInfo[] }))
+    await openHome(hallServer().on(catalogue.user.getUserMenu, malformed([null, a, 3, 'x', [b], b])))
     expect(menuPages()).toEqual([[a.title, b.title]])
   })
 
@@ -96,7 +98,7 @@ describe('home tab: menu grid', () => {
     children: [{ title: '仓库列表', uniapp_icon: '/static/images/menu/storage.png', uniapp_path: '/pages/report/mirda/storage/StorageListView' }],
   }
 
-  it.each<[string, MenuInfo, unknown, string, Record<string, string>]>([
+  it.each<[string, MenuInfo, Field, string, Record<string, string>]>([
     ['no children field', { title: 'A', uniapp_path: '/pages/report/mirda/task/TaskListView' }, 2, '/pages/report/mirda/task/TaskListView', {}],
     ['an empty children list', { title: 'A', uniapp_path: '/pages/report/mirda/task/TaskListView', children: [] }, 2, '/pages/report/mirda/task/TaskListView', {}],
     ['the customer list, fast mode 1', { title: 'A', uniapp_path: CUSTOMERS }, 1, FAST_CUSTOMERS, {}],
@@ -119,7 +121,7 @@ describe('home tab: menu grid', () => {
   })
 
   it('before the setting has arrived the customer list opens unchanged', async () => {
-    const server = hallServer({ menu: [{ title: 'A', uniapp_path: CUSTOMERS }] }).on('POST', 'sys.sysManager/getList', pending())
+    const server = hallServer({ menu: [{ title: 'A', uniapp_path: CUSTOMERS }] }).on(catalogue.sys.getUserSetConfig, pending())
     const app = await openHome(server)
     await app.tap(menuItem('A'))
     expect(app.route()).toBe(CUSTOMERS)
@@ -162,7 +164,7 @@ describe('home tab: bell', () => {
     expect(app.query()).toEqual({})
     await navigateBack()
     await app.flush()
-    expect(server.calls('/messageCenter.messageCenter/getunReadCount')).toHaveLength(1)
+    expect(server.calls(catalogue.messageCenter.getMessageUnReadNumberData)).toHaveLength(1)
     expect(bellCount()).toBe('5')
   })
 })
@@ -179,7 +181,7 @@ describe('home tab: statistics cards', () => {
     expect([...document.querySelectorAll('.hall-home__group-title')].map((t) => t.textContent)).toEqual(['运营指数', '订单跟进', '收款信息', '白条详情'])
   })
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, Figure, string]>([
     ['a number', 1280.5, '￥1280.50'],
     ['a whole number', 25630, '￥25630.00'],
     ['a number with float noise', 419.70000000000005, '￥419.70'],
@@ -187,13 +189,13 @@ describe('home tab: statistics cards', () => {
     ['a hidden figure', '***', '￥***'],
   ])('a money card shows %s in the price format', async (_label, value, shown) => {
     const stats = { ...STATISTICS, monthly_amount: value }
-    await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSysHomePageData', ok(stats)))
+    await openHome(hallServer().on(catalogue.sys.getHomeStatisticsData, ok(stats)))
     expect(cardValue('本月收款')).toBe(shown)
     expect(cardValue('今日销售量')).toBe('36')
   })
 
   it('before any reply the money cards show "￥" alone and the count cards nothing', async () => {
-    await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSysHomePageData', pending()))
+    await openHome(hallServer().on(catalogue.sys.getHomeStatisticsData, pending()))
     expect(cardValue('今日销售额')).toBe('￥')
     expect(cardValue('今日订单')).toBe('')
     expect(cardValue('白条总额')).toBe('￥')
@@ -234,7 +236,7 @@ describe('home tab: statistics cards', () => {
     ['today_created_total_amount', ['今日白条', '今日还款', '白条总额']],
   ])('a hidden %s stops every card of its row', async (field, labels) => {
     const stats = { ...STATISTICS, [field]: '***', daily_sales_quantity: 30 }
-    const app = await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSysHomePageData', ok(stats)))
+    const app = await openHome(hallServer().on(catalogue.sys.getHomeStatisticsData, ok(stats)))
     for (const label of labels) {
       await app.tap(card(label))
       expect(app.toastView()).toMatchObject({ text: '权限未开通', type: 'text' })
@@ -247,7 +249,7 @@ describe('home tab: statistics cards', () => {
 
   it('a hidden figure that guards nothing only shows as "***"', async () => {
     const stats = { ...STATISTICS, monthly_sales: '***', daily_new_clients: '***' }
-    const app = await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSysHomePageData', ok(stats)))
+    const app = await openHome(hallServer().on(catalogue.sys.getHomeStatisticsData, ok(stats)))
     expect(cardValue('本月销售额')).toBe('￥***')
     await app.tap(card('本月销售额'))
     expect(app.route()).toBe(SALES_LIST)
@@ -257,7 +259,7 @@ describe('home tab: statistics cards', () => {
   it('"更新数据" reloads the statistics and the collections only, and turns its icon', async () => {
     const server = hallServer()
     const app = await openHome(server)
-    server.on('POST', 'sys.sysHomePageData/getSysHomePageData', ok({ ...STATISTICS, daily_sales: '1500.00' }))
+    server.on(catalogue.sys.getHomeStatisticsData, ok({ ...STATISTICS, daily_sales: '1500.00' }))
     const icon = () => document.querySelector('.hall-home__refresh-icon')!
     expect(icon().classList.contains('is-turned')).toBe(false)
     await app.tap('.hall-home__refresh')
@@ -265,15 +267,15 @@ describe('home tab: statistics cards', () => {
     expect(icon().classList.contains('is-turned')).toBe(true)
     await app.tap('.hall-home__refresh')
     expect(icon().classList.contains('is-turned')).toBe(false)
-    expect(server.calls('sys.sysHomePageData/getSysHomePageData')).toHaveLength(3)
-    expect(server.calls('sys.sysHomePageData/getSettlement')).toHaveLength(3)
+    expect(server.calls(catalogue.sys.getHomeStatisticsData)).toHaveLength(3)
+    expect(server.calls(catalogue.sys.getHomeStatisticsPayData)).toHaveLength(3)
     for (const path of ['/User/appgetMenuList', 'sys.sysManager/getList', '/messageCenter.messageCenter/getunReadCount']) expect(server.calls(path)).toHaveLength(1)
   })
 
   it('a failed reload keeps the figures shown', async () => {
     const server = hallServer()
     const app = await openHome(server)
-    server.on('POST', 'sys.sysHomePageData/getSysHomePageData', failWith('x'))
+    server.on(catalogue.sys.getHomeStatisticsData, failWith('x'))
     await app.tap('.hall-home__refresh')
     expect(cardValue('今日销售额')).toBe('￥1280.50')
   })
@@ -297,12 +299,12 @@ describe('home tab: new-customer popup', () => {
   }
 
   it('"本日新增" asks for today\'s page 1 and shows each customer with a NEW ribbon', async () => {
-    const server = hallServer().on('POST', 'sys.sysHomePageData/getClient', ok(rows(1, 3)))
+    const server = hallServer().on(catalogue.sys.getHomeStatisticsCustomerData, ok(rows(1, 3)))
     const app = await openOnDay(server)
     await app.tap(card('本日新增'))
     expect(popupOpen()).toBe(true)
     expect(document.querySelector('.new-customers__title')?.textContent).toBe('本日新增客户')
-    expect(server.lastBody('sys.sysHomePageData/getClient')).toEqual({ page: 1, limit: 10, startdate: '2024-05-06', enddate: '2024-05-06', startmonth: '', endmonth: '' })
+    expect(server.lastBody(catalogue.sys.getHomeStatisticsCustomerData)).toEqual({ page: 1, limit: 10, startdate: '2024-05-06', enddate: '2024-05-06', startmonth: '', endmonth: '' })
     expect(shownRows()).toEqual(['客户1', '客户2', '客户3'])
     const first = document.querySelector('.new-customers__row')!
     expect(first.querySelector('.new-customers__ribbon')?.textContent).toBe('NEW')
@@ -313,7 +315,7 @@ describe('home tab: new-customer popup', () => {
   })
 
   it('pages on at the bottom and begins again at page 1 for the card tapped next', async () => {
-    const server = hallServer().on('POST', 'sys.sysHomePageData/getClient', (req) => {
+    const server = hallServer().on(catalogue.sys.getHomeStatisticsCustomerData, (req) => {
       const body = req.body as { page: number; startmonth: string }
       if (body.startmonth) return ok(rows(100, 2))
       return ok(body.page === 1 ? rows(1, 10) : rows(11, 4))
@@ -322,7 +324,7 @@ describe('home tab: new-customer popup', () => {
     await app.tap(card('本日新增'))
     expect(shownRows()).toHaveLength(10)
     await reachBottom(app)
-    expect(server.lastBody('sys.sysHomePageData/getClient')).toMatchObject({ page: 2, limit: 10 })
+    expect(server.lastBody(catalogue.sys.getHomeStatisticsCustomerData)).toMatchObject({ page: 2, limit: 10 })
     expect(shownRows()).toHaveLength(14)
     expect(shownRows()[13]).toBe('客户14')
 
@@ -330,13 +332,13 @@ describe('home tab: new-customer popup', () => {
     expect(popupOpen()).toBe(false)
     await app.tap(card('本月新增'))
     expect(document.querySelector('.new-customers__title')?.textContent).toBe('本月新增客户')
-    expect(server.lastBody('sys.sysHomePageData/getClient')).toEqual({ page: 1, limit: 10, startdate: '', enddate: '', startmonth: '2024-05', endmonth: '2024-05' })
+    expect(server.lastBody(catalogue.sys.getHomeStatisticsCustomerData)).toEqual({ page: 1, limit: 10, startdate: '', enddate: '', startmonth: '2024-05', endmonth: '2024-05' })
     expect(shownRows()).toEqual(['客户100', '客户101'])
   })
 
   it('a failed page keeps the rows already shown and offers a retry, which asks for that page again', async () => {
     let failNext = false
-    const server = hallServer().on('POST', 'sys.sysHomePageData/getClient', (req) => {
+    const server = hallServer().on(catalogue.sys.getHomeStatisticsCustomerData, (req) => {
       const page = (req.body as { page: number }).page
       if (failNext) return failWith('服务繁忙')
       return ok(rows((page - 1) * 10 + 1, 10))
@@ -349,12 +351,12 @@ describe('home tab: new-customer popup', () => {
     expect(document.querySelector('.new-customers .list-end__error')?.textContent).toBe('加载失败，点击重新加载')
     failNext = false
     await reachBottom(app)
-    expect(server.calls('sys.sysHomePageData/getClient').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2])
+    expect(server.calls(catalogue.sys.getHomeStatisticsCustomerData).map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 2])
     expect(shownRows()).toHaveLength(20)
   })
 
   it('an empty result shows the empty state', async () => {
-    const app = await openOnDay(hallServer().on('POST', 'sys.sysHomePageData/getClient', ok([])))
+    const app = await openOnDay(hallServer().on(catalogue.sys.getHomeStatisticsCustomerData, ok([])))
     await app.tap(card('本月新增'))
     expect(document.querySelector('.new-customers .paged-list__empty')?.textContent).toContain('暂无新增客户')
   })
@@ -363,26 +365,26 @@ describe('home tab: new-customer popup', () => {
     ['is lost to the network', networkError()],
     ['is refused', failWith('服务繁忙')],
   ])('a first page that %s takes the mask away and never says there are no new customers', async (_label, reply) => {
-    const server = hallServer().on('POST', 'sys.sysHomePageData/getClient', reply)
+    const server = hallServer().on(catalogue.sys.getHomeStatisticsCustomerData, reply)
     const app = await openOnDay(server)
     await app.tap(card('本日新增'))
     expect(visible(document.querySelector('.loading-mask'))).toBe(false)
     expect(document.querySelector('.new-customers .paged-list__empty')).toBeNull()
     expect(document.querySelector('.new-customers .error-state')?.textContent).toContain('重新加载')
-    server.on('POST', 'sys.sysHomePageData/getClient', ok(rows(1, 2)))
+    server.on(catalogue.sys.getHomeStatisticsCustomerData, ok(rows(1, 2)))
     await app.tap('.new-customers .error-state__retry')
     expect(shownRows()).toEqual(['客户1', '客户2'])
   })
 
   it('covers the screen with the loading mask while its first page loads', async () => {
-    const app = await openOnDay(hallServer().on('POST', 'sys.sysHomePageData/getClient', pending()))
+    const app = await openOnDay(hallServer().on(catalogue.sys.getHomeStatisticsCustomerData, pending()))
     await app.tap(card('本日新增'))
     expect(visible(document.querySelector('.loading-mask'))).toBe(true)
     expect(document.querySelector('.loading-mask')?.textContent).toContain('正在加载...')
   })
 
   it('asks with all four dates filled when no new-customer card set the period', async () => {
-    const server = useTestServer(new TestServer().on('POST', 'sys.sysHomePageData/getClient', ok([])))
+    const server = useTestServer(new TestServer().on(catalogue.sys.getHomeStatisticsCustomerData, ok([])))
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 0, 31, 9, 0))
     const stats = useHomeStatistics()
@@ -391,7 +393,7 @@ describe('home tab: new-customer popup', () => {
     stats.clickCustomerType.value = 1
     await stats.queryList(3, 10)
     const all = { startdate: '2024-01-31', enddate: '2024-01-31', startmonth: '2024-01', endmonth: '2024-01' }
-    expect(server.calls('sys.sysHomePageData/getClient').map((c) => c.body)).toEqual([
+    expect(server.calls(catalogue.sys.getHomeStatisticsCustomerData).map((c) => c.body)).toEqual([
       { page: 1, limit: 10, ...all },
       { page: 3, limit: 10, ...all },
     ])
@@ -419,7 +421,7 @@ describe('home tab: collection popup', () => {
 
   it('a row of an unknown pay type shows its amount alone; amounts show in the price format', async () => {
     const pay = { ...COLLECTIONS, yesterday: [{ type: 6, money: '12' }, { type: '5', money: 29.700000000000003 }] }
-    const app = await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSettlement', ok(pay)))
+    const app = await openHome(hallServer().on(catalogue.sys.getHomeStatisticsPayData, malformed(pay)))
     await app.tap(card('昨日收款'))
     expect(document.querySelector('.collections__title')?.textContent).toBe('昨日收款信息')
     expect(shownRows()).toEqual([
@@ -432,7 +434,7 @@ describe('home tab: collection popup', () => {
     ['an empty list', ok(COLLECTIONS)],
     ['collections that have not arrived', pending()],
   ])('"本月收款" with %s shows the empty state', async (_label, reply) => {
-    const app = await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSettlement', reply))
+    const app = await openHome(hallServer().on(catalogue.sys.getHomeStatisticsPayData, reply))
     await app.tap(card('本月收款'))
     expect(document.querySelector('.collections__title')?.textContent).toBe('本月收款信息')
     expect(document.querySelector('.collections__empty')?.textContent?.trim()).toBe('没有数据哦~')
@@ -441,7 +443,7 @@ describe('home tab: collection popup', () => {
 
   it('leaves out entries that are no records and shows the rest', async () => {
     const pay = { ...COLLECTIONS, today: [null, { type: 1, money: '5.00' }, 'x', 0] }
-    const app = await openHome(hallServer().on('POST', 'sys.sysHomePageData/getSettlement', ok(pay)))
+    const app = await openHome(hallServer().on(catalogue.sys.getHomeStatisticsPayData, malformed(pay)))
     await app.tap(card('今日收款'))
     expect(shownRows()).toEqual([['/static/images/icon/icon_cash.png', '现金支付', '￥5.00']])
   })

@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { failWith, ok, pending } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
 const FORGET = 'pages/report/mirda/login/forget'
 const LOGIN = 'pages/report/mirda/login/login'
 
 const open = (options: AccountPageOptions = {}) => openAccountPage(FORGET, options)
-const { fill, value, tapSubmit: tapReset, tapCode, codeButton, busy } = formOf('forget')
+const { fill, value, tapSubmit: tapReset, codeButton, busy } = formOf('forget')
 
 const FULL = { phone: '13800000001', password: 'new-pass', code: '123456' }
 
@@ -38,38 +39,6 @@ describe('forget: the form', () => {
   })
 })
 
-describe('forget: the code', () => {
-  it('refuses to ask without a phone number', async () => {
-    const app = await open()
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '请输入手机号', type: 'text', position: 'bottom' })
-    expect(app.server.calls('/index/sendsmscode')).toEqual([])
-  })
-
-  it('asks for a reset code without the token and counts down once it is sent', async () => {
-    setStorageSync('usertoken', 'Bearer old')
-    const server = signInServer().on('POST', '/index/sendsmscode', ok(null))
-    const app = await open({ server })
-    await fill(app, { phone: '13800000001' })
-    await tapCode(app)
-    const [call] = server.calls('/index/sendsmscode')
-    expect(call.body).toEqual({ mobile: '13800000001', scene: 'forget' })
-    expect(call.headers).not.toHaveProperty('Authorization')
-    expect(app.toastView()).toMatchObject({ text: '验证码已发送', position: 'bottom' })
-    expect(codeButton(app)).toBe('60s后重发')
-    await app.advance(60_000)
-    expect(codeButton(app)).toBe('获取验证码')
-  })
-
-  it('does not count down when the server refuses', async () => {
-    const server = signInServer().on('POST', '/index/sendsmscode', failWith('该手机号未注册'))
-    const app = await open({ server })
-    await fill(app, { phone: '13700001234' })
-    await tapCode(app)
-    expect(codeButton(app)).toBe('获取验证码')
-  })
-})
-
 describe('forget: sending the form', () => {
   it.each([
     ['all fields empty', {}, '请输入手机号'],
@@ -80,23 +49,23 @@ describe('forget: sending the form', () => {
     await fill(app, values)
     await tapReset(app)
     expect(app.toastView()).toMatchObject({ text: message, type: 'text', position: 'bottom' })
-    expect(app.server.calls('/index/forget')).toEqual([])
+    expect(app.server.calls(catalogue.indexModule.loginResetPassword)).toEqual([])
   })
 
   it('sends the new password without the token, once, and replaces itself with the sign-in page after 1000 ms', async () => {
     setStorageSync('usertoken', 'Bearer old')
-    const server = signInServer().on('POST', '/index/forget', ok(null))
+    const server = signInServer().on(catalogue.indexModule.loginResetPassword, ok(null))
     const app = await open({ server, over: LOGIN })
     await fill(app, FULL)
     await tapReset(app)
-    const [call] = server.calls('/index/forget')
+    const [call] = server.calls(catalogue.indexModule.loginResetPassword)
     expect(call.body).toEqual({ mobile: '13800000001', clerk_password: 'new-pass', code: '123456' })
     expect(call.headers).not.toHaveProperty('Authorization')
     expect(app.toastView()).toMatchObject({ text: '密码重置成功', type: 'text' })
     expect(busy(app)).toBe(true)
 
     await tapReset(app)
-    expect(server.calls('/index/forget')).toHaveLength(1)
+    expect(server.calls(catalogue.indexModule.loginResetPassword)).toHaveLength(1)
     await app.advance(999)
     expect(app.route()).toBe(`/${FORGET}`)
     await app.advance(1)
@@ -105,17 +74,17 @@ describe('forget: sending the form', () => {
   })
 
   it('a second tap while the request runs sends nothing', async () => {
-    const server = signInServer().on('POST', '/index/forget', pending(), 1)
+    const server = signInServer().on(catalogue.indexModule.loginResetPassword, pending(), 1)
     const app = await open({ server })
     await fill(app, FULL)
     await tapReset(app)
     await tapReset(app)
-    expect(server.calls('/index/forget')).toHaveLength(1)
+    expect(server.calls(catalogue.indexModule.loginResetPassword)).toHaveLength(1)
     expect(busy(app)).toBe(true)
   })
 
   it('a refusal says the server\'s words, frees the button and keeps the page', async () => {
-    const server = signInServer().on('POST', '/index/forget', failWith('验证码错误'))
+    const server = signInServer().on(catalogue.indexModule.loginResetPassword, failWith('验证码错误'))
     const app = await open({ server })
     await fill(app, FULL)
     await tapReset(app)
@@ -124,11 +93,11 @@ describe('forget: sending the form', () => {
     await app.advance(1000)
     expect(app.route()).toBe(`/${FORGET}`)
     await tapReset(app)
-    expect(server.calls('/index/forget')).toHaveLength(2)
+    expect(server.calls(catalogue.indexModule.loginResetPassword)).toHaveLength(2)
   })
 
   it('going back within the 1000 ms replaces nothing', async () => {
-    const server = signInServer().on('POST', '/index/forget', ok(null))
+    const server = signInServer().on(catalogue.indexModule.loginResetPassword, ok(null))
     const app = await open({ server, over: LOGIN })
     await fill(app, FULL)
     await tapReset(app)

@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { navigateBack } from '@/platform/pages'
 import { type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 const START = 'pages/report/mirda/login/login'
 const UPGRADE = '/pages/report/mirda/login/upgrade'
@@ -71,7 +72,7 @@ describe('consent', () => {
     await navigateBack()
     await app.flush()
     expect(app.dialog()?.title).toBe(CONSENT.title)
-    expect(server.calls('/index/getconfig')).toHaveLength(2)
+    expect(server.calls(catalogue.indexModule.getBaseConfig)).toHaveLength(2)
   })
 
   it('unticking withdraws consent without a dialog and blocks sign-in; ticking stores consent and shows the dialog', async () => {
@@ -85,7 +86,7 @@ describe('consent', () => {
 
     await tapLogin(app)
     expect(app.toastView()).toMatchObject({ text: '请勾选先同意《用户及隐私协议》', type: 'text', position: 'bottom' })
-    expect(server.calls('/login/login')).toHaveLength(0)
+    expect(server.calls(catalogue.login.login)).toHaveLength(0)
 
     await app.tap(checkbox(app))
     expect(getStorageSync('agreement')).toBe(true)
@@ -98,30 +99,30 @@ describe('password sign-in', () => {
     setStorageSync('agreement', true)
     setStorageSync('cid', 'cid-42')
     setStorageSync('usertoken', 'Bearer old')
-    const server = signInServer().on('POST', '/login/login', pending())
+    const server = signInServer().on(catalogue.login.login, pending())
     const app = await open(server)
     await type(app, '.login-phone', '13800000000')
     await type(app, '.login-password', '123456')
     await tapLogin(app)
     await tapLogin(app)
-    expect(server.calls('/login/login')).toHaveLength(1)
-    expect(server.lastBody('/login/login')).toEqual({
+    expect(server.calls(catalogue.login.login)).toHaveLength(1)
+    expect(server.lastBody(catalogue.login.login)).toEqual({
       mobile: '13800000000',
       password: '123456',
       login_type: 'password',
       cid: 'cid-42',
       deviceType: 'app',
     })
-    expect(server.calls('/login/login')[0].headers).not.toHaveProperty('Authorization')
+    expect(server.calls(catalogue.login.login)[0].headers).not.toHaveProperty('Authorization')
     expect(app.page()!.querySelector('.login-submit .van-loading')).not.toBeNull()
   })
 
   it('on success stores "Bearer " + token and autoLogin, and replaces the page with the home shell', async () => {
     setStorageSync('agreement', true)
-    const server = signInServer().on('POST', '/login/login', ok({ access_token: 'tok-1' }))
+    const server = signInServer().on(catalogue.login.login, ok({ access_token: 'tok-1' }))
     const app = await open(server)
     await tapLogin(app)
-    expect(server.lastBody('/login/login')).toEqual({ mobile: '', password: '', login_type: 'password', cid: '', deviceType: 'app' })
+    expect(server.lastBody(catalogue.login.login)).toEqual({ mobile: '', password: '', login_type: 'password', cid: '', deviceType: 'app' })
     expect(getStorageSync('usertoken')).toBe('Bearer tok-1')
     expect(getStorageSync('autoLogin')).toBe(true)
     expect(app.stack()).toEqual([HOME])
@@ -134,20 +135,20 @@ describe('password sign-in', () => {
   ])('a failure shows %s at the bottom and frees the button', async (_, reply, text) => {
     setStorageSync('agreement', true)
     // Later answers take precedence: the failure comes first.
-    const server = signInServer().once('POST', '/login/login', ok({ access_token: 't' })).once('POST', '/login/login', reply)
+    const server = signInServer().once(catalogue.login.login, ok({ access_token: 't' })).once(catalogue.login.login, reply)
     const app = await open(server)
     await tapLogin(app)
     expect(app.toastView()).toMatchObject({ text, type: 'text', position: 'bottom' })
     expect(app.page()!.querySelector('.login-submit .van-loading')).toBeNull()
     expect(getStorageSync('usertoken')).toBe('')
     await tapLogin(app)
-    expect(server.calls('/login/login')).toHaveLength(2)
+    expect(server.calls(catalogue.login.login)).toHaveLength(2)
     expect(app.stack()).toEqual([HOME])
   })
 
   it('an expired sign-in is said once, by the request layer', async () => {
     setStorageSync('agreement', true)
-    const server = signInServer().on('POST', '/login/login', failWith('登录过期', 401))
+    const server = signInServer().on(catalogue.login.login, failWith('登录过期', 401))
     const app = await open(server)
     await tapLogin(app)
     expect(app.toastView()).toMatchObject({ text: '登录状态失效请重新登录' })
@@ -156,16 +157,16 @@ describe('password sign-in', () => {
 
   it('frees the button as soon as a lost connection is toasted: the next tap sends again', async () => {
     setStorageSync('agreement', true)
-    const server = signInServer().on('POST', '/login/login', pending()).once('POST', '/login/login', networkError())
+    const server = signInServer().on(catalogue.login.login, pending()).once(catalogue.login.login, networkError())
     const app = await open(server)
     await tapLogin(app)
     expect(app.toast()).toMatch(/^网络错误，请检查一下网络/)
     expect(busy(app)).toBe(false)
     await tapLogin(app)
-    expect(server.calls('/login/login')).toHaveLength(2)
+    expect(server.calls(catalogue.login.login)).toHaveLength(2)
     expect(busy(app)).toBe(true)
     await tapLogin(app)
-    expect(server.calls('/login/login')).toHaveLength(2)
+    expect(server.calls(catalogue.login.login)).toHaveLength(2)
   })
 })
 
@@ -199,8 +200,8 @@ describe('automatic sign-in and the version', () => {
   it('shows the installed version before the reply and when the server cannot be reached', async () => {
     setStorageSync('agreement', true)
     const server = new TestServer()
-      .on('GET', '/index/getconfig', pending())
-      .on('GET', 'index/getVersionUpdateInfo', networkError())
+      .on(catalogue.indexModule.getBaseConfig, pending())
+      .on(catalogue.indexModule.getUpdateVersionUrl, networkError())
     const app = await open(server)
     expect(app.page()!.querySelector('.login-version')?.textContent).toBe('当前版本 1.0.0.20')
     expect(app.dialog()).toBeNull()
@@ -212,9 +213,9 @@ describe('update check', () => {
     setStorageSync('agreement', true)
     setDeviceDriver({ userAgent: () => 'Mozilla/5.0 (Linux; Android 13; Pixel 7)' })
     const offer = { version: '1.0.1.0', platform: ['android'], name: '1.0.1', content: '<p>修复问题</p>', url: 'https://x/a.apk', forceUpdate: true }
-    const server = signInServer().on('GET', 'index/getVersionUpdateInfo', ok(offer))
+    const server = signInServer().on(catalogue.indexModule.getUpdateVersionUrl, ok(offer))
     const app = await open(server)
-    expect(server.calls('index/getVersionUpdateInfo')[0].headers).not.toHaveProperty('Authorization')
+    expect(server.calls(catalogue.indexModule.getUpdateVersionUrl)[0].headers).not.toHaveProperty('Authorization')
     expect(app.stack()).toEqual([`/${START}`, UPGRADE])
     expect(heardUpgrades).toEqual([{ name: '1.0.1', content: '<p>修复问题</p>', url: 'https://x/a.apk', forceUpdate: true }])
   })
@@ -224,7 +225,7 @@ describe('update check', () => {
     setStorageSync('autoLogin', true)
     setDeviceDriver({ userAgent: () => 'Mozilla/5.0 (Linux; Android 13; Pixel 7)' })
     const offer = { version: '1.0.1.0', platform: ['android'], name: '1.0.1', url: 'https://x/a.apk', forceUpdate }
-    const app = await open(signInServer().on('GET', 'index/getVersionUpdateInfo', ok(offer)))
+    const app = await open(signInServer().on(catalogue.indexModule.getUpdateVersionUrl, ok(offer)))
     await app.advance(2000)
     expect(app.stack()).toEqual([`/${START}`, UPGRADE])
     if (forceUpdate) return
@@ -240,7 +241,7 @@ describe('update check', () => {
   ])('stays quiet for %s', async (_, offer) => {
     setStorageSync('agreement', true)
     setDeviceDriver({ userAgent: () => 'Mozilla/5.0 (Linux; Android 13)' })
-    const app = await open(signInServer().on('GET', 'index/getVersionUpdateInfo', ok(offer)))
+    const app = await open(signInServer().on(catalogue.indexModule.getUpdateVersionUrl, ok(offer)))
     expect(app.stack()).toEqual([`/${START}`])
     expect(heardUpgrades).toEqual([])
   })

@@ -3,6 +3,7 @@ import { mountApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
+import { catalogue } from '@/api/catalogue'
 
 const AGREEMENT = 'pages/report/mirda/login/loginAgreement'
 const PRIVACY = 'pages/report/mirda/login/loginAgreement2'
@@ -20,7 +21,7 @@ describe.each([
 ])('$page', ({ page, title, shows, other }) => {
   it('shows its own text of the server\'s configuration, cleaned, under its title', async () => {
     ;(window as unknown as { __ran?: boolean }).__ran = undefined
-    const server = new TestServer().on('GET', '/index/getconfig', config(hostile('Varnok 用户协议'), hostile('Varnok 隐私政策')))
+    const server = new TestServer().on(catalogue.indexModule.getBaseConfig, config(hostile('Varnok 用户协议'), hostile('Varnok 隐私政策')))
     const app = await mountApp({ start: page, server })
     expect(text(app.page()?.querySelector('.van-nav-bar__title'))).toBe(title)
     const body = app.page()!.querySelector('.rich-text')!
@@ -30,19 +31,19 @@ describe.each([
     expect(body.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/javascript:/)
     expect((window as unknown as { __ran?: boolean }).__ran).toBeUndefined()
     // Read without request data, with the stored token when there is one.
-    expect(server.calls('/index/getconfig')).toEqual([expect.objectContaining({ method: 'GET', query: {} })])
+    expect(server.calls(catalogue.indexModule.getBaseConfig)).toEqual([expect.objectContaining({ method: 'GET', query: {} })])
   })
 
   it('sends the stored token', async () => {
     setStorageSync('usertoken', 'Bearer abc')
-    const server = new TestServer().on('GET', '/index/getconfig', config('<p>a</p>', '<p>b</p>'))
+    const server = new TestServer().on(catalogue.indexModule.getBaseConfig, config('<p>a</p>', '<p>b</p>'))
     await mountApp({ start: page, server })
-    expect(server.calls('/index/getconfig')[0].headers.Authorization).toBe('Bearer abc')
+    expect(server.calls(catalogue.indexModule.getBaseConfig)[0].headers.Authorization).toBe('Bearer abc')
   })
 
   it('loads the text again on every return and shows the newer one', async () => {
     let round = 0
-    const server = new TestServer().on('GET', '/index/getconfig', () => {
+    const server = new TestServer().on(catalogue.indexModule.getBaseConfig, () => {
       round++
       return config(`<p>用户协议第${round}版</p>`, `<p>隐私政策第${round}版</p>`)
     })
@@ -54,11 +55,11 @@ describe.each([
     expect(app.route()).toBe(`/${page}`)
     expect(app.page()?.textContent).toContain(`${title}第3版`)
     expect(app.page()?.textContent).not.toContain('第1版')
-    expect(server.calls('/index/getconfig')).toHaveLength(3)
+    expect(server.calls(catalogue.indexModule.getBaseConfig)).toHaveLength(3)
   })
 
   it('goes back to the page below with its back arrow', async () => {
-    const server = new TestServer().on('GET', '/index/getconfig', config('<p>a</p>', '<p>b</p>'))
+    const server = new TestServer().on(catalogue.indexModule.getBaseConfig, config('<p>a</p>', '<p>b</p>'))
     const app = await mountApp({ start: PRIVACY === page ? AGREEMENT : PRIVACY, server })
     expect(app.page()?.querySelector('.van-nav-bar__left .van-icon')).toBeNull()
     await app.navigateTo(page)
@@ -71,14 +72,14 @@ describe.each([
     ['a reply without agreement', ok({ version: { vnumber: '1.0.0.20' } })],
     ['no reply', networkError()],
   ])('keeps what it showed after %s', async (_label, reply) => {
-    const server = new TestServer().once('GET', '/index/getconfig', reply)
+    const server = new TestServer().once(catalogue.indexModule.getBaseConfig, reply)
     const app = await mountApp({ start: page, server })
     expect(app.page()?.querySelector('.rich-text')).toBeNull()
     expect(text(app.page()?.querySelector('.van-nav-bar__title'))).toBe(title)
 
-    server.once('GET', '/index/getconfig', config('<p>协议正文</p>', '<p>协议正文</p>'))
+    server.once(catalogue.indexModule.getBaseConfig, config('<p>协议正文</p>', '<p>协议正文</p>'))
     await app.navigateTo(page === AGREEMENT ? PRIVACY : AGREEMENT)
-    server.once('GET', '/index/getconfig', reply)
+    server.once(catalogue.indexModule.getBaseConfig, reply)
     await navigateBack()
     await app.flush()
     expect(app.page()?.querySelector('.rich-text')).toBeNull()

@@ -4,6 +4,7 @@ import { TestServer, failWith, ok } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver } from '@/platform/device'
 import { textOf as text, type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 afterEach(() => resetDeviceDriver())
 
@@ -25,12 +26,12 @@ describe('employee-number sign-in', () => {
 
   it('sends the employee number as mobile, replaces the page, then toasts "登陆成功"', async () => {
     setStorageSync('agreement2', true)
-    const server = new TestServer().on('POST', '/login/login', ok({ access_token: 'emp' }))
+    const server = new TestServer().on(catalogue.login.login, ok({ access_token: 'emp' }))
     const app = await open(PAGE.employee, server)
     await type(app, '.login-phone', 'A0001')
     await type(app, '.login-password', '123456')
     await tapLogin(app)
-    expect(server.lastBody('/login/login')).toEqual({ mobile: 'A0001', password: '123456', login_type: 'clerkcode', cid: '', deviceType: 'app' })
+    expect(server.lastBody(catalogue.login.login)).toEqual({ mobile: 'A0001', password: '123456', login_type: 'clerkcode', cid: '', deviceType: 'app' })
     expect(getStorageSync('usertoken')).toBe('Bearer emp')
     expect(getStorageSync('autoLogin')).toBe(true)
     expect(app.stack()).toEqual([HOME])
@@ -39,7 +40,7 @@ describe('employee-number sign-in', () => {
 
   it('a failure toasts the server text and frees the button', async () => {
     setStorageSync('agreement2', true)
-    const server = new TestServer().once('POST', '/login/login', failWith('员工号或密码错误'))
+    const server = new TestServer().once(catalogue.login.login, failWith('员工号或密码错误'))
     const app = await open(PAGE.employee, server)
     await tapLogin(app)
     expect(app.toastView()).toMatchObject({ text: '员工号或密码错误', position: 'bottom' })

@@ -5,6 +5,7 @@ import { failWith, networkError, ok, pending } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setDeviceDriver, resetDeviceDriver } from '@/platform/device'
 import { navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
 const REGISTER = 'pages/report/mirda/login/register'
 const LOGIN = 'pages/report/mirda/login/login'
@@ -18,7 +19,7 @@ function open(options: AccountPageOptions & { consent?: boolean } = {}): Promise
   return openAccountPage(REGISTER, rest)
 }
 
-const { type, fill, value, tapSubmit: tapRegister, tapCode, codeButton } = formOf('register')
+const { fill, value, tapSubmit: tapRegister, codeButton } = formOf('register')
 const ticked = (app: MountedApp) => !!app.page()!.querySelector('.consent-row .van-checkbox__icon--checked')
 const placeholders = (app: MountedApp) => [...app.page()!.querySelectorAll('input')].map((i) => [i.placeholder, i.type])
 
@@ -102,49 +103,7 @@ describe('register: consent with the flag agreement4', () => {
     await fill(app, FULL)
     await tapRegister(app)
     expect(app.toast()).toBe('请先同意《协议》')
-    expect(app.server.calls('/login/register')).toEqual([])
-  })
-})
-
-describe('register: the code', () => {
-  it('refuses to ask without a phone number', async () => {
-    const app = await open()
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '请输入手机号', type: 'text', position: 'bottom' })
-    expect(app.server.calls('/index/sendsmscode')).toEqual([])
-  })
-
-  it('asks for a registration code without the token, then counts down 60 seconds', async () => {
-    setStorageSync('usertoken', 'Bearer old')
-    const server = signInServer().on('POST', '/index/sendsmscode', pending(), 1)
-    const app = await open({ server })
-    await type(app, 'phone', '13700001234')
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '正在获取验证码', type: 'loading' })
-    expect(server.lastBody('/index/sendsmscode')).toEqual({ mobile: '13700001234', scene: 'register' })
-    expect(server.calls('/index/sendsmscode')[0].headers).not.toHaveProperty('Authorization')
-    expect(codeButton(app)).toBe('获取验证码')
-
-    server.on('POST', '/index/sendsmscode', ok(null))
-    app.page()!.querySelector<HTMLElement>('.register-code .login-field__code')!.click()
-    await app.flush()
-    expect(app.toastView()).toMatchObject({ text: '验证码已发送', position: 'bottom' })
-    expect(codeButton(app)).toBe('60s后重发')
-    await app.advance(1000)
-    expect(codeButton(app)).toBe('59s后重发')
-    await tapCode(app) // no taps while counting down
-    expect(server.calls('/index/sendsmscode')).toHaveLength(2)
-    await app.advance(59_000)
-    expect(codeButton(app)).toBe('获取验证码')
-  })
-
-  it('a refused code request leaves the button as it was', async () => {
-    const server = signInServer().on('POST', '/index/sendsmscode', failWith('该手机号已注册'))
-    const app = await open({ server })
-    await type(app, 'phone', '13800000000')
-    await tapCode(app)
-    expect(app.toastView()).toMatchObject({ text: '该手机号已注册', type: 'text', position: 'bottom' })
-    expect(codeButton(app)).toBe('获取验证码')
+    expect(app.server.calls(catalogue.login.loginRegister)).toEqual([])
   })
 })
 
@@ -159,23 +118,23 @@ describe('register: sending the form', () => {
     await fill(app, values)
     await tapRegister(app)
     expect(app.toastView()).toMatchObject({ text: message, type: 'text', position: 'bottom' })
-    expect(app.server.calls('/login/register')).toEqual([])
+    expect(app.server.calls(catalogue.login.loginRegister)).toEqual([])
   })
 
   it('sends the form without the token, once, stores the new token and replaces itself after 1000 ms', async () => {
     setStorageSync('usertoken', 'Bearer old')
-    const server = signInServer().on('POST', '/login/register', REGISTERED)
+    const server = signInServer().on(catalogue.login.loginRegister, REGISTERED)
     const app = await open({ server, over: LOGIN })
     await fill(app, FULL)
     await tapRegister(app)
-    const [call] = server.calls('/login/register')
+    const [call] = server.calls(catalogue.login.loginRegister)
     expect(call.body).toEqual({ mobile: '13700001234', password: 'abc123', code: '123456', device: '2' })
     expect(call.headers).not.toHaveProperty('Authorization')
     expect(getStorageSync('usertoken')).toBe('Bearer new-token')
     expect(app.toastView()).toMatchObject({ text: '注册成功', type: 'text' })
 
     await tapRegister(app) // still busy: nothing goes out
-    expect(server.calls('/login/register')).toHaveLength(1)
+    expect(server.calls(catalogue.login.loginRegister)).toHaveLength(1)
     await app.advance(999)
     expect(app.route()).toBe(`/${REGISTER}`)
     await app.advance(1)
@@ -184,18 +143,18 @@ describe('register: sending the form', () => {
   })
 
   it('a second tap while the request runs sends nothing', async () => {
-    const server = signInServer().on('POST', '/login/register', pending())
+    const server = signInServer().on(catalogue.login.loginRegister, pending())
     const app = await open({ server })
     await fill(app, FULL)
     await tapRegister(app)
     expect(app.page()!.querySelector('.register-submit .van-loading')).not.toBeNull()
     await tapRegister(app)
     await tapRegister(app)
-    expect(server.calls('/login/register')).toHaveLength(1)
+    expect(server.calls(catalogue.login.loginRegister)).toHaveLength(1)
   })
 
   it('a refusal says the server\'s words at the bottom, frees the button and stays on the page', async () => {
-    const server = signInServer().on('POST', '/login/register', failWith('该手机号已注册'), 1)
+    const server = signInServer().on(catalogue.login.loginRegister, failWith('该手机号已注册'), 1)
     const app = await open({ server })
     await fill(app, FULL)
     await tapRegister(app)
@@ -205,19 +164,19 @@ describe('register: sending the form', () => {
     await app.advance(2000)
     expect(app.route()).toBe(`/${REGISTER}`)
 
-    server.on('POST', '/login/register', REGISTERED)
+    server.on(catalogue.login.loginRegister, REGISTERED)
     await tapRegister(app)
-    expect(server.calls('/login/register')).toHaveLength(2)
+    expect(server.calls(catalogue.login.loginRegister)).toHaveLength(2)
   })
 
   it('a lost connection frees the button at once: the next tap sends again', async () => {
-    const server = signInServer().on('POST', '/login/register', networkError())
+    const server = signInServer().on(catalogue.login.loginRegister, networkError())
     const app = await open({ server })
     await fill(app, FULL)
     await tapRegister(app)
     expect(app.toast()).toContain('网络错误，请检查一下网络')
     expect(app.page()!.querySelector('.register-submit .van-loading')).toBeNull()
     await tapRegister(app)
-    expect(server.calls('/login/register')).toHaveLength(2)
+    expect(server.calls(catalogue.login.loginRegister)).toHaveLength(2)
   })
 })

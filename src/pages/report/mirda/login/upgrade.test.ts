@@ -5,6 +5,7 @@ import { emit } from '@/platform/events'
 import { pressBack } from '@/platform/pages'
 import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http'
 import { setPackageInstaller } from './upgrade/appUpdate'
+import { catalogue } from '@/api/catalogue'
 
 const UPGRADE = 'pages/report/mirda/login/upgrade'
 const BELOW = 'pages/report/mirda/login/loginAgreement'
@@ -20,7 +21,7 @@ const offer = (extra: Record<string, unknown> = {}) => ({
 
 /** The update page over another page, told about an update. */
 async function openWith(record: Record<string, unknown> | null) {
-  const server = new TestServer().on('GET', '/index/getconfig', ok({ agreement: { policy_content: '<p>协议</p>' } }))
+  const server = new TestServer().on(catalogue.indexModule.getBaseConfig, ok({ agreement: { policy_content: '<p>协议</p>' } }))
   const app = await mountApp({ start: BELOW, server })
   await app.navigateTo(UPGRADE)
   if (record) emit('upgrade-app', record)

@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
 
-const DETAIL = '/messageCenter.messageCenter/detail'
+const DETAIL = catalogue.messageCenter.getMessageDetailData
 const ROUTE = 'pages/report/mirda/message/MessageDetailView?id=7'
 
 describe('message detail', () => {
   it('loads the message named by its id and shows its content as cleaned rich text', async () => {
     const html = '<h3>元旦促销</h3><p onclick="window.__ran = 1">满500元<strong>赠送</strong>礼品</p><script>window.__ran = 1</script>'
-    const server = new TestServer().on('POST', DETAIL, ok({ id: 7, title: '元旦促销', content_brief_description: html }))
+    const server = new TestServer().on(DETAIL, ok({ id: 7, title: '元旦促销', content_brief_description: html }))
     const app = await mountApp({ start: ROUTE, server })
     expect(app.page()!.querySelector('.van-nav-bar__title')!.textContent).toBe('消息详情')
     expect(server.calls(DETAIL).map((c) => c.body)).toEqual([{ id: '7' }])
@@ -23,10 +24,10 @@ describe('message detail', () => {
 
   it('loads again on every show; a failed load keeps what was shown', async () => {
     const server = new TestServer()
-      .on('GET', '/index/getconfig', ok({ agreement: {} }))
-      .on('POST', DETAIL, ok({ content_brief_description: '<p>第一版</p>' }))
+      .on(catalogue.indexModule.getBaseConfig, ok({ agreement: {} }))
+      .on(DETAIL, ok({ id: 7, content_brief_description: '<p>第一版</p>' }))
     const app = await mountApp({ start: ROUTE, server })
-    server.on('POST', DETAIL, failWith('消息不存在'))
+    server.on(DETAIL, failWith('消息不存在'))
     await app.navigateTo('pages/report/mirda/login/loginAgreement')
     await navigateBack()
     await app.flush()

@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import { mountApp } from '@test/harness'
 import { TestServer, ok } from '@test/server'
-import { refusedSaves } from '@test/refusedSaves'
+import { describeRefusedSaves } from '@test/refusedSaves'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, type } from '@test/actions'
 import { choose } from '@test/pickers'
@@ -21,13 +21,12 @@ const HOME = `${M}hall/HallBaseView`
 const homeStandIn = () => routesWith((p) => (p.endsWith(HOME) ? standIn('首页') : undefined))
 
 
-refusedSaves('wallet and points', [
+describeRefusedSaves('wallet and points', [
   {
     name: '余额充值',
     words: '客户不存在',
     op: addCustomerAccountMoney,
-    route: `/${M}customer/CustomerAddMoneyAccountView`,
-    open: (refusal) => openOver(`${M}customer/CustomerAddMoneyAccountView`, new TestServer().on(addCustomerAccountMoney, refusal)),
+    open: () => openOver(`${M}customer/CustomerAddMoneyAccountView`, new TestServer()),
     save: async (app) => {
       await typeAmount(app, '150.5')
       await typeGift(app, '5')
@@ -44,9 +43,8 @@ refusedSaves('wallet and points', [
     name: '余额退款',
     words: '客户余额不足',
     op: refundCustomerAccountMoney,
-    route: `/${M}customer/CustomerRefundMoneyAccountView`,
-    open: (refusal) =>
-      openOver(`${M}customer/CustomerRefundMoneyAccountView`, new TestServer().on(riskManagementCustomerAccountMoney, ok({ walletBalance: '500.00' })).on(refundCustomerAccountMoney, refusal)),
+    open: () =>
+      openOver(`${M}customer/CustomerRefundMoneyAccountView`, new TestServer().on(riskManagementCustomerAccountMoney, ok({ walletBalance: '500.00' }))),
     save: async (app) => {
       await typeAmount(app, '120.5')
       await app.tap('.refund__submit')
@@ -62,8 +60,7 @@ refusedSaves('wallet and points', [
     name: '积分调整',
     words: '客户积分不足',
     op: pointsChange,
-    route: `/${M}point/PointChangeView`,
-    open: (refusal) => openOver(`${M}point/PointChangeView`, new TestServer().on(pointsChange, refusal), '7'),
+    open: () => openOver(`${M}point/PointChangeView`, new TestServer(), '7'),
     save: async (app) => {
       await choose(app, '.point-change__way', '减少积分')
       await type(app, '.point-change__point', '500')
@@ -77,11 +74,10 @@ refusedSaves('wallet and points', [
     name: '积分兑换规则',
     words: '产品不存在',
     op: saveExchangeScoreRule,
-    route: `/${M}score/ScoreExchangeRuleView`,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}score/ScoreExchangeRuleView`,
-        server: new TestServer().on(getProductScoreList, ok([{ product_id: 1, product_code: 'P001', product_name: '花生油', point: 1400 }])).on(saveExchangeScoreRule, refusal),
+        server: new TestServer().on(getProductScoreList, ok([{ product_id: 1, product_code: 'P001', product_name: '花生油', point: 1400 }])),
         routes: homeStandIn(),
         fakeTimers: true,
       }),
@@ -96,11 +92,10 @@ refusedSaves('wallet and points', [
     name: '积分获取设置',
     words: '积分规则保存失败',
     op: saveSetScoreRule,
-    route: `/${M}score/ScoreGetRuleView`,
-    open: (refusal) =>
+    open: () =>
       mountApp({
         start: `${M}score/ScoreGetRuleView`,
-        server: new TestServer().on(getProductTypeAndProductList, ok([{ type: '粮油调味', result: [{ product_id: 1, product_name: '产品1', is_point: 2 }] }])).on(saveSetScoreRule, refusal),
+        server: new TestServer().on(getProductTypeAndProductList, ok([{ type: '粮油调味', result: [{ product_id: 1, product_name: '产品1', is_point: 2 }] }])),
         routes: homeStandIn(),
         fakeTimers: true,
       }),
@@ -118,10 +113,9 @@ refusedSaves('wallet and points', [
     name: '积分兑换',
     words: '会员积分不足',
     op: createScoreExchangeBill,
-    route: `/${M}score/ScoreExchangeSettlementView`,
-    open: async (refusal) => {
+    open: async () => {
       const pick = `${M}score/ScoreExchangeCreateBillView`
-      const app = await mountApp({ start: pick, server: new TestServer().on(createScoreExchangeBill, refusal), routes: routesWith((p) => (p.endsWith(pick) ? standIn('挑选') : undefined)), fakeTimers: true })
+      const app = await mountApp({ start: pick, server: new TestServer(), routes: routesWith((p) => (p.endsWith(pick) ? standIn('挑选') : undefined)), fakeTimers: true })
       const lines = [{ product_id: 1, product_name: '产品1', point: 100, quantity: 20, storageCode: 'CK002', selectedStorage: 'CK002', selected: true }]
       await app.navigateTo(`${M}score/ScoreExchangeSettlementView?productInfo=${encodeRecord(lines)}`)
       return app

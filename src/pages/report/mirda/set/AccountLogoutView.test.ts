@@ -5,16 +5,17 @@ import { TestServer, failWith, ok } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack, pressBack } from '@/platform/pages'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
+import { catalogue } from '@/api/catalogue'
 
-const SEND = '/login/sendMessage'
-const CANCEL = '/login/cancelAccount'
+const SEND = catalogue.login.getMobileCode
+const CANCEL = catalogue.login.accountLogout
 const ROUTE = 'pages/report/mirda/set/AccountLogoutView'
 
 afterEach(() => resetDeviceDriver())
 
-async function open(server = new TestServer().on('POST', SEND, ok(null)).on('POST', CANCEL, ok(null))): Promise<MountedApp> {
+async function open(server = new TestServer().on(SEND, ok(null)).on(CANCEL, ok(null))): Promise<MountedApp> {
   setStorageSync('usertoken', 'Bearer abc')
-  const app = await mountApp({ start: 'pages/report/mirda/set/AppSetView?type=1', server: server.on('POST', 'sys.sysManager/getList', ok({})), fakeTimers: true })
+  const app = await mountApp({ start: 'pages/report/mirda/set/AppSetView?type=1', server: server.on(catalogue.sys.getUserSetConfig, ok({})), fakeTimers: true })
   await app.navigateTo(ROUTE)
   return app
 }
@@ -158,7 +159,7 @@ describe('account cancellation: code and cancellation', () => {
   })
 
   it('a refused code request says the server\'s words at the top, over the open code modal', async () => {
-    const server = new TestServer().on('POST', SEND, failWith('验证码发送过于频繁'))
+    const server = new TestServer().on(SEND, failWith('验证码发送过于频繁'))
     const app = await open(server)
     await waitOut(app)
     await openCodeModal(app)
@@ -167,7 +168,7 @@ describe('account cancellation: code and cancellation', () => {
   })
 
   it('when the server refuses the code it says so, the token stays and the user may apply again', async () => {
-    const server = new TestServer().on('POST', SEND, ok(null)).on('POST', CANCEL, failWith('验证码错误'))
+    const server = new TestServer().on(SEND, ok(null)).on(CANCEL, failWith('验证码错误'))
     const app = await open(server)
     await waitOut(app)
     await openCodeModal(app)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@test/harness'
 import { TestServer, ok } from '@test/server'
+import { catalogue } from '@/api/catalogue'
 
 describe('privacy menu', () => {
   it('shows its three rows with their icons and sends nothing', async () => {
@@ -20,7 +21,7 @@ describe('privacy menu', () => {
     [1, '/pages/report/mirda/login/loginAgreement2'],
     [2, '/pages/report/mirda/set/AppRevocationPrivacyView'],
   ])('row %i opens %s over the menu', async (index, route) => {
-    const server = new TestServer().on('GET', '/index/getconfig', ok({ agreement: {} }))
+    const server = new TestServer().on(catalogue.indexModule.getBaseConfig, ok({ agreement: {} }))
     const app = await mountApp({ start: 'pages/report/mirda/set/AppPrivacyView', server, fakeTimers: true })
     await app.tap(app.page()!.querySelectorAll('.app-privacy__row')[index])
     expect(app.stack()).toEqual(['/pages/report/mirda/set/AppPrivacyView', route])

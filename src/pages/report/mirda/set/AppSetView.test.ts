@@ -3,11 +3,13 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
 import { clickOverlay } from '@test/ui'
 import { navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
+import type { UserSetConfig } from '@/api'
 
-const GET = 'sys.sysManager/getList'
-const SET = 'sys.sysManager/edit'
+const GET = catalogue.sys.getUserSetConfig
+const SET = catalogue.sys.setUserSetConfig
 
-const stored = {
+const stored: UserSetConfig = {
   is_auto_logon: 1,
   is_mixed_payment_ye: 1,
   is_get_point_gift: 2,
@@ -20,7 +22,7 @@ const stored = {
 }
 
 function serverWith(reply: Reply = ok(stored)): TestServer {
-  return new TestServer().on('POST', GET, reply).on('POST', SET, ok(null))
+  return new TestServer().on(GET, reply).on(SET, ok(null))
 }
 
 async function open(type: string | null, server = serverWith()): Promise<MountedApp> {
@@ -71,7 +73,7 @@ describe('settings page: what it shows', () => {
   it('loads again on every show and replaces what it showed', async () => {
     const server = serverWith()
     const app = await open('1', server)
-    server.on('POST', GET, ok({ ...stored, is_mixed_payment_ye: 2, dz_startdate: '2025-07' }))
+    server.on(GET, ok({ ...stored, is_mixed_payment_ye: 2, dz_startdate: '2025-07' }))
     await app.tap('.app-set__logout')
     await navigateBack()
     await app.flush()
@@ -112,7 +114,7 @@ describe('settings page: saving', () => {
     ['refused without words', failWith(''), '操作失败，请稍后重试'],
     ['lost on the way', networkError(), /^网络错误/],
   ])('a save %s is said and the switch goes back to what the company has', async (_, reply, toast) => {
-    const server = new TestServer().on('POST', GET, ok(stored)).on('POST', SET, reply)
+    const server = new TestServer().on(GET, ok(stored)).on(SET, reply)
     const app = await open('1', server)
     switchOf(app, 'is_get_point_gift').click()
     await app.flush()
@@ -121,14 +123,14 @@ describe('settings page: saving', () => {
     expect(isOn(app, 'is_get_point_gift')).toBe(false)
     expect(helpShown(app, 'is_get_point_gift')).toBe(false)
     // The next change sends the company's value for it, not the refused one.
-    server.on('POST', SET, ok(null))
+    server.on(SET, ok(null))
     switchOf(app, 'is_get_point_bt').click()
     await app.flush()
     expect(sent(server)[1]).toMatchObject({ is_get_point_gift: 2, is_get_point_bt: 1 })
   })
 
   it('a refused month goes back to the month the company has', async () => {
-    const server = new TestServer().on('POST', GET, ok(stored)).on('POST', SET, failWith('对账已开始，不能修改'))
+    const server = new TestServer().on(GET, ok(stored)).on(SET, failWith('对账已开始，不能修改'))
     const app = await open('1', server)
     await app.tap('.app-set__month')
     document.querySelector<HTMLElement>('.app-set__picker .van-picker__confirm')!.click()

@@ -7,6 +7,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { TestServer, failWith, ok } from '@test/server'
+import { describeRefusedSaves } from '@test/refusedSaves'
 import { inputValue, type } from '@test/actions'
 import { choose } from '@test/pickers'
 import { clickActionSheetItem, clickDialogButton } from '@test/ui'
@@ -246,25 +247,23 @@ const SAVES: Array<[string, RefusedSave]> = [
   }],
 ]
 
-describe('a refused save says the server\'s words and keeps the input', () => {
-  it.each(SAVES)('%s', async (_page, row) => {
-    setStorageSync('permissioncost', '1')
-    const app = await openOnTop(row.url, row.server())
-    const route = app.route()
-    await row.fill(app)
-    app.server.on(row.save, failWith(row.words))
-    await row.submit(app)
-    expect(app.server.calls(row.save)).toHaveLength(1)
-    expect(app.toast()).toBe(row.words)
-    expect(row.kept(app)).toEqual(row.shown)
-    // Nothing leaves the page, however long one waits, and the button takes the next tap.
-    await app.advance(2500)
-    expect(app.route()).toBe(route)
-    expect(app.stack()).toHaveLength(2)
-    await row.submit(app)
-    expect(app.server.calls(row.save)).toHaveLength(2)
-  })
-})
+describeRefusedSaves(
+  'products, suppliers, costs, warehouses, vehicles, stock and transfers',
+  SAVES.map(([name, row]) => ({
+    name,
+    op: row.save,
+    words: row.words,
+    open: () => {
+      setStorageSync('permissioncost', '1')
+      return openOnTop(row.url, row.server())
+    },
+    fill: row.fill,
+    save: async (app) => {
+      await row.submit(app)
+    },
+    kept: (app) => expect(row.kept(app)).toEqual(row.shown),
+  })),
+)
 
 type Act = (app: MountedApp) => Promise<unknown>
 

@@ -13,7 +13,7 @@ describe('new store', () => {
     expect([...app.page()!.querySelectorAll('.van-field__label')].map((l) => l.textContent)).toEqual(['店铺名称：', '联系电话：', '联系人名：', '店铺地址：'])
     expect([...app.page()!.querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请填写店铺名称', '请填写联系电话', '请填写联系人', '请填写店铺地址'])
     for (const [field, text] of FIELDS) await type(app, field, text)
-    app.server.on('POST', SAVE, ok({ s_id: 4 }))
+    app.server.on(SAVE, ok({ s_id: 4 }))
     await app.tap('.store-form__confirm')
     const body = app.server.lastBody(SAVE) as Record<string, string>
     expect(Object.keys(body)).toEqual(['shop_name', 'shop_mobile', 'shop_address', 'shop_manager'])
@@ -27,7 +27,7 @@ describe('new store', () => {
 
   it('sends four empty texts for an empty form, and one store for two quick taps', async () => {
     const app = await open('pages/report/mirda/store/StoreAddNewView')
-    app.server.once('POST', SAVE, pending())
+    app.server.once(SAVE, pending())
     await app.tap('.store-form__confirm')
     await app.tap('.store-form__confirm')
     expect(app.server.calls(SAVE).map((c) => c.body)).toEqual([{ shop_name: '', shop_mobile: '', shop_address: '', shop_manager: '' }])
@@ -35,7 +35,7 @@ describe('new store', () => {
 
   it('stays filled after a refusal and may send again', async () => {
     const app = await open('pages/report/mirda/store/StoreAddNewView')
-    app.server.on('POST', SAVE, failWith('店铺名称已存在'))
+    app.server.on(SAVE, failWith('店铺名称已存在'))
     await type(app, '.store-form__shop_name', '木渎金山路店')
     await app.tap('.store-form__confirm')
     await app.tap('.store-form__confirm')
@@ -47,7 +47,7 @@ describe('new store', () => {
 
   it('a lost connection frees "确认" as soon as the network toast shows: the next tap sends again', async () => {
     const app = await open(ADD)
-    app.server.on('POST', SAVE, pending()).once('POST', SAVE, networkError())
+    app.server.on(SAVE, pending()).once(SAVE, networkError())
     await type(app, '.store-form__shop_name', '光福店')
     await app.tap('.store-form__confirm')
     expect(app.toast()).toMatch(/^网络错误，请检查一下网络/)
@@ -61,7 +61,7 @@ describe('new store', () => {
 
   it('the back key within the 1000 ms after a save leaves this page only', async () => {
     const app = await open(ADD, [HOME.slice(1), BELOW])
-    app.server.on('POST', SAVE, ok({ s_id: 4 }))
+    app.server.on(SAVE, ok({ s_id: 4 }))
     await app.tap('.store-form__confirm')
     await app.advance(600)
     pressBack()

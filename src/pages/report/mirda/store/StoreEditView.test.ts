@@ -11,7 +11,7 @@ describe('store edit', () => {
     expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('店铺编辑')
     expect(FIELDS.map(([f]) => inputValue(app, f))).toEqual(['', '', '', ''])
     expect(app.server.requests).toHaveLength(0)
-    app.server.on('POST', SAVE, ok(null))
+    app.server.on(SAVE, ok(null))
     await app.tap('.store-form__confirm')
     expect(app.server.lastBody(SAVE)).toEqual({ s_id: '2' })
     expect(app.toast()).toBe('店铺编辑成功')
@@ -24,7 +24,7 @@ describe('store edit', () => {
     await type(app, '.store-form__shop_manager', '周敏')
     await type(app, '.store-form__shop_name', '临时名')
     await type(app, '.store-form__shop_name', '')
-    app.server.on('POST', SAVE, ok(null))
+    app.server.on(SAVE, ok(null))
     await app.tap('.store-form__confirm')
     const body = app.server.lastBody(SAVE) as Record<string, string>
     expect(Object.keys(body)).toEqual(['s_id', 'shop_name', 'shop_manager'])
@@ -33,7 +33,7 @@ describe('store edit', () => {
 
   it('says a refusal and stays filled', async () => {
     const app = await open(EDIT)
-    app.server.on('POST', SAVE, failWith('请填写店铺名称'))
+    app.server.on(SAVE, failWith('请填写店铺名称'))
     await type(app, '.store-form__shop_address', '新地址')
     await app.tap('.store-form__confirm')
     expect(app.toast()).toBe('请填写店铺名称')

@@ -5,19 +5,21 @@ import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { clickActionSheetItem, clickOverlay, readActionSheet } from '@test/ui'
 import { on } from '@/platform/events'
 import { navigateBack } from '@/platform/pages'
+import { catalogue } from '@/api/catalogue'
+import type { Field, StoreInfo } from '@/api'
 
 const PAGE = 'pages/report/mirda/store/StoreListView'
-const LIST = '/shop.shop/getList'
-const STATUS = '/shop.shop/status'
-const VOID = '/shop.shop/delete'
+const LIST = catalogue.shop.getStoreList
+const STATUS = catalogue.shop.setStoreStatus
+const VOID = catalogue.shop.deleteStore
 
-const shop = (s_id: number, shop_name: string, status: unknown) => ({
+const shop = (s_id: number, shop_name: string, status: Field): StoreInfo => ({
   s_id, shop_name, status, shop_manager: `店长${s_id}`, shop_mobile: `1380000000${s_id}`, shop_address: `木渎镇金山路${s_id}号`,
 })
 const THREE = [shop(1, '木渎金山路店', 1), shop(2, '胥口孙武路店', 2), shop(3, '郭巷店', 0)]
 
 async function open(list: Reply | (() => Reply) = ok(THREE)) {
-  const server = new TestServer().on('POST', LIST, typeof list === 'function' ? list : () => list)
+  const server = new TestServer().on(LIST, typeof list === 'function' ? list : () => list)
   const app = await mountApp({ start: 'pages/report/mirda/product/ProductAddNewTypeView', server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(PAGE)
   return app
@@ -121,7 +123,7 @@ describe('store list', () => {
   ])('"%s" on %s changes its status, and 1000 ms after the toast the list opens afresh', async (item, name, body) => {
     const heard = listen()
     const app = await open()
-    app.server.on('POST', STATUS, ok(null))
+    app.server.on(STATUS, ok(null))
     await sheetOf(app, name)
     await pick(app, item)
     expect(app.server.lastBody(STATUS)).toEqual(body)
@@ -137,7 +139,7 @@ describe('store list', () => {
   it('judges "启用" by the status the row had when its sheet opened', async () => {
     const app = await open()
     await sheetOf(app, '木渎金山路店')
-    app.server.on('POST', LIST, ok([shop(1, '木渎金山路店', 2)]))
+    app.server.on(LIST, ok([shop(1, '木渎金山路店', 2)]))
     app.wrapper.findComponent({ name: 'PullDown' }).vm.$emit('refresh')
     await app.flush()
     await pick(app, '启用')
@@ -147,7 +149,7 @@ describe('store list', () => {
   it('voids a swiped store at once, without asking, and sends the update 1000 ms later', async () => {
     const heard = listen()
     const app = await open()
-    app.server.on('POST', VOID, ok(null))
+    app.server.on(VOID, ok(null))
     await app.tap(card(app, '郭巷店').querySelector<HTMLElement>('.store-list__del')!)
     expect(app.dialog()).toBeNull()
     expect(app.server.lastBody(VOID)).toEqual({ s_id: 3 })
@@ -159,7 +161,7 @@ describe('store list', () => {
   it('after a refused change or void says the server\'s words, stays as it was and sends no update', async () => {
     const heard = listen()
     const app = await open()
-    app.server.on('POST', VOID, failWith('店铺下有未结清单据，不能作废')).on('POST', STATUS, failWith('店铺不存在'))
+    app.server.on(VOID, failWith('店铺下有未结清单据，不能作废')).on(STATUS, failWith('店铺不存在'))
     await app.tap(card(app, '郭巷店').querySelector<HTMLElement>('.store-list__del')!)
     expect(app.toast()).toBe('店铺下有未结清单据，不能作废')
     await sheetOf(app, '郭巷店')

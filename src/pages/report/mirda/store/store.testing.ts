@@ -6,9 +6,10 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer } from '@test/server'
+import { catalogue } from '@/api/catalogue'
 
 export const BELOW = 'pages/report/mirda/product/ProductAddNewTypeView'
-export const SAVE = '/shop.shop/edit'
+export const SAVE = catalogue.shop.setStoreEdit
 
 /**
  * Open `page` (a route with its query) over `BELOW` (or over the pages

@@ -6,11 +6,12 @@ import { TestServer, failWith, ok, pending, type RecordedRequest } from '@test/s
 import { navigateBack } from '@/platform/pages'
 import { inputValue, type } from '@test/actions'
 import { loadAreaList } from '@/components/RegionAreaPicker/regionAreaList'
+import { catalogue } from '@/api/catalogue'
 
 const START = 'pages/report/mirda/survey/SurveyInformation'
 const STEP2 = '/pages/report/mirda/survey/SurveyInformationStorageView'
-const SAVE = '/basic.company/perfectionCompanyInfo'
-const AREAS = '/area.area/getNextAreaCode'
+const SAVE = catalogue.basic.saveCompanyInfo
+const AREAS = catalogue.area.getNextAreaAddress
 
 const INDUSTRIES = [
   { business_name: '批发业', business_code: 'F51' },
@@ -28,7 +29,7 @@ const areas = (req: RecordedRequest) => {
 }
 
 function server() {
-  return new TestServer().on('POST', '/basic.company/getBusinessCode', ok(INDUSTRIES)).on('POST', AREAS, areas)
+  return new TestServer().on(catalogue.basic.getIndustryCode, ok(INDUSTRIES)).on(AREAS, areas)
 }
 
 function open(s = server(), start = START) {
@@ -51,7 +52,7 @@ const SUZHOU: Array<[string, string]> = [['江苏省', '320000'], ['苏州市', 
 
 describe('company information', () => {
   it('sends every field empty when nothing was filled in, then steps on 600 ms after the toast', async () => {
-    const s = server().on('POST', SAVE, ok(null))
+    const s = server().on(SAVE, ok(null))
     const app = await open(s)
     expect(s.calls(AREAS)).toHaveLength(0)
     expect(face(app)).toBe('请选择商家地址')
@@ -67,7 +68,7 @@ describe('company information', () => {
   })
 
   it('collects name, contact, industry and the address down to the village', async () => {
-    const s = server().on('POST', SAVE, ok(null))
+    const s = server().on(SAVE, ok(null))
     const app = await open(s)
     await type(app, '.survey-info__name', '番禺好邻居商行')
     await type(app, '.survey-info__phone', '020-84561234')
@@ -107,7 +108,7 @@ describe('company information', () => {
   })
 
   it('drops the town and village of the old district when another district is picked', async () => {
-    const s = server().on('POST', SAVE, failWith('请选择所在乡镇'))
+    const s = server().on(SAVE, failWith('请选择所在乡镇'))
     const app = await open(s)
     await pickRegion(app, GUANGZHOU)
     await choose(app, '.survey-info__town', '南村镇')
@@ -125,7 +126,7 @@ describe('company information', () => {
   })
 
   it('keeps the town and village when the same district is picked again', async () => {
-    const s = server().on('POST', SAVE, ok(null))
+    const s = server().on(SAVE, ok(null))
     const app = await open(s)
     await pickRegion(app, GUANGZHOU)
     await choose(app, '.survey-info__town', '南村镇')
@@ -136,7 +137,7 @@ describe('company information', () => {
   })
 
   it('drops the village of the old town when another town is chosen', async () => {
-    const s = server().on('POST', SAVE, ok(null))
+    const s = server().on(SAVE, ok(null))
     const app = await open(s)
     await pickRegion(app, GUANGZHOU)
     await choose(app, '.survey-info__town', '南村镇')
@@ -164,7 +165,7 @@ describe('company information', () => {
   })
 
   it('sends once while the save runs', async () => {
-    const s = server().once('POST', SAVE, pending())
+    const s = server().once(SAVE, pending())
     const app = await open(s)
     await app.tap('.survey-info__next')
     await app.tap('.survey-info__next')
@@ -172,14 +173,14 @@ describe('company information', () => {
   })
 
   it('may send again after a failed save, and only once after a successful one', async () => {
-    const s = server().once('POST', SAVE, failWith('请填写商家名称'))
+    const s = server().once(SAVE, failWith('请填写商家名称'))
     const app = await open(s)
     await type(app, '.survey-info__name', '好邻居')
     await app.tap('.survey-info__next')
     expect(app.route()).toBe(`/${START}`)
     expect(app.toast()).toBe('请填写商家名称')
     expect(inputValue(app, '.survey-info__name')).toBe('好邻居')
-    s.once('POST', SAVE, ok(null))
+    s.once(SAVE, ok(null))
     await app.tap('.survey-info__next')
     await app.advance(300)
     await app.tap('.survey-info__next')
@@ -190,20 +191,20 @@ describe('company information', () => {
 
   it('loads the industries again on every show and replaces them', async () => {
     const replies = [ok(INDUSTRIES), ok([{ business_name: '餐饮业', business_code: 'H62' }]), failWith('系统繁忙')]
-    const s = new TestServer().on('POST', '/basic.company/getBusinessCode', () => replies.shift()!)
+    const s = new TestServer().on(catalogue.basic.getIndustryCode, () => replies.shift()!)
     const app = await open(s, 'pages/report/mirda/product/ProductAddNewTypeView')
     await app.navigateTo(START)
     await app.navigateTo('pages/report/mirda/product/ProductAddNewTypeView')
     await navigateBack()
     await app.flush()
-    expect(s.calls('/basic.company/getBusinessCode')).toHaveLength(2)
+    expect(s.calls(catalogue.basic.getIndustryCode)).toHaveLength(2)
     await app.tap('.survey-info__industry.van-field')
     expect(sheetOptions(app)).toEqual(['餐饮业'])
     await app.tap('.option-picker__close')
     await app.navigateTo('pages/report/mirda/product/ProductAddNewTypeView')
     await navigateBack()
     await app.flush()
-    expect(s.calls('/basic.company/getBusinessCode')).toHaveLength(3)
+    expect(s.calls(catalogue.basic.getIndustryCode)).toHaveLength(3)
     await app.tap('.survey-info__industry.van-field')
     expect(sheetOptions(app)).toEqual(['餐饮业']) // a failed load keeps them
   })

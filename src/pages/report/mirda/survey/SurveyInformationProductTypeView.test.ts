@@ -4,20 +4,21 @@ import { mountApp } from '@test/harness'
 import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 const START = 'pages/report/mirda/survey/SurveyInformationProductTypeView'
 const STEP4 = '/pages/report/mirda/survey/SurveyInformationProductView'
-const SAVE = '/product.productClass/edit'
-const STORAGES = '/storage.storage/getList'
+const SAVE = catalogue.product.createNewProductType
+const STORAGES = catalogue.storage.getStorageList
 const EMPTY_MODAL = { title: '仓库列表为空', content: '仓库列表为空,需维护范围,请添加', buttons: ['去添加'] }
 const ONE = ok([{ storage_id: 1, storage_name: '番禺总仓' }])
 
 function open(storages: Reply | (() => Reply) = ONE) {
   const server = new TestServer()
-    .on('POST', STORAGES, typeof storages === 'function' ? storages : () => storages)
+    .on(STORAGES, typeof storages === 'function' ? storages : () => storages)
     // the next step asks for its lists when it opens
-    .on('POST', '/product.productClass/getList', ok([{ t_id: 1, type_name: '饮料' }]))
-    .on('POST', '/dict.dictdata/getDictByCode', ok([{ name: '箱' }]))
+    .on(catalogue.product.getProductTypeList, ok([{ t_id: 1, type_name: '饮料' }]))
+    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱' }]))
   return mountApp({ start: START, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 }
 
@@ -26,7 +27,7 @@ describe('product-type step', () => {
     const app = await open()
     expect(app.dialog()).toBeNull()
     expect(app.page()!.querySelector('.survey-step__heading')?.textContent).toBe('类别信息')
-    app.server.on('POST', SAVE, ok({ t_id: 1 }))
+    app.server.on(SAVE, ok({ t_id: 1 }))
     await type(app, '.survey-type__name', '饮料')
     await app.tap('.survey-type__confirm')
     expect(app.server.lastBody(SAVE)).toEqual({ type_name: '饮料' })
@@ -60,7 +61,7 @@ describe('product-type step', () => {
 
   it('ignores taps on "确认" for 2500 ms after one', async () => {
     const app = await open()
-    app.server.on('POST', SAVE, failWith('类别名称已存在'))
+    app.server.on(SAVE, failWith('类别名称已存在'))
     await app.tap('.survey-type__confirm')
     await app.advance(2499)
     await app.tap('.survey-type__confirm')
@@ -74,7 +75,7 @@ describe('product-type step', () => {
 
   it('opens the product type management page with its back arrow', async () => {
     const app = await open()
-    app.server.on('POST', '/product.productClass/getList', ok([]))
+    app.server.on(catalogue.product.getProductTypeList, ok([]))
     await app.tap('.van-nav-bar__left')
     expect(app.stack()).toEqual([`/${START}`, '/pages/report/mirda/product/ProductDeleteTypeView'])
   })

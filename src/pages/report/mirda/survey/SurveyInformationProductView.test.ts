@@ -4,19 +4,20 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok, type Reply } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { inputValue, type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 const START = 'pages/report/mirda/survey/SurveyInformationProductView'
 const ADD_TYPE = '/pages/report/mirda/product/ProductAddNewTypeView'
-const SAVE = '/product.product/edit'
-const TYPES = '/product.productClass/getList'
-const UNITS = '/dict.dictdata/getDictByCode'
+const SAVE = catalogue.product.createNewProduct
+const TYPES = catalogue.product.getProductTypeList
+const UNITS = catalogue.dict.getProductUnitList
 const EMPTY_MODAL = { title: '产品类别为空', content: '产品类别列表为空,需维护范围,请添加', buttons: ['去添加'] }
 const DRINKS = [{ t_id: 7, type_name: '饮料' }, { t_id: 3, type_name: '粮油' }]
 
 function open(types: Reply | (() => Reply) = ok(DRINKS)) {
   const server = new TestServer()
-    .on('POST', TYPES, typeof types === 'function' ? types : () => types)
-    .on('POST', UNITS, ok([{ name: '箱' }, { name: '瓶' }]))
+    .on(TYPES, typeof types === 'function' ? types : () => types)
+    .on(UNITS, ok([{ name: '箱' }, { name: '瓶' }]))
   return mountApp({ start: START, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 }
 
@@ -35,7 +36,7 @@ describe('product step', () => {
     await choose(app, '.survey-product__unit', '瓶')
     await type(app, '.survey-product__name', '海天生抽500ml')
     await type(app, price, '9.9')
-    app.server.on('POST', SAVE, ok({ product_id: 1 }))
+    app.server.on(SAVE, ok({ product_id: 1 }))
     await app.tap('.survey-product__confirm')
     const body = app.server.lastBody(SAVE) as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['price', 'product_name', 'unit', 't_id'])
@@ -49,7 +50,7 @@ describe('product step', () => {
 
   it('sends empty texts when nothing was chosen or typed, and ignores taps for 2500 ms after one', async () => {
     const app = await open()
-    app.server.on('POST', SAVE, failWith('请选择产品类别'))
+    app.server.on(SAVE, failWith('请选择产品类别'))
     await app.tap('.survey-product__confirm')
     expect(app.server.lastBody(SAVE)).toEqual({ price: '', product_name: '', unit: '', t_id: '' })
     await app.advance(2000)
@@ -85,7 +86,7 @@ describe('product step', () => {
     expect(app.dialog()).toEqual(EMPTY_MODAL)
     await app.tapDialog('去添加')
     expect(app.stack()).toEqual([`/${START}`, ADD_TYPE])
-    app.server.on('POST', '/product.productClass/edit', ok({ t_id: 8 }))
+    app.server.on(catalogue.product.createNewProductType, ok({ t_id: 8 }))
     await type(app, '.product-type-form__name', '饮料')
     await app.tap('.product-type-form__confirm')
     await app.advance(500)
@@ -127,7 +128,7 @@ describe('product step', () => {
     const app = await open()
     await type(app, price, typed)
     expect(inputValue(app, price)).toBe(shown)
-    app.server.on('POST', SAVE, ok({ product_id: 1 }))
+    app.server.on(SAVE, ok({ product_id: 1 }))
     await app.tap('.survey-product__confirm')
     expect(app.server.lastBody(SAVE)).toMatchObject({ price: shown })
   })

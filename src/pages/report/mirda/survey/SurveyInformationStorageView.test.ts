@@ -3,18 +3,19 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '@test/harness'
 import { TestServer, failWith, ok, pending } from '@test/server'
 import { inputValue, type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 const START = 'pages/report/mirda/survey/SurveyInformationStorageView'
 const STEP3 = '/pages/report/mirda/survey/SurveyInformationProductTypeView'
-const SAVE = '/storage.storage/edit'
+const SAVE = catalogue.storage.createNewStorage
 
 const open = (server: TestServer, start = START) => mountApp({ start, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 // Step 3 asks for the warehouses when it opens.
-const withStep3 = () => new TestServer().on('POST', '/storage.storage/getList', ok([{ storage_id: 9, storage_name: '番禺总仓' }]))
+const withStep3 = () => new TestServer().on(catalogue.storage.getStorageList, ok([{ storage_id: 9, storage_name: '番禺总仓' }]))
 
 describe('warehouse step', () => {
   it('loads nothing, sends the two texts, then steps on 600 ms after the toast', async () => {
-    const s = withStep3().on('POST', SAVE, ok({ storage_id: 9 }))
+    const s = withStep3().on(SAVE, ok({ storage_id: 9 }))
     const app = await open(s)
     expect(s.requests).toHaveLength(0)
     expect(app.page()!.querySelector('.van-nav-bar__title')?.textContent).toBe('完善仓库')
@@ -31,14 +32,14 @@ describe('warehouse step', () => {
   })
 
   it('sends empty texts when nothing was typed', async () => {
-    const s = new TestServer().on('POST', SAVE, failWith('请填写仓库名称'))
+    const s = new TestServer().on(SAVE, failWith('请填写仓库名称'))
     const app = await open(s)
     await app.tap('.survey-storage__next')
     expect(s.lastBody(SAVE)).toEqual({ storage_name: '', storage_address: '' })
   })
 
   it('adds one warehouse however quickly "下一步" is tapped again', async () => {
-    const s = new TestServer().once('POST', SAVE, pending())
+    const s = new TestServer().once(SAVE, pending())
     const app = await open(s)
     await app.tap('.survey-storage__next')
     await app.tap('.survey-storage__next')
@@ -46,7 +47,7 @@ describe('warehouse step', () => {
   })
 
   it('sends nothing more while it steps on after a save', async () => {
-    const s = withStep3().on('POST', SAVE, ok(null))
+    const s = withStep3().on(SAVE, ok(null))
     const app = await open(s)
     await app.tap('.survey-storage__next')
     await app.advance(300)
@@ -57,14 +58,14 @@ describe('warehouse step', () => {
   })
 
   it('stays with its texts after a refused save, and may send again', async () => {
-    const s = new TestServer().once('POST', SAVE, failWith('仓库名称已存在'))
+    const s = new TestServer().once(SAVE, failWith('仓库名称已存在'))
     const app = await open(s)
     await type(app, '.survey-storage__name', '总仓')
     await app.tap('.survey-storage__next')
     await app.advance(1000)
     expect(app.route()).toBe(`/${START}`)
     expect(inputValue(app, '.survey-storage__name')).toBe('总仓')
-    s.once('POST', SAVE, failWith('仓库名称已存在'))
+    s.once(SAVE, failWith('仓库名称已存在'))
     await app.tap('.survey-storage__next')
     expect(s.calls(SAVE)).toHaveLength(2)
   })

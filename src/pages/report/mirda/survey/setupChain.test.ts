@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, ok, type RecordedRequest } from '@test/server'
 import { type } from '@test/actions'
+import { catalogue } from '@/api/catalogue'
 
 const M = '/pages/report/mirda/'
 const STEP1 = `${M}survey/SurveyInformation`
@@ -21,21 +22,21 @@ function chainServer() {
   const types: Array<{ t_id: number; type_name: string }> = []
   const body = (r: RecordedRequest) => r.body as Record<string, string>
   return new TestServer()
-    .on('POST', '/basic.company/getBusinessCode', ok([{ business_name: '零售业', business_code: 'F52' }]))
-    .on('POST', '/area.area/getNextAreaCode', ok([{ area_name: '南村镇', area_code: '440113011000' }]))
-    .on('POST', '/basic.company/perfectionCompanyInfo', ok(null))
-    .on('POST', '/storage.storage/getList', () => ok([...storages]))
-    .on('POST', '/storage.storage/edit', (r) => {
+    .on(catalogue.basic.getIndustryCode, ok([{ business_name: '零售业', business_code: 'F52' }]))
+    .on(catalogue.area.getNextAreaAddress, ok([{ area_name: '南村镇', area_code: '440113011000' }]))
+    .on(catalogue.basic.saveCompanyInfo, ok(null))
+    .on(catalogue.storage.getStorageList, () => ok([...storages]))
+    .on(catalogue.storage.createNewStorage, (r) => {
       if (body(r).storage_name === '南村前置仓') storages.push(body(r))
       return ok(null)
     })
-    .on('POST', '/product.productClass/getList', () => ok([...types]))
-    .on('POST', '/product.productClass/edit', (r) => {
+    .on(catalogue.product.getProductTypeList, () => ok([...types]))
+    .on(catalogue.product.createNewProductType, (r) => {
       types.push({ t_id: types.length + 1, type_name: body(r).type_name })
       return ok(null)
     })
-    .on('POST', '/dict.dictdata/getDictByCode', ok([{ name: '箱' }]))
-    .on('POST', '/product.product/edit', ok(null))
+    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱' }]))
+    .on(catalogue.product.createNewProduct, ok(null))
 }
 
 async function step(app: MountedApp, button: string, ms: number) {

@@ -3,14 +3,15 @@ import { TestServer, networkError, ok, useTestServer, type Reply } from '@test/s
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { UP_TO_DATE, NO_UPDATE_INFO, checkAppUpdate } from './appUpdate'
+import { catalogue } from '@/api/catalogue'
 
-const PATH = 'index/getVersionUpdateInfo'
+const PATH = catalogue.indexModule.getUpdateVersionUrl
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
 
 function serve(reply: Reply, userAgent = ANDROID) {
   setDeviceDriver({ userAgent: () => userAgent })
-  return useTestServer(new TestServer().on('GET', PATH, reply))
+  return useTestServer(new TestServer().on(PATH, reply))
 }
 
 afterEach(() => resetDeviceDriver())

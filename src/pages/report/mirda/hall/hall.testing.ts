@@ -9,6 +9,8 @@ import type { NavigationFailure, RouteRecord, RouterHooks } from '@/platform/pag
 import { routesWith, standIn } from '@test/routes'
 import { TestServer, ok } from '@test/server'
 import type { MenuInfo } from './hallMenu'
+import { catalogue } from '@/api/catalogue'
+import type { Field, OnOff, StatisticsData, StatisticsPayData } from '@/api'
 
 const HALL = '/pages/report/mirda/hall/'
 
@@ -36,7 +38,7 @@ export const USER = {
   permissionfield: { is_field_rules: '1' },
 }
 
-export const STATISTICS = {
+export const STATISTICS: StatisticsData = {
   daily_sales: '1280.50',
   daily_sales_quantity: 36,
   monthly_sales: '25630.00',
@@ -54,7 +56,7 @@ export const STATISTICS = {
   historical_unsettled_total_amount: '5630.00',
 }
 
-export const COLLECTIONS = {
+export const COLLECTIONS: StatisticsPayData = {
   today: [
     { type: 1, money: '200.00' },
     { type: '2', money: '560.00' },
@@ -74,16 +76,22 @@ export function leafItems(n: number): MenuInfo[] {
   }))
 }
 
+/** The fast-customer-list switch as the tables write it: 1, "1", 2 or "2". */
+function speedMode(fast: Field): OnOff {
+  if (fast === 1 || fast === 2 || fast === '1' || fast === '2') return fast
+  throw new Error(`no fast mode ${fast}`)
+}
+
 /** A test server answering every call of the shell and its two tabs. */
-export function hallServer(options: { menu?: unknown; fast?: unknown; unread?: unknown } = {}): TestServer {
+export function hallServer(options: { menu?: MenuInfo[]; fast?: Field; unread?: Field } = {}): TestServer {
   return new TestServer()
-    .on('POST', '/basic.company/CheckCompanyInfo', ok(null))
-    .on('GET', '/User/getUserInfo', ok(USER))
-    .on('POST', '/login/bindCid', ok(null))
-    .on('POST', '/User/appgetMenuList', ok(options.menu ?? leafItems(3)))
-    .on('POST', 'sys.sysHomePageData/getSysHomePageData', ok(STATISTICS))
-    .on('POST', 'sys.sysManager/getList', ok({ is_client_speed_mode: options.fast ?? 2 }))
-    .on('POST', 'sys.sysHomePageData/getSettlement', ok(COLLECTIONS))
-    .on('POST', '/messageCenter.messageCenter/getunReadCount', ok(options.unread ?? 3))
-    .on('GET', '/index/getconfig', ok({ version: { vnumber: '1.0.0.21' } }))
+    .on(catalogue.basic.checkCompanyInfo, ok(null))
+    .on(catalogue.user.getUserInfo, ok(USER))
+    .on(catalogue.login.setBindCid, ok(null))
+    .on(catalogue.user.getUserMenu, ok(options.menu ?? leafItems(3)))
+    .on(catalogue.sys.getHomeStatisticsData, ok(STATISTICS))
+    .on(catalogue.sys.getUserSetConfig, ok({ is_client_speed_mode: speedMode(options.fast ?? 2) }))
+    .on(catalogue.sys.getHomeStatisticsPayData, ok(COLLECTIONS))
+    .on(catalogue.messageCenter.getMessageUnReadNumberData, ok(options.unread ?? 3))
+    .on(catalogue.indexModule.getBaseConfig, ok({ version: { vnumber: '1.0.0.21' } }))
 }
