@@ -3,14 +3,15 @@
  * what the user entered stays, the button takes a tap again, and nothing
  * says it went through.
  */
-import { describe, expect, it } from 'vitest'
+import { expect } from 'vitest'
 import type { Operation } from '@/api/catalogue'
 import { catalogue } from '@/api/catalogue'
 import { emit } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
 import { inputValue, type } from '@test/actions'
-import { TestServer, failWith, ok } from '@test/server'
+import { describeRefusedSaves } from '@test/refusedSaves'
+import { TestServer, ok } from '@test/server'
 import { fakeLayout, serveCatalogue } from '@/components/cart/cart.testing'
 import { reminder, serveOrders } from '../order/order.testing'
 import { bill, choosePayWays, dispatchRoutes, payAmounts, serveList } from './dispatch.testing'
@@ -43,8 +44,6 @@ interface Case {
   kept(app: MountedApp): void
   /** The tap that saves again (the same steps as `save` when not given). */
   again?(app: MountedApp): Promise<void>
-  /** What a success would have said. */
-  success: string
 }
 
 async function openSettlement(server: TestServer, page: string, cart: string, lines: unknown[]) {
@@ -120,7 +119,6 @@ const CASES: Record<string, Case> = {
       await app.advance(2500)
       await app.tap('.settlement__create')
     },
-    success: '派送单创建成功',
   },
   'the sales bill, made and settled at once': {
     open: salesBill,
@@ -139,7 +137,6 @@ const CASES: Record<string, Case> = {
       expect(document.querySelector('.settlement__pending')).toBeNull()
     },
     again: (app) => app.tap('.pay-money-drawer .pay-drawer__confirm'),
-    success: '派送完成',
   },
   'the sales reminder': {
     async open(server) {
@@ -161,7 +158,6 @@ const CASES: Record<string, Case> = {
       await app.advance(2500)
       await app.tap('.order-settlement__ok')
     },
-    success: '订单创建成功',
   },
   'the synthesis bill': {
     async open(server) {
@@ -189,7 +185,6 @@ const CASES: Record<string, Case> = {
       await app.advance(2500)
       await app.tap('.synthesis__create')
     },
-    success: '单据创建成功',
   },
   'a delivery from the sales-bill list': {
     open: startDeliveryFromList,
@@ -201,7 +196,6 @@ const CASES: Record<string, Case> = {
       expect(inputValue(app, '.pay-money-drawer__row[data-code="ye"] input')).toBe('11.5')
     },
     again: (app) => app.tap('.pay-money-drawer .pay-drawer__confirm'),
-    success: '派送完成',
   },
   'a delivery from the bill detail': {
     async open(server) {
@@ -219,7 +213,6 @@ const CASES: Record<string, Case> = {
       expect([inputValue(app, '.pay-money-drawer__row[data-code="wx"] input'), inputValue(app, '.pay-money-drawer__row[data-code="xj"] input')]).toEqual(['5', '5'])
     },
     again: (app) => app.tap('.pay-money-drawer .pay-drawer__confirm'),
-    success: '派送完成',
   },
   '"回退" on a card': {
     open: (server) => billList(server),
@@ -229,7 +222,6 @@ const CASES: Record<string, Case> = {
     kept() {
       expect(document.querySelectorAll('.dispatch-list .bill-cards__row')).toHaveLength(1)
     },
-    success: '回退成功',
   },
   '"删除" of a delivered bill, after its dialog': {
     open: (server) => billList(server, [bill(2, 2)]),
@@ -239,7 +231,6 @@ const CASES: Record<string, Case> = {
     kept() {
       expect(document.querySelectorAll('.dispatch-list .bill-cards__row')).toHaveLength(1)
     },
-    success: '删除成功',
   },
   '"删除" on the bill detail': {
     open: billDetail,
@@ -249,7 +240,6 @@ const CASES: Record<string, Case> = {
     kept(app) {
       expect(app.route()).toBe('/pages/report/mirda/dispatch/OrderDispatchDetailView')
     },
-    success: '删除成功',
   },
   'a reminder handed to a warehouse': {
     async open(server) {
@@ -265,7 +255,6 @@ const CASES: Record<string, Case> = {
     kept() {
       expect(document.querySelectorAll('.order-list .bill-cards__row')).toHaveLength(1)
     },
-    success: '派送单创建成功',
   },
   'a schedule tip added': {
     open: openSchedule,
@@ -281,7 +270,6 @@ const CASES: Record<string, Case> = {
       expect(inputValue(app, '.schedule__input--title input')).toBe('给城东村送货')
     },
     again: (app) => app.tap('.schedule__ok'),
-    success: '日程增加成功',
   },
   'a schedule tip marked done': {
     open: openSchedule,
@@ -291,25 +279,10 @@ const CASES: Record<string, Case> = {
     kept() {
       expect(document.querySelectorAll('.schedule__tip')).toHaveLength(1)
     },
-    success: '状态变更成功',
   },
 }
 
-describe('a refused save on the sales pages', () => {
-  it.each(Object.keys(CASES))('%s: says the server\'s words, keeps the input, and can be sent again', async (name) => {
-    const c = CASES[name]
-    const server = new TestServer()
-    server.on(c.operation, failWith(c.words))
-    const app = await c.open(server)
-    const route = app.route()
-    await c.save(app)
-    expect(app.toast()).toBe(c.words)
-    expect(app.server.calls(c.operation)).toHaveLength(1)
-    c.kept(app)
-    await app.advance(3000)
-    expect(app.route()).toBe(route)
-    expect(app.toast()).not.toBe(c.success)
-    await (c.again ?? c.save)(app)
-    expect(app.server.calls(c.operation)).toHaveLength(2)
-  })
-})
+describeRefusedSaves(
+  'the sales pages',
+  Object.entries(CASES).map(([name, c]) => ({ name, op: c.operation, words: c.words, open: () => c.open(new TestServer()), save: c.save, kept: c.kept, again: c.again })),
+)
