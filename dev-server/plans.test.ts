@@ -192,6 +192,21 @@ describe('schedule tips', () => {
     expect(days.flatMap((d) => d.result).some((r) => r.title === '回访张家洼客户')).toBe(false)
   })
 
+  it.each(['2026-12-29 00:30:00', '2026-12-31 23:00:00', '2027-01-01 08:00:00'])('seeded at %s, today holds its two tips alone, the others on other days of the month', async (at) => {
+    t.server.clock.set(at)
+    try {
+      t.server.reset()
+      t.token = await t.signIn('13800000000')
+      const today = at.slice(0, 10)
+      const days = await month(at.slice(0, 7))
+      expect(days.find((d) => d.reminder_date === today)?.result.map((r) => r.priority_level)).toEqual([1, 3])
+      expect(days.filter((d) => d.reminder_date !== today).every((d) => d.reminder_date.startsWith(at.slice(0, 7)))).toBe(true)
+      expect(days.flatMap((d) => d.result)).toHaveLength(4)
+    } finally {
+      t.server.clock.set(null)
+    }
+  })
+
   it.each([
     ['2027-3-5', '2027-03-05'],
     ['2027-03-05', '2027-03-05'],

@@ -93,9 +93,10 @@ export function seedPlans(store: Store, now: Date): void {
       status,
       create_time: timeText(ago(60)),
     })
+  // A day `days` away within this month; at a month's edge the same distance the other way, never today.
   const inMonth = (days: number) => {
     const d = addDays(now, days)
-    return d.getMonth() === now.getMonth() ? d : now
+    return d.getMonth() === now.getMonth() ? d : addDays(now, -days)
   }
   tip(now, '拜访王家庄超市', '带新品试吃装', 1)
   tip(now, '催收刘家岭欠款', '约好下午三点', 3)
