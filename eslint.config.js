@@ -61,6 +61,19 @@ export default tseslint.config(
     },
   },
   {
+    // App code is linted with its types: every promise is handled (awaited, returned, or given a failure
+    // handler; `void` marks one whose end nobody waits for), none goes where its caller ignores what a
+    // function returns (a listener, a `forEach`), and no `!` claims a value is there: check it instead.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', '**/*.testing.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+  },
+  {
     // Pages and controls reach the server through `src/api` and the platform through `src/platform`'s
     // modules: no axios, no Vant function APIs, no HTTP layer (its settled signal excepted), no settings.
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
