@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import ownLoading from './scripts/lint-rules/own-loading.mjs'
 
 /**
  * Rules that no comment may switch off: a directive comment (`eslint-disable…`, in script or template)
@@ -46,7 +47,7 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { local: { rules: { 'locked-rules': lockedRules } } },
+    plugins: { local: { rules: { 'locked-rules': lockedRules, 'own-loading': ownLoading } } },
     rules: {
       'vue/no-v-html': 'error',
       // Props flow down: a control tells its page by an event, never by writing into what it was given.
@@ -79,6 +80,8 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/*.testing.ts'],
     rules: {
+      // Pull-down refresh and the loading state of server calls belong to the shared pieces.
+      'local/own-loading': 'error',
       'no-restricted-imports': [
         'error',
         {
