@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import ownLoading from './scripts/lint-rules/own-loading.mjs'
 
 /**
  * Rules that no comment may switch off: a directive comment (`eslint-disable…`, in script or template)
@@ -46,7 +47,7 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { local: { rules: { 'locked-rules': lockedRules } } },
+    plugins: { local: { rules: { 'locked-rules': lockedRules, 'own-loading': ownLoading } } },
     rules: {
       'vue/no-v-html': 'error',
       // Props flow down: a control tells its page by an event, never by writing into what it was given.
@@ -61,11 +62,26 @@ export default tseslint.config(
     },
   },
   {
+    // App code is linted with its types: every promise is handled (awaited, returned, or given a failure
+    // handler; `void` marks one whose end nobody waits for), none goes where its caller ignores what a
+    // function returns (a listener, a `forEach`), and no `!` claims a value is there: check it instead.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', '**/*.testing.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+  },
+  {
     // Pages and controls reach the server through `src/api` and the platform through `src/platform`'s
     // modules: no axios, no Vant function APIs, no HTTP layer (its settled signal excepted), no settings.
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/*.testing.ts'],
     rules: {
+      // Pull-down refresh and the loading state of server calls belong to the shared pieces.
+      'local/own-loading': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -27,7 +27,9 @@ import { manifest } from '@/manifest'
 setFeedbackStyles(() => import('@/platform/vantStyles'))
 installMapAddresses()
 
-const container = document.getElementById('app')!
+const found = document.getElementById('app')
+if (!found) throw new Error('index.html holds no #app element to mount the app in')
+const container = found
 let mounted = false
 
 function mount(firstPath: string): void {
@@ -61,5 +63,8 @@ void startPages({
 }).then(() => {
   // No first page could be opened: the frame still stands, empty.
   mount('')
-  whenThreadIdle(() => loadFeedbackControls().catch(() => undefined))
+  // A fetch that fails here is tried again when the first toast or dialog asks for the controls.
+  whenThreadIdle(() => {
+    loadFeedbackControls().catch(() => undefined)
+  })
 })

@@ -205,10 +205,13 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
 
   function arrange(order: (rows: readonly Row[]) => readonly Row[]): void {
     const keyOfRow = new Map<Row, RowKey>(rows.value.map((row, i) => [row, keys.value[i]]))
-    const next = order(rows.value).filter((row) => keyOfRow.has(row))
+    const next = order(rows.value).flatMap((row) => {
+      const key = keyOfRow.get(row)
+      return key === undefined ? [] : [{ row, key }]
+    })
     if (next.length !== rows.value.length) return
-    rows.value = next
-    keys.value = next.map((row) => keyOfRow.get(row)!)
+    rows.value = next.map((n) => n.row)
+    keys.value = next.map((n) => n.key)
   }
 
   return { rows, keys, loading, loadingPage, refreshing, finished, error, empty, page, refresh, loadMore, reset, arrange }

@@ -151,7 +151,7 @@ describe('quitting', () => {
     expect(order).toEqual(['stack:present'])
     expect(document.body.children).toHaveLength(1)
     expect(document.body.textContent).toBe('')
-    expect(document.querySelector<HTMLElement>('.app-closed')?.style.background).toBe('rgb(51, 51, 51)')
+    expect(document.querySelector<HTMLElement>('.app-closed')?.style.background).toBe('var(--app-closed-ground)')
   })
 
   it('without a handler the closed screen still appears', () => {

@@ -180,7 +180,7 @@ export const webDeviceDriver: DeviceDriver = {
   showClosedScreen: () => {
     const screen = document.createElement('div')
     screen.className = 'app-closed'
-    Object.assign(screen.style, { position: 'fixed', inset: '0', background: '#333' })
+    Object.assign(screen.style, { position: 'fixed', inset: '0', background: 'var(--app-closed-ground)' })
     document.body.replaceChildren(screen)
   },
 }

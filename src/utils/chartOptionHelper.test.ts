@@ -103,6 +103,13 @@ describe('getChartOption', () => {
     expect((b.xAxis.axisLabel as { rich: { num: { color: string } } }).rich.num.color).not.toBe('red')
   })
 
+  it("draws the axis figures in the theme's label colour", () => {
+    document.documentElement.style.setProperty('--app-chart-label', '#666')
+    const option = getChartOption(null)
+    document.documentElement.style.removeProperty('--app-chart-label')
+    expect([option.xAxis.axisLabel, option.yAxis.axisLabel].map((a) => (a as { rich: { num: { color?: string } } }).rich.num.color)).toEqual(['#666', '#666'])
+  })
+
   it("the export button sends the chart to the Android shell under the option's title", () => {
     const generateExcel = vi.fn()
     ;(globalThis as Record<string, unknown>).android = { generateExcel }

@@ -62,7 +62,15 @@ export interface ExportPacket {
   data: Array<{ name: unknown; data: unknown; xAxis: ExportAxisRef }>
 }
 
-const NUM_STYLE = { fontSize: 10, color: '#666', fontFamily: 'DIN Alternate, Helvetica Neue, Arial, sans-serif' }
+/**
+ * The axis figures' style, in the theme's `--app-chart-label` as the document's styles have it when the
+ * option is built: a canvas takes no variables, and this helper is part of the app's first chunk, which
+ * the theme's file itself (what the chart layer reads) would only make larger.
+ */
+function numStyle(): AnyRecord {
+  const color = getComputedStyle(document.documentElement).getPropertyValue('--app-chart-label').trim()
+  return { fontSize: 10, ...(color ? { color } : {}), fontFamily: 'DIN Alternate, Helvetica Neue, Arial, sans-serif' }
+}
 
 /** The icon of the export button (a tray with an arrow out of it). */
 const EXPORT_ICON = 'path://M512 64l192 192h-128v320h-128V256H320zM128 576h128v256h512V576h128v384H128z'
@@ -91,10 +99,10 @@ export function xAxisLabel(value: unknown): string {
 /** A y-axis label: the value with every digit in the style `num`. */
 export const yAxisLabel = (value: unknown): string => styleDigits(String(value ?? ''))
 
-/** The round colour mark of a tooltip line (a colour that is no text, such as a gradient, is drawn grey). */
+/** The round colour mark of a tooltip line, HTML (a colour that is no text, such as a gradient, is drawn in the theme's grey). */
 export const colorDot = (color: unknown): string =>
   `<span style="display:inline-block;margin-right:5px;border-radius:50%;width:10px;height:10px;background-color:${escapeHtml(
-    typeof color === 'string' ? color : '#999',
+    typeof color === 'string' ? color : 'var(--app-chart-muted)',
   )};"></span>`
 
 const shown = (value: unknown) => (value === undefined || value === null || value === '' ? '-' : value)
@@ -162,14 +170,14 @@ export function getChartOption(page: ChartPage, title = ''): ChartOption {
       type: 'category',
       data: [],
       axisTick: { show: false },
-      axisLabel: { rotate: 50, formatter: xAxisLabel, rich: { num: { ...NUM_STYLE } } },
+      axisLabel: { rotate: 50, formatter: xAxisLabel, rich: { num: numStyle() } },
     },
     yAxis: {
       name: '',
       axisTick: { show: false },
       axisLine: { show: false },
       splitLine: { show: true },
-      axisLabel: { formatter: yAxisLabel, rich: { num: { ...NUM_STYLE } } },
+      axisLabel: { formatter: yAxisLabel, rich: { num: numStyle() } },
     },
     series: [
       {

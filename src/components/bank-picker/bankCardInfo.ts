@@ -8,7 +8,7 @@
  * `OTHER`, so every account has a whole face. Codes compare exactly: "abc"
  * is not "ABC".
  */
-import { bankLogo, cardBackground } from './bankPictures'
+import { OTHER_LOGO, bankLogo, cardBackground } from './bankPictures'
 
 export interface BankFace {
   /** The bank's name, "" for a code without a row. */
@@ -45,13 +45,11 @@ function background(code: string): string {
   return bg
 }
 
-const otherLogo = () => bankLogo('OTHER')!
-
 export function bankCardInfo(code: unknown): BankFace {
   const key = typeof code === 'string' ? code : ''
   const row = Object.hasOwn(FACES, key) ? FACES[key] : undefined
-  if (row) return { bank: row[0], bankIcon: bankLogo(row[1]) ?? otherLogo(), bg: background(row[2]) }
-  return { bank: '', bankIcon: bankLogo(key) ?? otherLogo(), bg: background('OTHER') }
+  if (row) return { bank: row[0], bankIcon: bankLogo(row[1]) ?? OTHER_LOGO, bg: background(row[2]) }
+  return { bank: '', bankIcon: bankLogo(key) ?? OTHER_LOGO, bg: background('OTHER') }
 }
 
 /** The background of every code without one of its own. */

@@ -116,6 +116,9 @@ function buildLogoTable(): Readonly<Record<string, string>> {
 /** The logo of each code under "./" + code + ".jpg". */
 export const bankLogoTable = buildLogoTable()
 
+/** The logo of every code without one of its own (the bank list's "其他"). */
+export const OTHER_LOGO = logoPicture('OTHER', '其他')
+
 /** The logo of a code, or undefined when there is none. */
 export function bankLogo(code: unknown): string | undefined {
   const key = `./${typeof code === 'string' ? code : ''}.jpg`

@@ -343,7 +343,7 @@ function axisChart(type: 'column' | 'line', data: ChartData, options: ChartOptio
   })
   const names = series.map((s) => ({ name: s.name ?? '', ...(s.legendShape ? { icon: s.legendShape } : {}) }))
   const box = plotBox(options, names)
-  const band = column.activeBgColor ? withOpacity(column.activeBgColor, numberOr(column.activeBgOpacity, 0.08)) : 'rgba(0,0,0,0.08)'
+  const band = column.activeBgColor ? withOpacity(column.activeBgColor, numberOr(column.activeBgOpacity, 0.08)) : withOpacity(chartColour('shade'), 0.08)
   return {
     grid: { ...box, containLabel: true },
     legend: legendOf(options, names, options.padding ?? [15, 15, 10, 15]),

@@ -4,8 +4,11 @@
  * purchase statistics (which name their gradient end colours), the sales
  * statistics' rose, and the delivered-weight charts (lines, pie, bubbles).
  */
-import type { ChartOptions } from './options'
+import { withOpacity, type ChartOptions } from './options'
 import { chartColour, chartColours } from './palette'
+
+/** The dashed grid of the delivered-weight lines and bubbles. */
+const DASHED_GRID = withOpacity(chartColour('dash'), 0.6)
 
 /** The pies of the report centre's tabs. */
 export const reportPieOptions: Readonly<ChartOptions> = Object.freeze<ChartOptions>({
@@ -69,7 +72,7 @@ export const deliveryLineOptions: Readonly<ChartOptions> = Object.freeze<ChartOp
   dataLabel: false,
   enableScroll: false,
   xAxis: { disableGrid: true },
-  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: chartColour('ground') },
+  yAxis: { gridType: 'dash', dashLength: 4, gridColor: DASHED_GRID, axisLineColor: chartColour('ground') },
   legend: { show: true, position: 'top', float: 'right' },
   column: { type: 'group', width: 16, activeBgColor: chartColour('shade'), activeBgOpacity: 0.04 },
 })
@@ -92,7 +95,7 @@ export const teamBubbleOptions: Readonly<ChartOptions> = Object.freeze<ChartOpti
   padding: [15, 15, 0, 15],
   dataLabel: true,
   xAxis: { disableGrid: true, min: 0, max: 260, splitNumber: 4 },
-  yAxis: { gridType: 'dash', dashLength: 4, gridColor: 'rgba(230,230,230,0.6)', axisLineColor: chartColour('ground') },
+  yAxis: { gridType: 'dash', dashLength: 4, gridColor: DASHED_GRID, axisLineColor: chartColour('ground') },
   legend: { show: true, position: 'top', float: 'right' },
   bubble: { border: 0.4, opacity: 0.5 },
 })

@@ -54,9 +54,9 @@ export function callEnded(promise: PromiseLike<unknown>): Promise<CallEnd> {
 
 /** Give `promise` the `settled` signal `settled`, carried on along its chain. */
 export function asCall<T>(promise: Promise<T>, settled: Promise<CallEnd>): Call<T> {
-  const call = promise as Call<T>
-  Object.defineProperty(call, 'settled', { value: settled })
-  Object.defineProperty(call, 'then', {
+  // `defineProperty` hands back the object it was given: the same promise, now a call.
+  const call = Object.defineProperty(promise as Call<T>, 'settled', { value: settled })
+  return Object.defineProperty(call, 'then', {
     value<R1, R2>(
       onfulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
       onrejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
@@ -84,7 +84,6 @@ export function asCall<T>(promise: Promise<T>, settled: Promise<CallEnd>): Call<
       return asCall(next, nextSettled)
     },
   })
-  return call
 }
 
 /** A call that is over at once: `value` as a success. */

@@ -316,6 +316,15 @@ describe('customer detail: IOUs', () => {
     expect(app.page()!.querySelectorAll('.arrears-card')).toHaveLength(1)
     expect(card(app, 0).querySelector('.corner-ribbon')?.textContent).toBe('已结清')
   })
+
+  it('loads the IOUs at first under no mask, with their tab hidden or shown', async () => {
+    const server = serverWith()
+    const app = await mountApp({ start: BELOW, server, routes, fakeTimers: true })
+    const held = holdReplies(server, catalogue.settlement.getArrearsList.path)
+    await app.navigateTo(`${ROUTE}?customerInfo=${encodeRecord({ ...CUSTOMER, first: '周' })}`)
+    await tab(app, '白条')
+    expect([held.count, document.querySelector<HTMLElement>('.loading-mask')?.style.display ?? 'none']).toEqual([1, 'none'])
+  })
 })
 
 describe('customer detail: pictures, visits and points', () => {

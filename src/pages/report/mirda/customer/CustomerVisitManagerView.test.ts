@@ -8,6 +8,7 @@ import { TestServer, failWith, ok, type MultipartBody, type Reply } from '@test/
 import { routesWith, standIn } from '@test/routes'
 import { type as typeInto } from '@test/actions'
 import { choose } from '@test/pickers'
+import { holdReplies } from '@test/holdReplies'
 import { fakeAlbum, picture, uploadReply } from './customer.testing'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerVisitManagerView'
@@ -119,6 +120,19 @@ describe('visit form', () => {
     expect(app.toast()).toBe(text)
     await app.advance(1000)
     expect(app.stack()).toEqual([`/${BELOW}`, `/${ROUTE}`])
+  })
+
+  it('sends one visit while its upload runs, and none once it was saved', async () => {
+    const s = server().on('POST', UPLOAD, uploadReply({ code: 0 }))
+    const app = await open(s)
+    const held = holdReplies(s, UPLOAD)
+    const button = () => app.page()!.querySelector('.visit-form__submit')!
+    await app.tap('.visit-form__submit')
+    await app.tap('.visit-form__submit')
+    expect([held.count, button().classList.contains('van-button--loading')]).toEqual([1, true])
+    await held.release(0, app)
+    await app.tap('.visit-form__submit')
+    expect([held.count, s.calls(op.getCreateVisitUrl).length]).toEqual([1, 1])
   })
 })
 
