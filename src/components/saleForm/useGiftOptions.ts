@@ -1,13 +1,17 @@
 /**
  * The gift options of the sales forms: every product as a `giftOption`,
  * loaded again each time the page is shown; the gifts already chosen stay.
+ * Only the reply to the newest load is taken; `failed` says that it could
+ * not be loaded (the select says so rather than that there is no gift),
+ * `reload` asks again.
  *
  *   const gifts = useGiftOptions()
- *   <MultiSelect :options="gifts.options.value" label-key="label" value-key="product_id" … />
+ *   <MultiSelect :options="gifts.options.value" :failed="gifts.failed.value" label-key="label" value-key="product_id" @retry="gifts.reload" … />
  *   gift_product: giftLines(chosen)
  */
 import { shallowRef } from 'vue'
 import { getProductList2, type Field, type ProductRecord } from '@/api'
+import { useLatestReply } from '@/composables/useLatestReply'
 import { onShow } from '@/platform/pages'
 import { recordsOf } from '@/utils/records'
 
@@ -29,20 +33,19 @@ export const giftLines = (gifts: readonly GiftOption[]) =>
 
 export function useGiftOptions() {
   const options = shallowRef<GiftOption[]>([])
-  onShow(() => {
-    getProductList2().then(
-      (rows) => {
-        options.value = recordsOf<ProductRecord>(rows).map((r) => ({
-          label: text(r.product_name),
-          cworkStationName: text(r.product_name),
-          product_id: r.product_id ?? '',
-          product_code: r.product_code ?? '',
-          price: r.price ?? '',
-          number: '1',
-        }))
-      },
-      () => undefined,
-    )
-  })
-  return { options }
+  const latest = useLatestReply()
+  function reload(): void {
+    latest.ask(getProductList2(), (rows) => {
+      options.value = recordsOf<ProductRecord>(rows).map((r) => ({
+        label: text(r.product_name),
+        cworkStationName: text(r.product_name),
+        product_id: r.product_id ?? '',
+        product_code: r.product_code ?? '',
+        price: r.price ?? '',
+        number: '1',
+      }))
+    })
+  }
+  onShow(reload)
+  return { options, failed: latest.failed, reload }
 }
