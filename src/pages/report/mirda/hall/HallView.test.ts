@@ -49,7 +49,7 @@ describe('home tab: loading', () => {
     expect(app.page()?.querySelectorAll('.hall-home__banner img')).toHaveLength(3)
   })
 
-  it('failed loads keep the tab working and say nothing', async () => {
+  it('failed loads keep the tab working; the unread count and the collections say nothing on the tab', async () => {
     const server = hallServer()
       .on('POST', '/User/appgetMenuList', failWith('菜单获取失败'))
       .on('POST', '/messageCenter.messageCenter/getunReadCount', failWith('x'))
