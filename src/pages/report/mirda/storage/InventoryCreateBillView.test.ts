@@ -239,4 +239,13 @@ describe('inventory count, loads that failed', () => {
     expect(document.querySelector('.inventory__products-failed')).toBeNull()
     expect(document.querySelectorAll('.inventory__product')).toHaveLength(3)
   })
+
+  it('parked counts that could not be loaded are said, and "重新加载" offers the parked count to continue', async () => {
+    const app = await open(server().on(PARKED, networkError()))
+    expect(app.page()!.querySelector('.inventory__parked-failed .error-state__words')?.textContent).toBe('暂存的盘点单加载失败')
+    app.server.on(PARKED, ok([parkedCount(5)] as never))
+    await app.tap('.inventory__parked-failed .error-state__retry')
+    expect(app.page()!.querySelector('.inventory__parked-failed')).toBeNull()
+    expect(app.dialog()).toMatchObject({ title: '是否继续盘点？' })
+  })
 })
