@@ -6,33 +6,22 @@
  * loaded (never that there are none) and offer `reload`.
  *
  *   const units = useProductUnits()
- *   <OptionPicker :options="units.options.value" :failed="units.failed.value" @retry="units.reload" … />
+ *   <OptionPicker :options="units.rows.value" :failed="units.failed.value" @retry="units.reload" … />
  */
-import { shallowRef, type ShallowRef } from 'vue'
 import { getProductUnitList } from '@/api'
 import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
-import { onShow } from '@/platform/pages'
 import { recordsOf } from '@/utils/records'
-import { useLatestReply } from './useLatestReply'
+import { useShownList, type ShownList } from './useShownList'
 
-export interface ProductUnits {
-  options: ShallowRef<PickerOption[]>
-  failed: Readonly<ShallowRef<boolean>>
-  reload(): void
-}
-
-export function useProductUnits(): ProductUnits {
-  const options = shallowRef<PickerOption[]>([])
-  const latest = useLatestReply()
-  function reload(): void {
-    latest.ask(getProductUnitList({ code: 'spec' }), (rows) => {
-      if (!Array.isArray(rows)) return
-      options.value = recordsOf<{ name?: unknown }>(rows).map((r) => {
-        const name = r.name === undefined || r.name === null ? '' : String(r.name)
-        return { text: name, value: name }
-      })
-    })
-  }
-  onShow(reload)
-  return { options, failed: latest.failed, reload }
+export function useProductUnits(): ShownList<PickerOption> {
+  return useShownList(
+    () => getProductUnitList({ code: 'spec' }),
+    (reply) =>
+      Array.isArray(reply)
+        ? recordsOf<{ name?: unknown }>(reply).map((r) => {
+            const name = r.name === undefined || r.name === null ? '' : String(r.name)
+            return { text: name, value: name }
+          })
+        : undefined,
+  )
 }

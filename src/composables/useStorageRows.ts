@@ -18,12 +18,10 @@
  *
  * `useStorageChoice` builds the warehouse row of the sales forms on it.
  */
-import { shallowRef, type ShallowRef } from 'vue'
 import { getStorageList, type Field, type StorageInfo } from '@/api'
 import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
-import { onShow } from '@/platform/pages'
 import { recordsOf } from '@/utils/records'
-import { useLatestReply } from './useLatestReply'
+import { useShownList, type ShownList } from './useShownList'
 
 /** A warehouse goods may go to or come from: not 停用 (2) or 废弃 (3). */
 export function inUse(row: StorageInfo): boolean {
@@ -31,25 +29,13 @@ export function inUse(row: StorageInfo): boolean {
   return status !== '2' && status !== '3'
 }
 
-export interface StorageRows {
-  /** The warehouses in use, as the newest reply listed them. */
-  rows: ShallowRef<StorageInfo[]>
-  /** The newest fetch failed (refused, or lost on the network). */
-  failed: Readonly<ShallowRef<boolean>>
-  /** Fetch again. */
-  reload(): void
-}
+export type StorageRows = ShownList<StorageInfo>
 
 export function useStorageRows(body?: { status: number }): StorageRows {
-  const rows = shallowRef<StorageInfo[]>([])
-  const latest = useLatestReply()
-  function reload(): void {
-    latest.ask(body ? getStorageList(body) : getStorageList(), (reply) => {
-      if (Array.isArray(reply)) rows.value = recordsOf<StorageInfo>(reply).filter(inUse)
-    })
-  }
-  onShow(reload)
-  return { rows, failed: latest.failed, reload }
+  return useShownList(
+    () => (body ? getStorageList(body) : getStorageList()),
+    (reply) => (Array.isArray(reply) ? recordsOf<StorageInfo>(reply).filter(inUse) : undefined),
+  )
 }
 
 /** A warehouse as the searchable picker offers it: its name, its key and its code. */

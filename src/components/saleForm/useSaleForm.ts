@@ -39,7 +39,7 @@ export function useSaleForm(options: { remark?: boolean } = {}) {
   const totals = computed(() => linesTotals(lines.value))
 
   const giftChoice = useGiftOptions()
-  const giftOptions = giftChoice.options
+  const giftOptions = giftChoice.rows
   const gifts = ref<GiftOption[]>([])
 
   /**
