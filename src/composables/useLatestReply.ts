@@ -12,6 +12,13 @@
  *   <ReportCard :failed="typePie.failed.value" @retry="loadTypePie">
  *
  * Each figure that reloads on its own takes its own `useLatestReply()`.
+ *
+ * `arrived` says that a reply has been taken at least once, so that a
+ * list that is empty can say so only once it has come (never while it is
+ * on its way, never after a failed load):
+ *
+ *   <ErrorState v-if="rowsReply.failed.value" @retry="load" />
+ *   <EmptyState v-else-if="rowsReply.arrived.value && !rows.length" />
  */
 import { getCurrentScope, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import { callEnded } from '@/platform/http/call'
@@ -21,20 +28,26 @@ export interface LatestReply {
   ask<T>(call: PromiseLike<T>, apply: (reply: T) => void): void
   /** The newest call did not succeed. */
   failed: Readonly<ShallowRef<boolean>>
+  /** A reply has been taken at least once. */
+  arrived: Readonly<ShallowRef<boolean>>
 }
 
 export function useLatestReply(): LatestReply {
   let asked = 0
   const failed = shallowRef(false)
+  const arrived = shallowRef(false)
   if (getCurrentScope()) onScopeDispose(() => void asked++)
   return {
     failed,
+    arrived,
     ask(call, apply) {
       const ticket = ++asked
       failed.value = false
       call.then(
         (reply) => {
-          if (ticket === asked) apply(reply)
+          if (ticket !== asked) return
+          apply(reply)
+          arrived.value = true
         },
         () => undefined,
       )

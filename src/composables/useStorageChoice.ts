@@ -3,13 +3,15 @@
  * as options of the searchable picker (the rows of `useStorageRows`,
  * fetched on every show of the page), the name and code
  * of the one chosen, and the tap on the row: the picker when there are
- * options, else the modal "仓库列表为空" whose "去添加" opens the new-warehouse
- * form.
+ * options, or when the list could not be loaded (the picker then says so
+ * and offers "重新加载"), else the modal "仓库列表为空" whose "去添加" opens
+ * the new-warehouse form.
  *
  *   const picker = useTemplateRef<SearchListDrawerViewExpose>('picker')
  *   const storage = useStorageChoice(() => picker.value)
  *   <van-field readonly @click="storage.open()">…{{ storage.name.value || '请选择仓库' }}</van-field>
- *   <SearchListDrawerView ref="picker" :picker-list="storage.options.value" picker-tittle="选择配送仓库" @change="storage.choose" />
+ *   <SearchListDrawerView ref="picker" :picker-list="storage.options.value" :failed="storage.failed.value" picker-tittle="选择配送仓库"
+ *     @change="storage.choose" @retry="storage.reload" />
  */
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { Field } from '@/api'
@@ -24,6 +26,10 @@ const NEW_STORAGE = '/pages/report/mirda/storage/StorageAddNewStorageView'
 
 export interface StorageChoice {
   options: ComputedRef<StorageOption[]>
+  /** The newest fetch of the warehouses failed. */
+  failed: Readonly<ShallowRef<boolean>>
+  /** Fetch the warehouses again. */
+  reload(): void
   /** The chosen warehouse's name ("" until one is chosen). */
   name: ShallowRef<string>
   /** The chosen warehouse's code ("" until one is chosen). */
@@ -35,13 +41,13 @@ export interface StorageChoice {
 }
 
 export function useStorageChoice(picker: () => SearchListDrawerViewExpose | null | undefined): StorageChoice {
-  const rows = useStorageRows()
-  const options = computed(() => rows.value.map(storageOption))
+  const storages = useStorageRows()
+  const options = computed(() => storages.rows.value.map(storageOption))
   const name = shallowRef('')
   const code = shallowRef<Field>('')
 
   async function open(): Promise<void> {
-    if (options.value.length) return picker()?.handleShow()
+    if (options.value.length || storages.failed.value) return picker()?.handleShow()
     const answer = await showModal({ title: '仓库列表为空', content: '仓库列表为空,需维护,请添加', showCancel: false, confirmText: '去添加' })
     if (answer.confirm) void navigateTo(NEW_STORAGE)
   }
@@ -51,5 +57,5 @@ export function useStorageChoice(picker: () => SearchListDrawerViewExpose | null
     code.value = option.code
   }
 
-  return { options, name, code, open, choose }
+  return { options, failed: storages.failed, reload: storages.reload, name, code, open, choose }
 }

@@ -1,13 +1,16 @@
 /**
  * The company's warehouses as the pages that choose one hold them: the
  * rows fetched on every show of the page (so one added meanwhile is there
- * on coming back; a failed fetch keeps the rows shown, the request layer
- * has said what went wrong), and the two shapes the pickers take them in.
+ * on coming back; a failed fetch keeps the rows shown), whether the newest
+ * fetch failed (the picker then says so rather than that there is no
+ * warehouse, and offers `reload`), and the two shapes the pickers take
+ * them in. Only the reply to the newest fetch is taken.
  *
  *   const storages = useStorageRows()              // every warehouse the server lists
  *   const storages = useStorageRows({ status: 1 }) // the ones in use
- *   const options = computed(() => storages.value.map(storageOption))               // searchable picker
- *   const options = computed(() => pickerOptionsOf(storages.value, 'storage_code')) // one-level picker
+ *   const options = computed(() => storages.rows.value.map(storageOption))               // searchable picker
+ *   const options = computed(() => pickerOptionsOf(storages.rows.value, 'storage_code')) // one-level picker
+ *   <OptionPicker :options="options" :failed="storages.failed.value" @retry="storages.reload" … />
  *
  * Warehouses that are out of use (`storage_status` 2 停用 or 3 废弃) are left
  * out: goods neither go to nor come from them (`inUse`, for lists fetched
@@ -15,11 +18,10 @@
  *
  * `useStorageChoice` builds the warehouse row of the sales forms on it.
  */
-import { shallowRef, type ShallowRef } from 'vue'
 import { getStorageList, type Field, type StorageInfo } from '@/api'
 import type { PickerOption } from '@/components/OptionPicker/OptionPicker.vue'
-import { onShow } from '@/platform/pages'
 import { recordsOf } from '@/utils/records'
+import { useShownList, type ShownList } from './useShownList'
 
 /** A warehouse goods may go to or come from: not 停用 (2) or 废弃 (3). */
 export function inUse(row: StorageInfo): boolean {
@@ -27,16 +29,13 @@ export function inUse(row: StorageInfo): boolean {
   return status !== '2' && status !== '3'
 }
 
-export function useStorageRows(body?: { status: number }): ShallowRef<StorageInfo[]> {
-  const storages = shallowRef<StorageInfo[]>([])
-  onShow(() => {
-    ;(body ? getStorageList(body) : getStorageList())
-      .then((rows) => {
-        if (Array.isArray(rows)) storages.value = recordsOf<StorageInfo>(rows).filter(inUse)
-      })
-      .catch(() => undefined)
-  })
-  return storages
+export type StorageRows = ShownList<StorageInfo>
+
+export function useStorageRows(body?: { status: number }): StorageRows {
+  return useShownList(
+    () => (body ? getStorageList(body) : getStorageList()),
+    (reply) => (Array.isArray(reply) ? recordsOf<StorageInfo>(reply).filter(inUse) : undefined),
+  )
 }
 
 /** A warehouse as the searchable picker offers it: its name, its key and its code. */

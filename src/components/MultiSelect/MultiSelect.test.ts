@@ -115,3 +115,26 @@ describe('MultiSelect', () => {
     expect(changes(w).at(-1)?.values).toEqual([4])
   })
 })
+
+describe('MultiSelect whose options could not be loaded', () => {
+  it('says so in the sheet, never that there is nothing to choose, and "重新加载" asks again', async () => {
+    const w = mountSelect({ options: [], failed: true })
+    await w.find('.multi-select__field').trigger('click')
+    await flushUi()
+    expect(document.querySelector('.multi-select__failed .van-empty__description')?.textContent).toBe('加载失败')
+    expect(document.querySelector('.multi-select__empty')).toBeNull()
+    document.querySelector<HTMLElement>('.multi-select__failed .error-state__retry')!.click()
+    expect(w.emitted('retry')).toHaveLength(1)
+    await w.setProps({ options: GIFTS, failed: false })
+    expect(rows()).toHaveLength(GIFTS.length)
+    expect(document.querySelector('.multi-select__failed')).toBeNull()
+  })
+
+  it('keeps offering the options of an earlier load while a reload failed', async () => {
+    const w = mountSelect({ failed: true })
+    await w.find('.multi-select__field').trigger('click')
+    await flushUi()
+    expect(rows()).toHaveLength(GIFTS.length)
+    expect(document.querySelector('.multi-select__failed')).toBeNull()
+  })
+})

@@ -65,3 +65,33 @@ describe('OptionPicker', () => {
     expect(w.emitted('close')).toHaveLength(1)
   })
 })
+
+describe('OptionPicker whose options could not be loaded', () => {
+  it.each([
+    ['no options, loaded', [], false, '暂无可选项'],
+    ['no options, failed', [], true, '加载失败'],
+    ['options from an earlier load, failed since', BILL_TYPES, true, ''],
+  ])('%s: the sheet says %s', async (_case, options, failed, words) => {
+    const w = mount(OptionPicker, { props: { title: '请选择单位', placeholder: '请选择单位', options, failed }, attachTo: document.body })
+    wrappers.push(w)
+    await w.find('.option-picker').trigger('click')
+    await flushUi()
+    expect(w.findAll('.option-picker__row')).toHaveLength(options.length)
+    const said = [...document.querySelectorAll('.option-picker__empty, .option-picker__failed .van-empty__description')].map((el) => el.textContent)
+    expect(said).toEqual(words ? [words] : [])
+  })
+
+  it('"重新加载" asks the page to load again and keeps the sheet open', async () => {
+    const w = mount(OptionPicker, { props: { title: '请选择单位', placeholder: '请选择单位', options: [], failed: true }, attachTo: document.body })
+    wrappers.push(w)
+    await w.find('.option-picker').trigger('click')
+    await flushUi()
+    document.querySelector<HTMLElement>('.option-picker__failed .error-state__retry')!.click()
+    await flushUi()
+    expect(w.emitted('retry')).toHaveLength(1)
+    expect(sheetShown(w)).toBe(true)
+    await w.setProps({ options: BILL_TYPES, failed: false })
+    expect(w.findAll('.option-picker__row').map((r) => r.text())).toEqual(['派送出库', '产品退库', '兑换出库'])
+    expect(document.querySelector('.option-picker__failed')).toBeNull()
+  })
+})

@@ -218,3 +218,25 @@ describe('SearchListDrawerView closing and reset', () => {
     expect(box(host).element.value).toBe('一')
   })
 })
+
+describe('SearchListDrawerView whose list could not be loaded', () => {
+  it('says so in place of the rows and "重新加载" asks again; the rows come once the list has', async () => {
+    const w = track(mount(SearchListDrawerView, { props: { pickerList: [] as Option[], failed: true }, attachTo: document.body }))
+    await show(w)
+    expect(rows(w)).toEqual([])
+    expect(w.find('.search-list-drawer__failed .van-empty__description').text()).toBe('加载失败')
+    await w.find('.search-list-drawer__failed .error-state__retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+    await w.setProps({ pickerList: [{ title: '一号仓库' }], failed: false })
+    await flushUi()
+    expect(rows(w)).toEqual(['一号仓库'])
+    expect(w.find('.search-list-drawer__failed').exists()).toBe(false)
+  })
+
+  it('keeps the rows of an earlier load while a reload failed', async () => {
+    const w = track(mount(SearchListDrawerView, { props: { pickerList: [{ title: '一号仓库' }], failed: true }, attachTo: document.body }))
+    await show(w)
+    expect(rows(w)).toEqual(['一号仓库'])
+    expect(w.find('.search-list-drawer__failed').exists()).toBe(false)
+  })
+})

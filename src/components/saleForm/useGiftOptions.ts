@@ -1,14 +1,16 @@
 /**
  * The gift options of the sales forms: every product as a `giftOption`,
  * loaded again each time the page is shown; the gifts already chosen stay.
+ * Only the reply to the newest load is taken; `failed` says that it could
+ * not be loaded (the select says so rather than that there is no gift),
+ * `reload` asks again.
  *
  *   const gifts = useGiftOptions()
- *   <MultiSelect :options="gifts.options.value" label-key="label" value-key="product_id" … />
+ *   <MultiSelect :options="gifts.rows.value" :failed="gifts.failed.value" label-key="label" value-key="product_id" @retry="gifts.reload" … />
  *   gift_product: giftLines(chosen)
  */
-import { shallowRef } from 'vue'
 import { getProductList2, type Field, type ProductRecord } from '@/api'
-import { onShow } from '@/platform/pages'
+import { useShownList, type ShownList } from '@/composables/useShownList'
 import { recordsOf } from '@/utils/records'
 
 /** A product offered as a gift; `number` is its quantity once chosen. */
@@ -27,22 +29,15 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const giftLines = (gifts: readonly GiftOption[]) =>
   gifts.map((g) => ({ product_id: g.product_id, product_code: g.product_code, price: g.price, due_count: g.number }))
 
-export function useGiftOptions() {
-  const options = shallowRef<GiftOption[]>([])
-  onShow(() => {
-    getProductList2().then(
-      (rows) => {
-        options.value = recordsOf<ProductRecord>(rows).map((r) => ({
-          label: text(r.product_name),
-          cworkStationName: text(r.product_name),
-          product_id: r.product_id ?? '',
-          product_code: r.product_code ?? '',
-          price: r.price ?? '',
-          number: '1',
-        }))
-      },
-      () => undefined,
-    )
-  })
-  return { options }
+export function useGiftOptions(): ShownList<GiftOption> {
+  return useShownList(getProductList2, (rows) =>
+    recordsOf<ProductRecord>(rows).map((r) => ({
+      label: text(r.product_name),
+      cworkStationName: text(r.product_name),
+      product_id: r.product_id ?? '',
+      product_code: r.product_code ?? '',
+      price: r.price ?? '',
+      number: '1',
+    })),
+  )
 }

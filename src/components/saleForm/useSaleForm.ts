@@ -38,7 +38,8 @@ export function useSaleForm(options: { remark?: boolean } = {}) {
   const lines = ref<CartLine[]>([])
   const totals = computed(() => linesTotals(lines.value))
 
-  const giftOptions = useGiftOptions().options
+  const giftChoice = useGiftOptions()
+  const giftOptions = giftChoice.rows
   const gifts = ref<GiftOption[]>([])
 
   /**
@@ -89,7 +90,24 @@ export function useSaleForm(options: { remark?: boolean } = {}) {
     gift_product: giftLines(gifts.value),
   })
 
-  return { customerCode, customerText, consignee, tags, lines, totals, giftOptions, gifts, takeCustomer, chooseGifts, setGiftNumber, missing, body }
+  return {
+    customerCode,
+    customerText,
+    consignee,
+    tags,
+    lines,
+    totals,
+    giftOptions,
+    /** The gift options could not be loaded; `reloadGifts` asks again. */
+    giftsFailed: giftChoice.failed,
+    reloadGifts: giftChoice.reload,
+    gifts,
+    takeCustomer,
+    chooseGifts,
+    setGiftNumber,
+    missing,
+    body,
+  }
 }
 
 export type SaleForm = ReturnType<typeof useSaleForm>

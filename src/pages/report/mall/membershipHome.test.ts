@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { catalogue } from '@/api/catalogue'
 
@@ -46,12 +46,36 @@ describe('points mall home', () => {
     expect(text(app, '.mall-home__reminder')).toBe(`提醒${reminder}`)
   })
 
-  it('without id asks without a client_id; failed calls leave the avatar blank and the reminder label alone', async () => {
+  it('without id asks without a client_id; a failed customer leaves the avatar blank, says so in the points card, and the reminder label alone', async () => {
     const app = await open(serverWith([], failWith('客户不存在')), '')
     expect(app.server.lastBody(HISTORY)).toEqual({})
     expect(text(app, '.mall-home__avatar')).toBe('')
-    expect(text(app, '.mall-home__points-figure')).toBe('积分')
+    expect(text(app, '.mall-home__failed .error-state__words')).toBe('积分加载失败')
     expect(text(app, '.mall-home__reminder')).toBe('提醒')
+  })
+
+  it.each([
+    ['refused', failWith('客户不存在')],
+    ['lost on the network', networkError()],
+  ])('points %s: "重新加载" in the card brings them', async (_how, reply) => {
+    const app = await open(serverWith(undefined, reply))
+    app.server.on(DETAIL_OP, ok({ client_id: 3, client_name: '周海涛', points: 2650 }))
+    await app.tap('.mall-home__failed .error-state__retry')
+    expect(text(app, '.mall-home__points-figure')).toBe('2650积分')
+    expect(app.page()!.querySelector('.mall-home__failed')).toBeNull()
+  })
+
+  it.each<[string, (server: TestServer, how: 'fail' | 'answer') => TestServer]>([
+    ['types', (server, how) => server.on(TYPES, how === 'fail' ? networkError() : ok([{ t_id: 1, type_name: '粮油调味' }]))],
+    ['products', (server, how) => server.on(PRODUCTS, how === 'fail' ? networkError() : ok([product('P1', '粮油调味')]))],
+  ])('%s that could not be loaded are said in place of the grid, and "重新加载" brings the products', async (_what, answer) => {
+    const app = await open(answer(serverWith(), 'fail'))
+    expect(text(app, '.point-products__failed .van-empty__description')).toBe('商品加载失败')
+    expect(app.page()!.querySelectorAll('.point-products__card')).toHaveLength(0)
+    answer(app.server, 'answer')
+    await app.tap('.point-products__failed .error-state__retry')
+    expect(app.page()!.querySelector('.point-products__failed')).toBeNull()
+    expect(text(app, '.point-products__name')).toBe('粮油调味P1')
   })
 
   it('the first type\'s products show at once; a tab, tapped again too, loads its type; a product replaces the page', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { catalogue } from '@/api/catalogue'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 import { arrearsRoutes } from './arrears.testing'
@@ -61,6 +61,20 @@ describe('arrears overview', () => {
     await app.tap('.error-state__retry')
     expect(names(app)).toEqual(['客户1', '客户2', '客户3'])
     expect(app.page()!.querySelector('.arrears-manager__failed')).toBeNull()
+  })
+
+  it.each([
+    ['refused', failWith('系统繁忙')],
+    ['lost on the network', networkError()],
+  ])('totals %s: the cards show no ￥0, the failure is said under them, and "重新加载" brings the figures', async (_how, reply) => {
+    let replies = 0
+    const server = new TestServer().on(TOTALS, () => (++replies === 1 ? reply : ok({ unsettled: '600', settled: '110.5', count1: 3, count2: 2 }))).on(ROWS, ok(ROWS_REPLY))
+    const app = await mountApp({ start: `${PAGE}?orderInfo=${encodeRecord({ type: 2, status: '' })}`, server, routes: arrearsRoutes(), fakeTimers: true })
+    expect(texts(app, '.arrears-manager__total')).toEqual(['￥', '￥'])
+    expect(app.page()!.querySelector('.arrears-manager__totals-failed .error-state__words')?.textContent).toBe('白条合计加载失败')
+    await app.tap('.arrears-manager__totals-failed .error-state__retry')
+    expect(texts(app, '.arrears-manager__total')).toEqual(['￥600.00', '￥110.50'])
+    expect(app.page()!.querySelector('.arrears-manager__totals-failed')).toBeNull()
   })
 
   it('the cards filter by state: debt only "1", repaid only "2", none or both ""; a row opens its IOU list with that state', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { catalogue } from '@/api/catalogue'
 import { bankCardInfo, otherBackground } from '@/components/bank-picker/bankCardInfo'
@@ -70,7 +70,7 @@ describe('payment accounts page', () => {
     expect(app.server.calls(getPaymentAccountList)).toHaveLength(2)
   })
 
-  it('keeps the tiles after a refused unbind, and shows none for a company without accounts or a failed load', async () => {
+  it('keeps the tiles after a refused unbind, and shows none for a company without accounts', async () => {
     const app = await open()
     app.server.on(deletePaymentAccount, failWith('账户不存在'))
     await app.tap(tiles(app)[0].querySelector('.bank-card__unbind')!)
@@ -78,12 +78,27 @@ describe('payment accounts page', () => {
     await app.advance(1000)
     expect(tiles(app)).toHaveLength(3)
     expect(app.server.calls(getPaymentAccountList)).toHaveLength(1)
-    for (const reply of [ok([]), failWith('服务繁忙')]) {
-      const empty = await open()
-      empty.server.on(getPaymentAccountList, reply)
-      await empty.tap('.bank-cards__add')
-      await back(empty)
-      expect(tiles(empty)).toHaveLength(0)
-    }
+    const empty = await open()
+    empty.server.on(getPaymentAccountList, ok([]))
+    await empty.tap('.bank-cards__add')
+    await back(empty)
+    expect(tiles(empty)).toHaveLength(0)
+    expect(empty.page()!.querySelector('.bank-cards__failed')).toBeNull()
+  })
+
+  it.each([
+    ['refused', failWith('服务繁忙')],
+    ['lost on the network', networkError()],
+  ])('a load %s says so in place of the tiles, and "重新加载" brings them', async (_how, reply) => {
+    const app = await open()
+    app.server.on(getPaymentAccountList, reply)
+    await app.tap('.bank-cards__add')
+    await back(app)
+    expect(tiles(app)).toHaveLength(0)
+    expect(app.page()!.querySelector('.bank-cards__failed .van-empty__description')?.textContent).toBe('银行卡加载失败')
+    app.server.on(getPaymentAccountList, ok(ACCOUNTS))
+    await app.tap('.bank-cards__failed .error-state__retry')
+    expect(tiles(app)).toHaveLength(3)
+    expect(app.page()!.querySelector('.bank-cards__failed')).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { type } from '@test/actions'
 import { clickActionSheetItem, readActionSheet } from '@test/ui'
 import { catalogue } from '@/api/catalogue'
@@ -141,6 +141,20 @@ describe('cost adjustment list', () => {
     await app.advance(500)
     expect(app.page()!.querySelector('.cost-batch')).toBeNull()
     expect(loads(app)).toHaveLength(2)
+  })
+
+  it.each([
+    ['refused', failWith('服务繁忙')],
+    ['lost on the network', networkError()],
+  ])('filter: types %s are said where their chips would be, and "重新加载" brings them', async (_how, reply) => {
+    const app = await mountApp({ start: LIST, server: new TestServer().on(catalogue.outstorage.getOutBillCostList, ok([SALE])).on(catalogue.product.getProductTypeList, reply), fakeTimers: true })
+    await app.tap('.cost-page__search')
+    expect(app.page()!.querySelector('.cost-filter__types-failed .error-state__words')?.textContent).toBe('产品类别加载失败')
+    expect(app.page()!.querySelectorAll('.cost-filter__type')).toHaveLength(0)
+    app.server.on(catalogue.product.getProductTypeList, ok(TYPES))
+    await app.tap('.cost-filter__types-failed .error-state__retry')
+    expect(app.page()!.querySelector('.cost-filter__types-failed')).toBeNull()
+    expect(app.page()!.querySelectorAll('.cost-filter__type')).toHaveLength(TYPES.length)
   })
 
   it('filter: a type and a time chip take effect on "确认"; "重置" goes back to this week and every type', async () => {

@@ -5,7 +5,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { holdReplies } from '@test/holdReplies'
 import { choose } from '@test/pickers'
 import { routesWith, standIn } from '@test/routes'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { type, inputValue } from '@test/actions'
 import { COST_RIGHTS, storeRight } from '../product/product.testing'
 import { costAfter } from './adjustLines'
@@ -212,5 +212,24 @@ describe('the cost-bill settlement', () => {
     expect(app.server.calls(DETAIL)).toHaveLength(holds ? 1 : 0)
     await confirm(app)
     expect(app.toast()).toBe('暂未开通此功能')
+  })
+})
+
+describe('stock costs that could not be loaded', () => {
+  it.each([
+    ['refused', failWith('仓库不存在')],
+    ['lost on the network', networkError()],
+  ])('%s: says so over the products, which keep their amounts, and "重新加载" brings the costs of the warehouse chosen', async (_how, reply) => {
+    const app = await open()
+    app.server.on(DETAIL, reply)
+    await amount(app, 0, '2')
+    await pickStorage(app, '城东仓')
+    expect(app.page()!.querySelector('.adjust-settlement__costs-failed .error-state__words')?.textContent).toBe('库存成本加载失败')
+    expect(read(app)[0][2]).toBe('2')
+    serveCosts(app.server)
+    await app.tap('.adjust-settlement__costs-failed .error-state__retry')
+    expect(app.server.lastBody(DETAIL)).toEqual({ storage_code: 'CK0002', product_list: [1, 2, 3] })
+    expect(app.page()!.querySelector('.adjust-settlement__costs-failed')).toBeNull()
+    expect(read(app)[0].slice(1, 3)).toEqual(['12.00', '2'])
   })
 })

@@ -8,7 +8,7 @@ import { encodeRecord, parseRecord } from '@/platform/pages'
 import { dispatchToTop } from '@/platform/pages/stack'
 import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { type } from '@test/actions'
 import { holdReplies } from '@test/holdReplies'
 import { emit } from '@/platform/events'
@@ -97,13 +97,64 @@ describe('customer detail: opening', () => {
     expect(app.page()!.querySelectorAll('.customer-bill')).toHaveLength(10)
   })
 
-  it('shows "更新位置信息" for a customer without a place, and a failed load leaves the bare grid titles', async () => {
+  it('shows "更新位置信息" for a customer without a place', async () => {
     const app = await open(serverWith({ detail: ok({ ...CUSTOMER, location_address: '', longitude: '', latitude: '' }) }))
     expect(text(app, '.customer-detail__address')).toBe('更新位置信息')
     await app.tap('.customer-detail__navigate')
     expect(app.toast()).toBe('位置信息不存在，请更新位置后导航')
-    const failed = await open(serverWith({ detail: failWith('系统繁忙') }))
-    expect([...failed.page()!.querySelectorAll('.customer-detail__grid .entry-grid__text')].map((c) => c.textContent)).toEqual(['积分', '画像', '余额'])
+  })
+
+  it.each([
+    ['refused', failWith('客户不存在'), '客户不存在'],
+    ['lost on the network', networkError(), '客户信息加载失败'],
+    ['answered without a record', ok(null as never), '客户信息加载失败'],
+  ])('a read %s says so in place of the customer, shows none of its empty fields, and "重新加载" brings it', async (_how, reply, words) => {
+    const app = await open(serverWith({ detail: reply }))
+    const failed = () => q(app, '.record-view__failed')
+    expect(failed()?.querySelector('.van-empty__description')?.textContent).toBe(words)
+    expect(failed()?.querySelector('.error-state__retry')?.textContent).toBe('重新加载')
+    for (const selector of ['.customer-detail__name', '.customer-detail__grid', '.customer-detail__info', '.customer-detail__tabs']) expect(q(app, selector)).toBeNull()
+    expect(visible(q(app, '.customer-detail__content'))).toBe(false)
+    // The header keeps its way back and to the edit form.
+    expect(text(app, '.customer-detail__title')).toBe('客户详情')
+    expect(q(app, '.customer-detail__edit')).not.toBeNull()
+
+    app.server.on(catalogue.clientbase.getCustomerDetail, ok(CUSTOMER))
+    await app.tap('.record-view__failed .error-state__retry')
+    expect(failed()).toBeNull()
+    expect(text(app, '.customer-detail__name')).toBe('周海涛')
+    expect([...app.page()!.querySelectorAll('.customer-detail__grid .entry-grid__text')].map((c) => c.textContent)).toEqual(['积分 2650', '画像', '余额 4100.00'])
+    expect(visible(q(app, '.customer-detail__content'))).toBe(true)
+    expect(app.page()!.querySelectorAll('.customer-bill')).toHaveLength(10)
+  })
+
+  it('a late reply to an earlier show does not overwrite the newer one', async () => {
+    const app = await open()
+    const held = holdReplies(app.server, catalogue.clientbase.getCustomerDetail.path)
+    await app.navigateTo(BELOW)
+    await (await import('@/platform/pages')).navigateBack()
+    await app.flush()
+    await app.navigateTo(BELOW)
+    await (await import('@/platform/pages')).navigateBack()
+    await app.flush()
+    expect(held.count).toBe(2)
+    app.server.on(catalogue.clientbase.getCustomerDetail, ok({ ...CUSTOMER, client_name: '周海波' }))
+    await held.release(1, app)
+    expect(text(app, '.customer-detail__name')).toBe('周海波')
+    app.server.on(catalogue.clientbase.getCustomerDetail, ok(CUSTOMER))
+    await held.release(0, app)
+    expect(text(app, '.customer-detail__name')).toBe('周海波')
+  })
+
+  it('a read at a later show that failed says so in place of the customer it showed', async () => {
+    const app = await open()
+    expect(text(app, '.customer-detail__name')).toBe('周海涛')
+    app.server.on(catalogue.clientbase.getCustomerDetail, failWith('系统繁忙'))
+    await app.navigateTo(BELOW)
+    await (await import('@/platform/pages')).navigateBack()
+    await app.flush()
+    expect(q(app, '.record-view__failed')?.textContent).toContain('系统繁忙')
+    expect(q(app, '.customer-detail__name')).toBeNull()
   })
 
   it('switching tabs sends nothing; the page\'s end asks the shown list for its next page only', async () => {
@@ -304,7 +355,7 @@ describe('customer detail: IOUs', () => {
   it('a repayment deleted elsewhere reloads page 1 under the loading mask', async () => {
     const app = await open()
     await tab(app, '白条')
-    const masked = () => (document.querySelector<HTMLElement>('.loading-mask')?.style.display ?? 'none') !== 'none'
+    const masked = () => [...document.querySelectorAll<HTMLElement>('.loading-mask')].some((mask) => mask.style.display !== 'none')
     app.server.on(catalogue.settlement.getArrearsList, ok([iou(1, '2')]))
     const held = holdReplies(app.server, catalogue.settlement.getArrearsList.path)
     emit(ARREARS_CHANGED_EVENT, { data: IOUS[0] })

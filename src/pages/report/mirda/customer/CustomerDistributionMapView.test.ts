@@ -3,7 +3,7 @@ import { catalogue } from '@/api/catalogue'
 import type { CustomerLocation } from '@/api'
 import { resetDeviceDriver, setDeviceDriver, wgs84ToGcj02 } from '@/platform/device'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { mapUnavailable, useFakeMap, type FakeAMap } from '@test/fakeAMap'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerDistributionMapView'
@@ -75,13 +75,27 @@ describe('customer map', () => {
     expect(mapBox(app).style.height).toBe('90vh')
   })
 
-  it('without a position opens on the fixed centre; a failed reply leaves a map without markers and no message', async () => {
+  it('without a position opens on the fixed centre; a failed reply leaves a map without markers and says so over it', async () => {
     const AMap = useFakeMap()
     device({ position: null })
     const app = await open(failWith('系统繁忙'))
     expect(centre(AMap)).toMatchObject({ lng: 118.92839, lat: 42.268703 })
     expect(labels(app)).toEqual([])
     expect(app.toast()).toBe('')
+    expect(app.page()!.querySelector('.distribution-map__failed .error-state__words')?.textContent).toBe('客户位置加载失败')
+  })
+
+  it.each([
+    ['refused', failWith('系统繁忙')],
+    ['lost on the network', networkError()],
+  ])('customers %s: "重新加载" over the map brings their markers', async (_how, reply) => {
+    useFakeMap()
+    device()
+    const app = await open(reply)
+    app.server.on(op, ok(CUSTOMERS))
+    await app.tap('.distribution-map__failed .error-state__retry')
+    expect(app.page()!.querySelector('.distribution-map__failed')).toBeNull()
+    expect(labels(app)).toEqual(['周海涛', '<img src=x onerror="document.title=1">李秀英'])
   })
 
   it('a tapped marker (its id a number or the same digits as text) opens the sheet and halves the map; the close mark restores it', async () => {

@@ -4,7 +4,7 @@ import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { setMeasurer } from '@/platform/measure'
 import { navigateBack, parseRecord } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerListAreaView'
@@ -110,13 +110,32 @@ describe('village customer list', () => {
     await app.flush()
     expect(app.server.calls(BY_AREA)).toHaveLength(1)
 
-    for (const reply of [ok([]), failWith('系统繁忙')]) {
-      const empty = await open(reply)
-      expect(empty.page()!.querySelector('.village-list__left')).toBeNull()
-      expect(empty.page()!.textContent).toContain('用户列表为空，请添加')
-      await empty.tap('.village-list__add')
-      expect(empty.route()).toBe(ADD)
-      expect(empty.query()).toEqual({ viewType: 'manager' })
-    }
+    const empty = await open(ok([]))
+    expect(empty.page()!.querySelector('.village-list__left')).toBeNull()
+    expect(empty.page()!.querySelector('.village-list__failed')).toBeNull()
+    expect(empty.page()!.textContent).toContain('用户列表为空，请添加')
+    await empty.tap('.village-list__add')
+    expect(empty.route()).toBe(ADD)
+    expect(empty.query()).toEqual({ viewType: 'manager' })
+  })
+
+  it.each([
+    ['refused', failWith('系统繁忙')],
+    ['lost on the network', networkError()],
+  ])('a load %s says so, never that there is no customer, and "重新加载" brings the villages', async (_how, reply) => {
+    const app = await open(reply)
+    expect(app.page()!.querySelector('.village-list__failed .van-empty__description')?.textContent).toBe('加载失败')
+    expect(app.page()!.textContent).not.toContain('用户列表为空')
+    app.server.on(BY_AREA, ok(VILLAGES))
+    await app.tap('.village-list__failed .error-state__retry')
+    expect(app.server.calls(BY_AREA)).toHaveLength(2)
+    expect(app.page()!.querySelector('.village-list__failed')).toBeNull()
+    expect(app.page()!.querySelectorAll('.village-list__box')).toHaveLength(VILLAGES.length)
+  })
+
+  it('says nothing of the villages while they are on their way', async () => {
+    const app = await open(pending())
+    expect(app.page()!.textContent).not.toContain('用户列表为空')
+    expect(app.page()!.querySelector('.village-list__failed')).toBeNull()
   })
 })

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/api/catalogue'
-import { encodeRecord } from '@/platform/pages'
+import { encodeRecord, navigateBack } from '@/platform/pages'
 import { emit } from '@/platform/events'
 import { mountApp, type MountedApp } from '@test/harness'
 import { type } from '@test/actions'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { bill, choosePayWays, dispatchRoutes, dueShown, payAmounts, serveList } from './dispatch.testing'
 
 const LIST = 'pages/report/mirda/dispatch/OrderDispatchListView'
@@ -242,6 +242,34 @@ describe('batch mode and tasks', () => {
     })
     expect(app.toast()).toBe('任务创建成功')
     expect(listBodies(app).at(-1)).toMatchObject({ status: '' })
+  })
+
+  it.each([
+    ['refused', failWith('服务繁忙')],
+    ['lost on the network', networkError()],
+  ])('employees and open tasks %s: their pickers say so, and "重新加载" brings them', async (_how, reply) => {
+    const app = await open('', many)
+    app.server.on(catalogue.user.getEmployeeList, reply)
+    // Shown again: the employees are asked for again, and that fails.
+    await app.navigateTo(DETAIL)
+    await navigateBack()
+    await app.flush()
+    await app.tap('.dispatch-list-page__batch')
+    await app.tap(card(0).querySelector('.van-checkbox')!)
+    await app.tap('.dispatch-list-page__create-task')
+    await app.tap('.van-calendar__confirm')
+    expect(document.querySelector('.search-list-drawer__failed .van-empty__description')?.textContent).toBe('加载失败')
+    app.server.on(catalogue.user.getEmployeeList, ok([{ clerk_id: 7, clerk_name: '李晓梅' }]))
+    await app.tap(document.querySelector<HTMLElement>('.search-list-drawer__failed .error-state__retry')!)
+    expect([...document.querySelectorAll('.search-list-drawer__row')].map((r) => r.textContent?.trim())).toEqual(['李晓梅'])
+
+    app.server.on(catalogue.delivery.getTaskList, reply)
+    await app.tap('.search-list-drawer__row')
+    expect(document.querySelector('.task-drawer__failed .error-state__words')?.textContent).toBe('任务加载失败')
+    expect(document.querySelectorAll('.task-drawer__cell')).toHaveLength(0)
+    app.server.on(catalogue.delivery.getTaskList, ok([{ title: '东线', task_no: 'RW001' }]))
+    await app.tap(document.querySelector<HTMLElement>('.task-drawer__failed .error-state__retry')!)
+    expect([...document.querySelectorAll('.task-drawer__cell')].map((c) => c.textContent?.trim())).toEqual(['东线'])
   })
 
   it.each([

@@ -65,7 +65,7 @@ describe('"我的": what it shows', () => {
     expect(document.querySelector('.hall-my')?.textContent).not.toMatch(/备案|ICP/)
   })
 
-  it('failed loads leave the profile and the version empty, and the cost right as it was', async () => {
+  it('failed loads leave the version empty and the cost right as it was', async () => {
     setStorageSync('permissioncost', '0')
     const server = hallServer().on(catalogue.user.getUserInfo, failWith('x')).on(catalogue.indexModule.getBaseConfig, failWith('x'))
     const app = await open(server)

@@ -51,7 +51,7 @@ describe('home tab: loading', () => {
     expect(app.page()?.querySelectorAll('.hall-home__banner img')).toHaveLength(3)
   })
 
-  it('failed loads keep the tab working and say nothing', async () => {
+  it('failed loads keep the tab working; the unread count and the collections say nothing on the tab', async () => {
     const server = hallServer()
       .on(catalogue.user.getUserMenu, failWith('菜单获取失败'))
       .on(catalogue.messageCenter.getMessageUnReadNumberData, failWith('x'))

@@ -9,12 +9,13 @@
  * sales-bill list or the IOU overview builds its `orderInfo` afresh, the
  * fields the card does not set being "".
  */
-import { ref, type Ref } from 'vue'
+import { ref, type Ref, type ShallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { getHomeStatisticsCustomerData, getHomeStatisticsData, getHomeStatisticsPayData } from '@/api'
 import type { CollectionRow, Figure, NewCustomerRow, StatisticsData, StatisticsPayData } from '@/api/catalogue'
 import { encodeRecord, navigateTo } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
+import { useLatestReply } from '@/composables/useLatestReply'
 import { FAST_CUSTOMER_LIST_ROUTE } from './hallMenu'
 
 export type { CollectionRow, Figure, NewCustomerRow, StatisticsData, StatisticsPayData }
@@ -81,6 +82,9 @@ export function payTypeOf(type: CollectionRow['type']): { icon: string; name: st
 export interface HomeStatistics {
   statisticsData: Ref<StatisticsData>
   statisticsPayData: Ref<StatisticsPayData>
+  /** The newest load of the figures (of the collections) failed. */
+  failed: Readonly<ShallowRef<boolean>>
+  payFailed: Readonly<ShallowRef<boolean>>
   dateDayData: Ref<string>
   dateMonthData: Ref<string>
   clickCustomerType: Ref<CardNumber | ''>
@@ -119,18 +123,16 @@ export function useHomeStatistics(): HomeStatistics {
 
   const asRecord = <T extends object>(value: unknown): T => (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
 
+  // A failed load keeps the figures shown; `failed` and `payFailed` let the tab say so.
+  const figures = useLatestReply()
+  const collections = useLatestReply()
+
   function getStatistics(): void {
-    getHomeStatisticsData().then(
-      (data) => (statisticsData.value = asRecord<StatisticsData>(data)),
-      () => undefined,
-    )
+    figures.ask(getHomeStatisticsData(), (data) => (statisticsData.value = asRecord<StatisticsData>(data)))
   }
 
   function getStatisticsPay(): void {
-    getHomeStatisticsPayData().then(
-      (data) => (statisticsPayData.value = asRecord<StatisticsPayData>(data)),
-      () => undefined,
-    )
+    collections.ask(getHomeStatisticsPayData(), (data) => (statisticsPayData.value = asRecord<StatisticsPayData>(data)))
   }
 
   function showNowTime(): void {
@@ -158,6 +160,8 @@ export function useHomeStatistics(): HomeStatistics {
   return {
     statisticsData,
     statisticsPayData,
+    failed: figures.failed,
+    payFailed: collections.failed,
     dateDayData,
     dateMonthData,
     clickCustomerType,

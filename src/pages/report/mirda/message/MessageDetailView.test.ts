@@ -22,7 +22,7 @@ describe('message detail', () => {
     expect((window as { __ran?: number }).__ran).toBeUndefined()
   })
 
-  it('loads again on every show; a failed load keeps what was shown', async () => {
+  it('loads again on every show; a failed load says so in place of the message, with the server\'s words', async () => {
     const server = new TestServer()
       .on(catalogue.indexModule.getBaseConfig, ok({ agreement: {} }))
       .on(DETAIL, ok({ id: 7, content_brief_description: '<p>第一版</p>' }))
@@ -32,7 +32,8 @@ describe('message detail', () => {
     await navigateBack()
     await app.flush()
     expect(server.calls(DETAIL)).toHaveLength(2)
-    expect(app.page()!.querySelector('.rich-text')!.textContent).toBe('第一版')
+    expect(app.page()!.querySelector('.record-view__failed .van-empty__description')?.textContent).toBe('消息不存在')
+    expect(app.page()!.querySelector('.rich-text')).toBeNull()
     expect(app.toast()).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type } from '@test/actions'
 import { clickDialogButton, readDialog } from '@test/ui'
@@ -17,11 +17,11 @@ const M = 'pages/report/mirda/reconciliation/'
 const ACCOUNTS = [accountRow(1, 'CMB', '招商银行', '6225881234500006', '6225 **** **** 0006'), accountRow(3, 'WX', '微信', 'wx1', 'w*1')]
 
 /** The day list with one day, then that day's detail opened from it. */
-async function open(day: ReconciliationDayRow = dayRow('2026-12-28', 2, { cashAmount: 200, unMoney: '200.00' })) {
+async function open(day: ReconciliationDayRow = dayRow('2026-12-28', 2, { cashAmount: 200, unMoney: '200.00' }), answers: { sums?: Reply; accounts?: Reply } = {}) {
   const server = new TestServer()
     .on(getReconciliationHistoryList, ok([day]))
-    .on(getAwaitReconciliationEmployeeDetail, ok(DAY_SUMS))
-    .on(getPaymentAccountList, ok(ACCOUNTS))
+    .on(getAwaitReconciliationEmployeeDetail, answers.sums ?? ok(DAY_SUMS))
+    .on(getPaymentAccountList, answers.accounts ?? ok(ACCOUNTS))
   const routes = routesWith((path) => (path.endsWith('/ReconciliationDetailListView') ? standIn('详情列表') : undefined))
   const app = await mountApp({ start: `${M}ReconciliationAwaitListView?id=2`, server, routes, fakeTimers: true })
   await app.tap('.reconciliation-day--day')
@@ -175,5 +175,48 @@ describe('hand-in', () => {
     const button = app.page()!.querySelector<HTMLButtonElement>('.reconciliation-detail__confirm')!
     expect(button.disabled).toBe(true)
     expect(button.textContent!.trim()).toBe('已对账')
+  })
+})
+
+describe('a day\'s detail whose loads failed', () => {
+  it.each([
+    ['refused', failWith('服务繁忙')],
+    ['lost on the network', networkError()],
+  ])('figures %s: says so over the figures it keeps, or in place of lines of ￥0, and "重新加载" brings them', async (_how, reply) => {
+    const app = await open()
+    app.server.on(getAwaitReconciliationEmployeeDetail, reply)
+    await app.tap('[data-field="total_summoney"]')
+    await navigateBack()
+    await app.flush()
+    // The figures of the earlier show stay, with the failure said over them.
+    expect(app.page()!.querySelector('.reconciliation-detail__failed.error-state--compact')).not.toBeNull()
+    expect(app.page()!.querySelectorAll('.reconciliation-line')).not.toHaveLength(0)
+
+    const fresh = await open(undefined, { sums: reply })
+    expect(fresh.page()!.querySelector('.reconciliation-detail__failed .van-empty__description')?.textContent).toBe('对账数据加载失败')
+    expect(fresh.page()!.querySelectorAll('.reconciliation-line')).toHaveLength(0)
+    fresh.server.on(getAwaitReconciliationEmployeeDetail, ok(DAY_SUMS))
+    await fresh.tap('.reconciliation-detail__failed .error-state__retry')
+    expect(fresh.page()!.querySelector('.reconciliation-detail__failed')).toBeNull()
+    expect(fresh.page()!.querySelectorAll('.reconciliation-line')).not.toHaveLength(0)
+  })
+
+  it('accounts that could not be loaded: the account picker says so, and "重新加载" brings them', async () => {
+    const app = await open()
+    app.server.on(getPaymentAccountList, networkError())
+    await app.tap('[data-field="total_summoney"]')
+    await navigateBack()
+    await app.flush()
+    await handIn(app, '.hand-in__part')
+    // The accounts of the earlier show are still offered.
+    expect(accountRows()).toHaveLength(2)
+
+    const fresh = await open(undefined, { accounts: failWith('服务繁忙') })
+    await handIn(fresh, '.hand-in__part')
+    expect(accountRows()).toHaveLength(0)
+    expect(document.querySelector('.bank-card-drawer .search-list-drawer__failed .van-empty__description')?.textContent).toBe('加载失败')
+    fresh.server.on(getPaymentAccountList, ok(ACCOUNTS))
+    await fresh.tap(document.querySelector<HTMLElement>('.bank-card-drawer .search-list-drawer__failed .error-state__retry')!)
+    expect(accountRows()).toHaveLength(2)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { catalogue } from '@/api/catalogue'
 import { navigateBack, parseRecord } from '@/platform/pages'
@@ -38,14 +38,31 @@ describe('clerks awaiting reconciliation', () => {
     expect(app.query()).toEqual({ id: '2' })
   })
 
-  it('reloads on every show, keeps its rows after a failed load, and opens the history', async () => {
+  it('reloads on every show, keeps its rows after a failed load and says so over them, and opens the history', async () => {
     const server = new TestServer().on(getAwaitReconciliationEmployeeList, ok([clerkRow(2, '李晓梅', '200.00')]))
     const app = await open('ReconciliationManagerView', server)
+    expect(app.page()!.querySelector('.reconciliation-clerks__failed')).toBeNull()
     await app.tap('.reconciliation-clerks__history')
     expect(app.route()).toBe(`/${M}ReconciliationHistoryListView`)
     app.server.on(getAwaitReconciliationEmployeeList, failWith('服务繁忙'))
     await back(app)
     expect(app.server.calls(getAwaitReconciliationEmployeeList)).toHaveLength(2)
+    expect(texts(app, '.reconciliation-clerk__name')).toEqual(['李晓梅'])
+    expect(texts(app, '.reconciliation-clerks__failed.error-state--compact .error-state__words')).toEqual(['待对账员工加载失败'])
+    app.server.on(getAwaitReconciliationEmployeeList, ok([clerkRow(2, '李晓梅', '0.00')]))
+    await app.tap('.reconciliation-clerks__failed .error-state__retry')
+    expect(app.page()!.querySelector('.reconciliation-clerks__failed')).toBeNull()
+    expect(texts(app, '.reconciliation-clerk__un')).toEqual(['待对： ¥ 0.00'])
+  })
+
+  it.each([
+    ['refused', failWith('服务繁忙')],
+    ['lost on the network', networkError()],
+  ])('a first load %s says so in place of the rows, never as a company without clerks awaiting', async (_how, reply) => {
+    const app = await open('ReconciliationManagerView', new TestServer().on(getAwaitReconciliationEmployeeList, reply))
+    expect(app.page()!.querySelector('.reconciliation-clerks__failed .van-empty__description')?.textContent).toBe('待对账员工加载失败')
+    app.server.on(getAwaitReconciliationEmployeeList, ok([clerkRow(2, '李晓梅', '200.00')]))
+    await app.tap('.reconciliation-clerks__failed .error-state__retry')
     expect(texts(app, '.reconciliation-clerk__name')).toEqual(['李晓梅'])
   })
 
@@ -96,5 +113,15 @@ describe('a clerk\'s days', () => {
     expect(parseRecord(app.query().clickInfo)).toEqual(ROWS[3])
     await back(app)
     expect(app.server.calls(getReconciliationHistoryList)).toHaveLength(2)
+  })
+
+  it('a load that failed says so, and "重新加载" brings the days', async () => {
+    const app = await open('ReconciliationAwaitListView?id=2', new TestServer().on(getReconciliationHistoryList, networkError()))
+    expect(app.page()!.querySelector('.reconciliation-days__failed .van-empty__description')?.textContent).toBe('对账记录加载失败')
+    app.server.on(getReconciliationHistoryList, ok(ROWS))
+    await app.tap('.reconciliation-days__failed .error-state__retry')
+    expect(app.server.lastBody(getReconciliationHistoryList)).toEqual({ clerk_id: '2', group: '1' })
+    expect(app.page()!.querySelector('.reconciliation-days__failed')).toBeNull()
+    expect(app.page()!.querySelectorAll('.reconciliation-day--day')).toHaveLength(4)
   })
 })

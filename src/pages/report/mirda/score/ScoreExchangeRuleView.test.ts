@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type } from '@test/actions'
 import { appLifecycle } from '@test/foreground'
@@ -57,5 +57,28 @@ describe('points exchange rules', () => {
     await app.advance(600)
     expect(app.route()).toBe(`/${PAGE}`)
     expect((field(app, 0).querySelector('input') as HTMLInputElement).value).toBe('1500')
+  })
+
+  it.each([
+    ['refused', failWith('系统繁忙'), '系统繁忙'],
+    ['lost on the network', networkError(), '兑换设置加载失败'],
+  ])('a load %s says so in place of the rows, offers no "确认" (it would send an empty list), and "重新加载" brings them', async (_how, reply, words) => {
+    const app = await mountApp({ start: PAGE, server: new TestServer().on(LIST, reply), fakeTimers: true })
+    expect(app.page()!.querySelector('.record-view__failed .van-empty__description')?.textContent).toBe(words)
+    expect(app.page()!.textContent).not.toContain('~ 暂无数据 ~')
+    expect(app.page()!.querySelector('.exchange-rule__save')).toBeNull()
+    app.server.on(LIST, ok(structuredClone(ROWS) as never))
+    await app.tap('.record-view__failed .error-state__retry')
+    expect(app.page()!.querySelectorAll('.exchange-rule__row')).toHaveLength(3)
+    expect(app.page()!.querySelector('.exchange-rule__save')).not.toBeNull()
+  })
+
+  it('a load lost on the network is asked again when the app comes back', async () => {
+    const foreground = appLifecycle()
+    const app = await mountApp({ start: PAGE, server: new TestServer().on(LIST, networkError()), fakeTimers: true })
+    app.server.on(LIST, ok(structuredClone(ROWS) as never))
+    await foreground.leaveAndReturn(app)
+    expect(app.server.calls(LIST)).toHaveLength(2)
+    expect(app.page()!.querySelectorAll('.exchange-rule__row')).toHaveLength(3)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, type } from '@test/actions'
 import { appLifecycle } from '@test/foreground'
@@ -138,5 +138,26 @@ describe('points earning rules', () => {
     expect(app.route()).toBe(`/${PAGE}`)
     await save(app)
     expect(server.calls(SAVE)).toHaveLength(2)
+  })
+
+  it.each([
+    ['refused', failWith('系统繁忙')],
+    ['lost on the network', networkError()],
+  ])('a tree %s says so in its tab, and "重新加载" or a switch back to the tab asks again', async (_how, reply) => {
+    const server = serverFor()
+    server.on(TREE, reply)
+    const app = await open(server)
+    expect(app.page()!.querySelector('.score-rule__failed .van-empty__description')?.textContent).toBe('产品加载失败')
+    expect(app.page()!.querySelector('.score-tree__product')).toBeNull()
+    await app.tap('.score-rule__failed .error-state__retry')
+    expect(server.calls(TREE)).toHaveLength(2)
+    await tab(app, '金额')
+    await tab(app, '数量')
+    expect(server.calls(TREE).map((c) => c.body)).toEqual([{ earn_point_type: 1 }, { earn_point_type: 1 }, { earn_point_type: 2 }, { earn_point_type: 1 }])
+    server.on(TREE, (req) => ok(req.body.earn_point_type === 1 ? structuredClone(QUANTITY_TREE) : structuredClone(AMOUNT_TREE)))
+    await app.tap('.score-rule__failed .error-state__retry')
+    expect(app.page()!.querySelector('.score-rule__failed')).toBeNull()
+    await openGroup(app)
+    expect(ticks(app)).toEqual([true, false])
   })
 })

@@ -180,7 +180,6 @@ describe('settings page: saving', () => {
 describe('settings page: before the settings have arrived', () => {
   it.each([
     ['while the first load is still on its way', pending()],
-    ['after the first load failed', failWith('加载失败')],
   ])('%s nothing can be changed, so the defaults are never saved', async (_label, reply) => {
     const app = await open('1', serverWith(reply))
     expect(SWITCHES.every((k) => isDisabled(app, k))).toBe(true)
@@ -189,5 +188,31 @@ describe('settings page: before the settings have arrived', () => {
     await app.tap('.app-set__month')
     expect(document.querySelector('.app-set__picker .van-picker')).toBeNull()
     expect(app.server.calls(SET)).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', failWith('加载失败')],
+    ['lost on the network', networkError()],
+  ])('a first load %s says so in place of the settings (no defaults shown as the company\'s), and "重新加载" brings them', async (_how, reply) => {
+    const app = await open('1', serverWith(reply))
+    expect(app.page()!.querySelector('.app-set__failed .van-empty__description')?.textContent).toBe('设置加载失败')
+    expect(app.page()!.querySelector('.app-set__row--is_mixed_payment_ye')).toBeNull()
+    expect(app.page()!.querySelector('.app-set__logout')).not.toBeNull()
+    app.server.on(GET, ok(stored))
+    await app.tap('.app-set__failed .error-state__retry')
+    expect(app.page()!.querySelector('.app-set__failed')).toBeNull()
+    expect(isOn(app, 'is_mixed_payment_ye')).toBe(true)
+    expect(isDisabled(app, 'is_mixed_payment_ye')).toBe(false)
+  })
+
+  it('a later load that failed says so over the settings it keeps, which can still be changed', async () => {
+    const app = await open('1')
+    app.server.on(GET, networkError())
+    await app.tap('.app-set__logout')
+    await navigateBack()
+    await app.flush()
+    expect(app.page()!.querySelector('.app-set__failed.error-state--compact')).not.toBeNull()
+    expect(isOn(app, 'is_mixed_payment_ye')).toBe(true)
+    expect(isDisabled(app, 'is_mixed_payment_ye')).toBe(false)
   })
 })

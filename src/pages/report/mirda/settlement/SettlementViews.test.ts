@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok, pending } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending } from '@test/server'
+import { holdReplies } from '@test/holdReplies'
 import { routesWith, standIn } from '@test/routes'
 import { catalogue } from '@/api/catalogue'
 import { navigateBack } from '@/platform/pages'
@@ -84,5 +85,38 @@ describe('settlement statistics', () => {
     await app.flush()
     expect(server.calls(STATS)).toHaveLength(3)
     expect(server.lastBody(STATS)).toEqual(chosen)
+  })
+
+  it.each([
+    ['refused', failWith('服务繁忙')],
+    ['lost on the network', networkError()],
+  ])('a load %s says so in place of the figures (no ￥0 of a reply that never came), and "重新加载" brings them', async (_how, reply) => {
+    const server = new TestServer().on(STATS, reply)
+    const app = await mountApp({ start: 'pages/report/mirda/settlement/SettlementStatisticsView', server, routes: routes() })
+    expect(app.page()!.querySelector('.settlement-stats__failed .van-empty__description')?.textContent).toBe('结算数据加载失败')
+    expect(amounts(app)).toEqual([])
+    server.on(STATS, ok(REPLY))
+    await app.tap('.settlement-stats__failed .error-state__retry')
+    expect(server.calls(STATS)).toHaveLength(2)
+    expect(app.page()!.querySelector('.settlement-stats__failed')).toBeNull()
+    expect(amounts(app)[0]).toBe('￥1000.50')
+  })
+
+  it('a late reply to an earlier range does not overwrite the newer one', async () => {
+    const server = new TestServer().on(STATS, ok(REPLY))
+    const app = await mountApp({ start: 'pages/report/mirda/settlement/SettlementStatisticsView', server, routes: routes() })
+    const held = holdReplies(server, STATS.path)
+    await app.tap('.settlement-stats__line--iou')
+    await navigateBack()
+    await app.flush()
+    await app.tap('.settlement-stats__line--iou')
+    await navigateBack()
+    await app.flush()
+    expect(held.count).toBe(2)
+    server.on(STATS, ok({ ...REPLY, total: { ...REPLY.total, summoney: '7.00' } }))
+    await held.release(1, app)
+    server.on(STATS, ok(REPLY))
+    await held.release(0, app)
+    expect(amounts(app)[0]).toBe('￥7.00')
   })
 })

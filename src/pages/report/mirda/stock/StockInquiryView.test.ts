@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import type { MountedApp } from '@test/harness'
 import { holdReplies } from '@test/holdReplies'
 import { catalogue } from '@/api/catalogue'
@@ -97,15 +97,30 @@ describe('stock inquiry', () => {
     expect(app.server.calls(LIST)).toHaveLength(loads)
   })
 
-  it('keeps the rows and totals when a later load fails', async () => {
+  it.each([
+    ['refused', failWith('查询失败')],
+    ['lost on the network', networkError()],
+  ])('a load %s says so in place of the rows, shows no figures of an earlier filter, and "重新加载" asks again for the same filter', async (_how, reply) => {
     const server = new TestServer().on(LIST, ok({ list: ROWS, total: TOTALS }))
     const app = await open(server)
-    server.on(LIST, failWith('查询失败'))
+    server.on(LIST, reply)
     search({ storageCode: 'CK0001' })
     await app.flush()
-    expect(ids(app)).toEqual([1, 2, 3, 4])
-    expect(texts(app, '.stock-inquiry__figure')[0]).toBe('52')
-    expect(app.toast()).toBeFalsy()
+    expect(app.page()!.querySelector('.stock-inquiry__failed .van-empty__description')?.textContent).toBe('库存加载失败')
+    expect(app.page()!.querySelectorAll('.stock-inquiry__row')).toHaveLength(0)
+    expect(texts(app, '.stock-inquiry__figure').every((figure) => figure === '')).toBe(true)
+    server.on(LIST, ok({ list: [row(9, 1, '1.00')], total: { ...TOTALS, store: 1 } }))
+    await app.tap('.stock-inquiry__failed .error-state__retry')
+    expect(server.lastBody(LIST)).toEqual({ ...EMPTY_FILTER, storage: 'CK0001' })
+    expect(app.page()!.querySelector('.stock-inquiry__failed')).toBeNull()
+    expect(ids(app)).toEqual([9])
+    expect(texts(app, '.stock-inquiry__figure')[0]).toBe('1')
+  })
+
+  it('a first load that failed says so, not a bare table', async () => {
+    const app = await open(new TestServer().on(LIST, failWith('查询失败')))
+    expect(app.page()!.querySelector('.stock-inquiry__failed .error-state__retry')?.textContent).toBe('重新加载')
+    expect(app.page()!.querySelector('.stock-inquiry__table')).toBeNull()
   })
 
   it('shows only the reply to the latest search', async () => {

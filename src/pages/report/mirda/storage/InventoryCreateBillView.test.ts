@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { type } from '@test/actions'
 import { clickActionSheetItem, clickDialogButton } from '@test/ui'
 import type { MountedApp } from '@test/harness'
@@ -206,5 +206,46 @@ describe('count days', () => {
   ])('opened on %s, the earliest day is %s and the latest today', (day, earliest) => {
     const { min, max } = countDays(new Date(`${day}T16:20:00`))
     expect([min.toLocaleDateString('sv'), max.toLocaleDateString('sv')]).toEqual([earliest, day])
+  })
+})
+
+describe('inventory count, loads that failed', () => {
+  it.each([
+    ['refused', failWith('仓库不存在')],
+    ['lost on the network', networkError()],
+  ])('lines %s: says so in place of "~ 暂无盘点产品 ~", and "重新加载" asks again for the same warehouse and state', async (_how, reply) => {
+    const app = await open(server().on(LINES, reply))
+    expect(app.page()!.textContent).toContain('~ 暂无盘点产品 ~')
+    await pickStorage(app, '城东仓')
+    expect(app.page()!.querySelector('.inventory__failed .van-empty__description')?.textContent).toBe('盘点产品加载失败')
+    expect(app.page()!.textContent).not.toContain('暂无盘点产品')
+    app.server.on(LINES, ok([stockLine(1, 5), stockLine(2, 0)]))
+    await app.tap('.inventory__failed .error-state__retry')
+    expect(app.server.calls(LINES).map((c) => c.body)).toEqual([
+      { storage_code: 'CK0002', in_stock_status: '' },
+      { storage_code: 'CK0002', in_stock_status: '' },
+    ])
+    expect(app.page()!.querySelector('.inventory__failed')).toBeNull()
+    expect(lines(app)).toEqual([['产品1', 'exist', '5'], ['产品2', 'clear', '0']])
+  })
+
+  it('products for a continued count that could not be loaded: the drawer says so, and "重新加载" brings them', async () => {
+    const app = await open(server([parkedCount(5)]).on(catalogue.product.getProductList2, networkError()))
+    await clickDialogButton('继续盘点')
+    await app.tap('.inventory__change-go')
+    expect(document.querySelector('.inventory__products-failed .van-empty__description')?.textContent).toBe('产品加载失败')
+    app.server.on(catalogue.product.getProductList2, ok([product(1), product(2), product(3)]))
+    await app.tap(document.querySelector<HTMLElement>('.inventory__products-failed .error-state__retry')!)
+    expect(document.querySelector('.inventory__products-failed')).toBeNull()
+    expect(document.querySelectorAll('.inventory__product')).toHaveLength(3)
+  })
+
+  it('parked counts that could not be loaded are said, and "重新加载" offers the parked count to continue', async () => {
+    const app = await open(server().on(PARKED, networkError()))
+    expect(app.page()!.querySelector('.inventory__parked-failed .error-state__words')?.textContent).toBe('暂存的盘点单加载失败')
+    app.server.on(PARKED, ok([parkedCount(5)] as never))
+    await app.tap('.inventory__parked-failed .error-state__retry')
+    expect(app.page()!.querySelector('.inventory__parked-failed')).toBeNull()
+    expect(app.dialog()).toMatchObject({ title: '是否继续盘点？' })
   })
 })

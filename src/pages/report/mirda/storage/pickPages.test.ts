@@ -119,4 +119,22 @@ describe('out-storage pick', () => {
     expect(app.server.lastBody(catalogue.product.getStorageProductList)).toEqual({ storage_code: 'W002' })
     expect(app.route()).toBe(`/${OUT_PICK}`)
   })
+
+  it.each([
+    ['refused', failWith('仓库不存在')],
+    ['lost on the network', networkError()],
+  ])('products %s: the cards and the picker stay as they were, the failure is said over them, and "重新加载" asks for the warehouse picked', async (_how, reply) => {
+    const server = new TestServer().on(catalogue.storage.getStorageList, ok(STORAGES)).on(catalogue.product.getStorageProductList, ok([product(1)]))
+    const app = await openOnTop(OUT_PICK, server)
+    await choose(app, '.out-pick__storage', '总仓')
+    server.on(catalogue.product.getStorageProductList, reply)
+    await choose(app, '.out-pick__storage', '城东仓')
+    expect(app.page()!.querySelector('.out-pick__failed .error-state__words')?.textContent).toBe('该仓库的产品加载失败')
+    expect(cards(app)).toHaveLength(1)
+    server.on(catalogue.product.getStorageProductList, ok([product(2), product(3)]))
+    await app.tap('.out-pick__failed .error-state__retry')
+    expect(server.lastBody(catalogue.product.getStorageProductList)).toEqual({ storage_code: 'W002' })
+    expect(app.page()!.querySelector('.out-pick__failed')).toBeNull()
+    expect(cards(app)).toHaveLength(2)
+  })
 })

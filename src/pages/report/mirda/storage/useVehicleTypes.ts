@@ -1,19 +1,11 @@
 /**
  * The vehicle types of the add and edit pages, fetched again on every show
- * (a failed fetch keeps the options there were).
+ * (a failed fetch keeps the options there were, and `failed` lets the
+ * picker say so and offer `reload`). Only the newest reply is taken.
  */
-import { shallowRef, type ShallowRef } from 'vue'
-import { onShow } from '@/platform/pages'
+import { useShownList, type ShownList } from '@/composables/useShownList'
 import { getCarTypeList, type VehicleType } from '@/api'
 
-export function useVehicleTypes(): ShallowRef<VehicleType[]> {
-  const types = shallowRef<VehicleType[]>([])
-  onShow(() => {
-    getCarTypeList()
-      .then((rows) => {
-        if (Array.isArray(rows)) types.value = rows
-      })
-      .catch(() => undefined) // the request layer has said what went wrong
-  })
-  return types
+export function useVehicleTypes(): ShownList<VehicleType> {
+  return useShownList(getCarTypeList, (rows) => (Array.isArray(rows) ? rows : undefined))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { type } from '@test/actions'
 import type { MountedApp } from '@test/harness'
@@ -111,5 +111,21 @@ describe('transfer form', () => {
     expect(lines(app)).toEqual([['产品1', '1']])
     await app.tap('.transfer-form__confirm')
     expect(app.server.calls(CREATE)).toHaveLength(2)
+  })
+
+  it.each([
+    ['refused', failWith('仓库不存在')],
+    ['lost on the network', networkError()],
+  ])('products %s: says so where they are chosen (not as a warehouse without products), and "重新加载" brings them', async (_how, reply) => {
+    const app = await openOnTop(FORM, server().on(PRODUCTS, reply))
+    await choose(app, '.transfer-form__source', '总仓')
+    expect(app.page()!.querySelector('.transfer-form__products-failed .error-state__words')?.textContent).toBe('该仓库的产品加载失败')
+    expect(app.page()!.querySelector('.transfer-form__products')).toBeNull()
+    app.server.on(PRODUCTS, ok([stocked(1, 10)]))
+    await app.tap('.transfer-form__products-failed .error-state__retry')
+    expect(app.server.lastBody(PRODUCTS)).toEqual({ storage_code: 'CK0001' })
+    expect(app.page()!.querySelector('.transfer-form__products-failed')).toBeNull()
+    await tick(app, '.transfer-form__products', ['产品1'])
+    expect(lines(app)).toEqual([['产品1', '1']])
   })
 })

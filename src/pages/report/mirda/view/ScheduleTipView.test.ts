@@ -5,7 +5,7 @@ import { emit } from '@/platform/events'
 import { mountApp, type MountedApp } from '@test/harness'
 import { type } from '@test/actions'
 import { holdReplies } from '@test/holdReplies'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 
 const today = dayjs()
 const month = today.format('YYYY-MM')
@@ -122,5 +122,23 @@ describe('schedule tips', () => {
     expect(app.toast()).toBe('状态变更成功')
     await app.advance(500)
     expect(months(app)).toHaveLength(2)
+  })
+
+  it.each([
+    ['refused', failWith('系统繁忙')],
+    ['lost on the network', networkError()],
+  ])('a month %s says so under the calendar with no dots of another month, and "重新加载" asks for it again', async (_how, reply) => {
+    const app = await open()
+    expect(dotOf(today)).toBe('var(--app-priority-top)')
+    app.server.on(catalogue.schedule.getScheduleTipList, reply)
+    await app.tap('.schedule-calendar__next')
+    expect(document.querySelector('.schedule__failed .error-state__words')?.textContent).toBe('日程加载失败')
+    expect(document.querySelectorAll('.schedule-calendar__dot')).toHaveLength(0)
+    const next = today.add(1, 'month').format('YYYY-MM')
+    app.server.on(catalogue.schedule.getScheduleTipList, ok(monthReply(today.add(1, 'month'))))
+    await app.tap('.schedule__failed .error-state__retry')
+    expect(months(app).at(-1)).toEqual({ monthDate: next, status: 1 })
+    expect(document.querySelector('.schedule__failed')).toBeNull()
+    expect(dotOf(today.add(1, 'month'))).toBe('var(--app-priority-top)')
   })
 })

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { Calendar } from 'vant'
 import { pressEnter, type } from '@test/actions'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok } from '@test/server'
 import { usePageEvent } from '@/platform/events'
 import { encodeRecord, navigateBack, type RouteRecord } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -367,7 +367,7 @@ describe('filter panel: "重置"', () => {
 })
 
 describe('filter panel: failed lists', () => {
-  it('a failed list leaves its section empty without a word; a reply without groups gives the customer select no entries', async () => {
+  it('a failed list says so in its section, never as a section without choices; a reply without groups gives the customer select no entries', async () => {
     const server = panelServer()
       .on(STORAGES, failWith('服务异常'))
       .on(CUSTOMERS, ok([]))
@@ -375,11 +375,31 @@ describe('filter panel: failed lists', () => {
     const app = await openPanel(ALL, { server })
     expect(chips(app, 'storage')).toEqual([])
     expect(chips(app, 'order-type')).toEqual([])
+    for (const name of ['storage', 'order-type', 'dispatch-type']) expect(section(app, name)!.querySelector('.chip-group__failed .error-state__retry')?.textContent).toBe('重新加载')
     expect(chips(app, 'product-type')).toEqual(['无', '粮油调味', '酒水饮料'])
+    expect(section(app, 'product-type')!.querySelector('.chip-group__failed')).toBeNull()
     expect(app.toast()).toBe('')
     await app.tap('.customer-select__field')
     expect(document.querySelectorAll('.customer-select__entry')).toHaveLength(0)
     expect(document.querySelector('.customer-select__list')?.textContent).toContain('暂无客户')
+  })
+
+  it('"重新加载" in a section asks for its list again and shows its chips', async () => {
+    const app = await openPanel(ALL, { server: panelServer().on(STORAGES, networkError()) })
+    app.server.on(STORAGES, ok(storages))
+    await app.tap(section(app, 'storage')!.querySelector<HTMLElement>('.chip-group__failed .error-state__retry')!)
+    expect(app.server.calls(STORAGES)).toHaveLength(2)
+    expect(chips(app, 'storage')).toEqual(['无', '总仓', '城东仓'])
+  })
+
+  it('customers that could not be loaded: the select says so, not "暂无客户", and "重新加载" brings them', async () => {
+    const app = await openPanel(ALL, { server: panelServer().on(CUSTOMERS, failWith('服务异常')) })
+    await app.tap('.customer-select__field')
+    expect(document.querySelector('.customer-select__failed .van-empty__description')?.textContent).toBe('加载失败')
+    expect(document.querySelector('.customer-select__list')?.textContent).not.toContain('暂无客户')
+    app.server.on(CUSTOMERS, ok(customerGroups))
+    await app.tap(document.querySelector<HTMLElement>('.customer-select__failed .error-state__retry')!)
+    expect(document.querySelectorAll('.customer-select__entry')).toHaveLength(4)
   })
 
   it('a failed reload keeps the entries loaded before', async () => {

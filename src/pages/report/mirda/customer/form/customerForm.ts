@@ -75,16 +75,15 @@ export function useCustomerForm(options: { successText: string }) {
     if (offeredBeforeNaming) getAreaData()
   }
 
+  const labelList = useLatestReply()
+
   function getSystemLabelData(): void {
     labelType1.value = []
     labelType2.value = []
-    getSystemLabel().then(
-      (labels) => {
-        labelType1.value = textsOf(labels?.credit_title)
-        labelType2.value = textsOf(labels?.type_title)
-      },
-      () => {},
-    )
+    labelList.ask(getSystemLabel(), (labels) => {
+      labelType1.value = textsOf(labels?.credit_title)
+      labelType2.value = textsOf(labels?.type_title)
+    })
   }
 
   /** A village picked: the natural-village entry leads to naming one on the area page. */
@@ -136,6 +135,9 @@ export function useCustomerForm(options: { successText: string }) {
     labelType1,
     labelType2,
     areaVillageeData,
+    /** The villages (the labels) could not be loaded: their picker says so and offers "重新加载". */
+    villagesFailed: villageList.failed,
+    labelsFailed: labelList.failed,
     grid,
     guard,
     commonFields,
