@@ -270,6 +270,19 @@ describe('navigation rules', () => {
     expect(stackPaths()).toEqual(['pages/a/A'])
   })
 
+  it('gives the page, its hooks and the hash its route as the table names it, with the query as written', async () => {
+    await start()
+    await navigateTo(' pages/a/B/?x=%E5%BC%A0&y ')
+    const top = getCurrentPages().at(-1)
+    expect(top).toMatchObject({ route: 'pages/a/B', options: { x: '张', y: '' }, fullPath: '/pages/a/B?x=%E5%BC%A0&y' })
+    expect(before.at(-1)).toEqual(['/pages/a/A', '/pages/a/B'])
+    expect(location.hash).toBe('#/pages/a/B?x=%E5%BC%A0&y')
+    await reLaunch('/?from=alias')
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/a/A?from=alias'])
+    const missing = await navigateTo('pages/a/Nowhere/?x=1')
+    expect(missing).toEqual({ ok: false, failure: { type: 2, msg: 'no page for /pages/a/Nowhere/?x=1' } })
+  })
+
   it('decodes query values once and keeps malformed ones as written', async () => {
     const seen: Record<string, string>[] = []
     routes.push({ path: 'pages/a/Q', component: defineComponent({ setup() { onLoad((q) => seen.push(q)); return () => h('i') } }) })
