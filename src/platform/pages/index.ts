@@ -35,6 +35,8 @@ export { parseRecord, parseList, encodeRecord, buildUrl, parseUrl } from './url'
 export type { PageQuery } from './url'
 export { pressBack } from './backKey'
 export { prefetchRoutes } from './prefetch'
+export { onViewportResize, pageScrollOffset, scrollPageTo, viewportSize } from './viewport'
+export type { ViewportSize } from './viewport'
 export { default as PageStackView } from './PageStackView'
 
 export interface StartOptions {

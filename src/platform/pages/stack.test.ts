@@ -21,6 +21,7 @@ import {
   stopPages,
   whenIdle,
   dispatchToTop,
+  pageScrollOffset,
   type NavigationFailure,
   type RouteLocation,
   type RouteRecord,
@@ -309,6 +310,37 @@ describe('scrolling', () => {
     expect(window.scrollY).toBe(120)
     await navigateBack()
     expect(window.scrollY).toBe(640)
+  })
+
+  it('a page drawn or shown after a navigation finds the kept offset where the stack put the page', async () => {
+    const seen: Array<[string, number]> = []
+    const Reading = (name: string) =>
+      defineComponent({
+        setup() {
+          seen.push([`${name} drawn`, pageScrollOffset()])
+          onShow(() => seen.push([`${name} shown`, pageScrollOffset()]))
+          return () => h('i')
+        },
+      })
+    routes.push({ path: 'pages/a/R1', component: Reading('R1') }, { path: 'pages/a/R2', component: Reading('R2') })
+    try {
+      await start()
+      await navigateTo('pages/a/R1')
+      window.scrollTo(0, 700)
+      window.dispatchEvent(new Event('scroll'))
+      expect(pageScrollOffset()).toBe(700)
+      await navigateTo('pages/a/R2')
+      await navigateBack()
+      expect(seen).toEqual([
+        ['R1 drawn', 0],
+        ['R1 shown', 0],
+        ['R2 drawn', 0],
+        ['R2 shown', 0],
+        ['R1 shown', 700],
+      ])
+    } finally {
+      routes.splice(-2, 2)
+    }
   })
 
   it('delivers reach-bottom to the top page only', async () => {

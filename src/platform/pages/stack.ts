@@ -29,6 +29,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { parseUrl, routeKey, type PageQuery, type ParsedUrl } from './url'
 import { setOverlayOwner } from '../overlay'
+import { scrollPageTo } from './viewport'
 
 export interface PageStyle {
   /** "none": no overscroll bounce. */
@@ -295,7 +296,7 @@ function saveScroll(entry: PageEntry | undefined): void {
 }
 
 function restoreScroll(entry: PageEntry): void {
-  window.scrollTo(0, entry.scrollTop)
+  scrollPageTo(entry.scrollTop)
 }
 
 /** Run load → show → ready on a page that has just been rendered. */
@@ -372,7 +373,7 @@ function open(url: string | ParsedUrl, mode: Mode, options: OpenOptions = {}): P
     // To the top before the new page is drawn: the old page's layout is up to date, so this
     // costs nothing, where after the change it would lay out the new page half-way through
     // its first render (and animate what its first show changes).
-    window.scrollTo(0, 0)
+    scrollPageTo(0)
     if (mode === 'push') {
       state.entries = [...state.entries, entry]
     } else if (mode === 'redirect') {
