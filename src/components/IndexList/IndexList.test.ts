@@ -12,7 +12,11 @@ const GROUPS = [
   { letter: 'U', result: [{ client_id: 2, client_name: '优家便利' }] },
   { letter: 'A', result: [{ client_id: 3, client_name: '安心粮油' }, { client_id: 4, client_name: '爱民商店' }] },
 ]
-const row = ({ row }: { row: unknown }) => h('div', { class: 'row' }, (row as { client_name: string }).client_name)
+let rowDraws = 0
+const row = ({ row }: { row: unknown }) => {
+  rowDraws++
+  return h('div', { class: 'row' }, (row as { client_name: string }).client_name)
+}
 
 /** An intersection observer that reports what the test says lies under the line where the headings stick. */
 class LineObserver {
@@ -50,7 +54,7 @@ describe('IndexList', () => {
     expect(w.findAll('.row').map((e) => e.text())).toEqual(['白云超市', '优家便利', '安心粮油', '爱民商店'])
   })
 
-  it('marks the section under the heading line, scrolls a tapped letter\'s section to that line and marks it, and ignores a letter without a section', async () => {
+  it('marks the section under the heading line without drawing the rows again, scrolls a tapped letter\'s section to that line and marks it, and ignores a letter without a section', async () => {
     vi.stubGlobal('IntersectionObserver', LineObserver)
     const Page = defineComponent({ setup: () => () => h('div', { class: 'page' }, [h(IndexList, { indexList: BAR, groups: GROUPS, rowKey: 'client_id', stickyOffsetTop: 98 }, { row })]) })
     const app = await mountApp({ routes: [{ path: 'pages/t/Index', component: Page }], start: 'pages/t/Index' })
@@ -60,9 +64,12 @@ describe('IndexList', () => {
     expect(observer.options.rootMargin).toBe(`-98px 0px -${window.innerHeight - 99}px 0px`)
     expect(marked()).toEqual([])
 
+    const drawn = rowDraws
     observer.under(2)
     await app.flush()
     expect([marked(), stuck()]).toEqual([['A'], ['A']])
+    // The mark and the heading change; the rows are not drawn again.
+    expect(rowDraws).toBe(drawn)
     // Two sections meet at the line: the lower one has reached it.
     observer.under(0, 1)
     await app.flush()
