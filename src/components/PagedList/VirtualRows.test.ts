@@ -30,7 +30,7 @@ const ROWS = Array.from({ length: 300 }, (_, i) => ({ id: i + 1 }))
 const Host = defineComponent({
   setup: () => () =>
     h('div', { class: 'page' }, [
-      h(VirtualRows<{ id: number }>, { rows: ROWS, keys: ROWS.map((r) => r.id), estimateSize: 80 }, { default: ({ row }: { row: { id: number } }) => h('div', { class: 'row', 'data-id': row.id }, `第${row.id}行`) }),
+      h(VirtualRows<{ id: number }>, { rows: ROWS, keys: ROWS.map((r) => r.id), estimateSize: 80, overscan: 4 }, { default: ({ row }: { row: { id: number } }) => h('div', { class: 'row', 'data-id': row.id }, `第${row.id}行`) }),
     ]),
 })
 
@@ -62,17 +62,21 @@ describe('VirtualRows in a browser with resize observers', () => {
     wrapper = mount(Host, { attachTo: document.body })
     await flushPromises()
     expect(shown()[0]).toBe(1)
-    expect(shown().length).toBeLessThan(20)
+    expect(shown().length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 80))
     expect(layoutReads).toBe(0)
     expect(scrolls).not.toHaveBeenCalled()
     expect(total()).toBe(300 * 80)
 
     await painted()
+    expect(shown()).toEqual(Array.from({ length: Math.ceil(window.innerHeight / 80) + 4 }, (_, i) => i + 1))
     window.scrollTo(0, 100 * 80)
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()
-    expect(shown()).toContain(101)
-    expect(shown()).not.toContain(1)
+    // A jump: the rows in view first, those beyond each end of it in a task of their own.
+    const inView = Array.from({ length: Math.ceil(window.innerHeight / 80) }, (_, i) => i + 101)
+    expect(shown()).toEqual(inView)
+    await painted()
+    expect(shown()).toEqual([97, 98, 99, 100, ...inView, ...[1, 2, 3, 4].map((i) => inView.at(-1)! + i)])
 
     for (const ro of TestResizeObserver.made) ro.layOut(50)
     await flushPromises()
