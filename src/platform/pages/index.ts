@@ -5,7 +5,7 @@ import './pages.css'
 import { installBrowserBackKey } from './backKey'
 import { hashTarget, mirrorTop } from './chrome'
 import { installScrollWatch } from './scroll'
-import { closeAllPages, findRoute, launchFirst, onStackChange, reLaunch, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
+import { closeAllPages, findRoute, launchFirst, onStackChange, resetStack, setRouterHooks, setRoutes, type NavigationResult, type RouteRecord, type RouterHooks } from './stack'
 import { parseUrl } from './url'
 import { setQuitHandler } from '../device'
 import { setPrefetching } from './prefetch'
@@ -35,6 +35,8 @@ export { parseRecord, parseList, encodeRecord, buildUrl, parseUrl } from './url'
 export type { PageQuery } from './url'
 export { pressBack } from './backKey'
 export { prefetchRoutes } from './prefetch'
+export { onViewportResize, pageScrollOffset, scrollPageTo, viewportSize } from './viewport'
+export type { ViewportSize } from './viewport'
 export { default as PageStackView } from './PageStackView'
 
 export interface StartOptions {
@@ -80,8 +82,9 @@ export function startPages(options: StartOptions): Promise<NavigationResult> {
   if (options.browser !== false) stopPrevious.push(installBrowserBackKey(), installScrollWatch())
   setPrefetching(options.prefetch ?? options.browser !== false)
   stopPrevious.push(() => setPrefetching(false))
-  const fromHash = options.startFromHash ? hashTarget() : ''
-  const first = options.first ?? (fromHash && findRoute(parseUrl(fromHash).path) ? fromHash : options.routes[0]?.path ?? '/')
+  const hash = options.startFromHash ? hashTarget() : ''
+  const fromHash = hash ? parseUrl(hash) : null
+  const first = options.first ?? (fromHash && findRoute(fromHash) ? fromHash : options.routes[0]?.path ?? '/')
   const mount = options.mount
-  return mount ? launchFirst(first, (entry) => mount(entry.path)) : reLaunch(first)
+  return launchFirst(first, mount && ((entry) => mount(entry.path)))
 }

@@ -14,7 +14,6 @@
  */
 import { whenThreadIdle } from '../idle'
 import { findRoute, type RouteRecord } from './stack'
-import { parseUrl } from './url'
 
 let enabled = false
 const asked = new Set<RouteRecord>()
@@ -48,7 +47,7 @@ export function prefetchRoutes(urls: Iterable<string>): void {
   if (!enabled) return
   for (const url of urls) {
     if (typeof url !== 'string' || !url.trim()) continue
-    const route = findRoute(parseUrl(url).path)
+    const route = findRoute(url)
     // A function is the page's loader; anything else is built in already.
     if (!route || typeof route.component !== 'function' || asked.has(route)) continue
     asked.add(route)

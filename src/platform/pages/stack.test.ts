@@ -21,6 +21,7 @@ import {
   stopPages,
   whenIdle,
   dispatchToTop,
+  pageScrollOffset,
   type NavigationFailure,
   type RouteLocation,
   type RouteRecord,
@@ -270,6 +271,19 @@ describe('navigation rules', () => {
     expect(stackPaths()).toEqual(['pages/a/A'])
   })
 
+  it('gives the page, its hooks and the hash its route as the table names it, with the query as written', async () => {
+    await start()
+    await navigateTo(' pages/a/B/?x=%E5%BC%A0&y ')
+    const top = getCurrentPages().at(-1)
+    expect(top).toMatchObject({ route: 'pages/a/B', options: { x: '张', y: '' }, fullPath: '/pages/a/B?x=%E5%BC%A0&y' })
+    expect(before.at(-1)).toEqual(['/pages/a/A', '/pages/a/B'])
+    expect(location.hash).toBe('#/pages/a/B?x=%E5%BC%A0&y')
+    await reLaunch('/?from=alias')
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/a/A?from=alias'])
+    const missing = await navigateTo('pages/a/Nowhere/?x=1')
+    expect(missing).toEqual({ ok: false, failure: { type: 2, msg: 'no page for /pages/a/Nowhere/?x=1' } })
+  })
+
   it('decodes query values once and keeps malformed ones as written', async () => {
     const seen: Record<string, string>[] = []
     routes.push({ path: 'pages/a/Q', component: defineComponent({ setup() { onLoad((q) => seen.push(q)); return () => h('i') } }) })
@@ -296,6 +310,37 @@ describe('scrolling', () => {
     expect(window.scrollY).toBe(120)
     await navigateBack()
     expect(window.scrollY).toBe(640)
+  })
+
+  it('a page drawn or shown after a navigation finds the kept offset where the stack put the page', async () => {
+    const seen: Array<[string, number]> = []
+    const Reading = (name: string) =>
+      defineComponent({
+        setup() {
+          seen.push([`${name} drawn`, pageScrollOffset()])
+          onShow(() => seen.push([`${name} shown`, pageScrollOffset()]))
+          return () => h('i')
+        },
+      })
+    routes.push({ path: 'pages/a/R1', component: Reading('R1') }, { path: 'pages/a/R2', component: Reading('R2') })
+    try {
+      await start()
+      await navigateTo('pages/a/R1')
+      window.scrollTo(0, 700)
+      window.dispatchEvent(new Event('scroll'))
+      expect(pageScrollOffset()).toBe(700)
+      await navigateTo('pages/a/R2')
+      await navigateBack()
+      expect(seen).toEqual([
+        ['R1 drawn', 0],
+        ['R1 shown', 0],
+        ['R2 drawn', 0],
+        ['R2 shown', 0],
+        ['R1 shown', 700],
+      ])
+    } finally {
+      routes.splice(-2, 2)
+    }
   })
 
   it('delivers reach-bottom to the top page only', async () => {

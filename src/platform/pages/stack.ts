@@ -27,8 +27,9 @@
  * refuses is left out without a failure report.
  */
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { parseUrl, normalisePath, type PageQuery } from './url'
+import { parseUrl, routeKey, type PageQuery, type ParsedUrl } from './url'
 import { setOverlayOwner } from '../overlay'
+import { scrollPageTo } from './viewport'
 
 export interface PageStyle {
   /** "none": no overscroll bounce. */
@@ -148,23 +149,21 @@ interface StackState {
 export const state: StackState = shallowReactive({ entries: [], closed: false })
 
 let routes: RouteRecord[] = []
-let byPath = new Map<string, RouteRecord>()
+/** The route table by key (`routeKey`), each with its own path as pages see it (a leading "/"). */
+let byPath = new Map<string, { route: RouteRecord; path: string }>()
 let hooks: RouterHooks = {}
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
 const changeListeners = new Set<(top: PageEntry | undefined) => void>()
 
-function key(path: string): string {
-  return normalisePath(path).replace(/\/+$/, '') || '/'
-}
-
 /** Give the stack its route table (the first route is the entry page). */
 export function setRoutes(list: RouteRecord[]): void {
   routes = list
   byPath = new Map()
-  for (const r of list) {
-    byPath.set(key(r.path), r)
-    if (r.alias) byPath.set(key(r.alias), r)
+  for (const route of list) {
+    const found = { route, path: routeKey(route.path) }
+    byPath.set(found.path, found)
+    if (route.alias) byPath.set(routeKey(route.alias), found)
   }
 }
 
@@ -172,8 +171,13 @@ export function getRoutes(): readonly RouteRecord[] {
   return routes
 }
 
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(key(path))
+/** An address (read with `parseUrl` once, or as written) is an address of a page when it names a route of the table. */
+function lookUp(address: string | ParsedUrl): { route: RouteRecord; path: string } | undefined {
+  return byPath.get(typeof address === 'string' ? parseUrl(address).path : address.path)
+}
+
+export function findRoute(address: string | ParsedUrl): RouteRecord | undefined {
+  return lookUp(address)?.route
 }
 
 export function setRouterHooks(next: RouterHooks): void {
@@ -266,14 +270,11 @@ interface Target {
 }
 
 /** Find and load the page of an address; a failure result when there is none. */
-async function target(url: string): Promise<Target | NavigationFailure> {
-  const parsed = parseUrl(url)
-  const route = findRoute(parsed.path)
-  const component = route && (await resolveComponent(route))
-  if (!route || !component) return { type: 2, msg: `no page for ${parsed.fullPath}` }
-  const path = normalisePath(route.path)
-  const search = parsed.fullPath.includes('?') ? parsed.fullPath.slice(parsed.fullPath.indexOf('?')) : ''
-  return { route, component, path, fullPath: path + search, query: parsed.query }
+async function target(address: ParsedUrl): Promise<Target | NavigationFailure> {
+  const found = lookUp(address)
+  const component = found && (await resolveComponent(found.route))
+  if (!found || !component) return { type: 2, msg: `no page for ${address.fullPath}` }
+  return { route: found.route, component, path: found.path, fullPath: found.path + address.search, query: address.query }
 }
 
 function makeEntry(t: Target): PageEntry {
@@ -295,7 +296,7 @@ function saveScroll(entry: PageEntry | undefined): void {
 }
 
 function restoreScroll(entry: PageEntry): void {
-  window.scrollTo(0, entry.scrollTop)
+  scrollPageTo(entry.scrollTop)
 }
 
 /** Run load → show → ready on a page that has just been rendered. */
@@ -350,11 +351,13 @@ interface OpenOptions extends NavigateOptions {
   placed?: (entry: PageEntry) => void
 }
 
-function open(url: string, mode: Mode, options: OpenOptions = {}): Promise<NavigationResult> {
+/** `url` is read once, here; what it says travels on as one object to the page it opens. */
+function open(url: string | ParsedUrl, mode: Mode, options: OpenOptions = {}): Promise<NavigationResult> {
+  const address = typeof url === 'string' ? parseUrl(url) : url
   return enqueue(async () => {
     if (state.closed) return fail(2, 'the app has quit')
-    if (options.onlyIf && !options.onlyIf(currentTop())) return { ok: false, failure: { type: 0, msg: `navigation to ${url} left out` } }
-    const t = await target(url)
+    if (options.onlyIf && !options.onlyIf(currentTop())) return { ok: false, failure: { type: 0, msg: `navigation to ${address.fullPath} left out` } }
+    const t = await target(address)
     if (!('component' in t)) return fail(t.type, t.msg)
     const from = topEntry()
     const fromLoc = locationOf(from)
@@ -370,7 +373,7 @@ function open(url: string, mode: Mode, options: OpenOptions = {}): Promise<Navig
     // To the top before the new page is drawn: the old page's layout is up to date, so this
     // costs nothing, where after the change it would lay out the new page half-way through
     // its first render (and animate what its first show changes).
-    window.scrollTo(0, 0)
+    scrollPageTo(0)
     if (mode === 'push') {
       state.entries = [...state.entries, entry]
     } else if (mode === 'redirect') {
@@ -405,11 +408,12 @@ export function reLaunch(url: string): Promise<NavigationResult> {
 }
 
 /**
- * The start's `reLaunch`: `placed(entry)` runs once the page stands on the
- * stack, before it is drawn, so that the app's root mounted there draws the
- * page in its first render (and can take over the page drawn by the build).
+ * The start's `reLaunch`: `placed(entry)`, when given, runs once the page
+ * stands on the stack, before it is drawn, so that the app's root mounted
+ * there draws the page in its first render (and can take over the page
+ * drawn by the build).
  */
-export function launchFirst(url: string, placed: (entry: PageEntry) => void): Promise<NavigationResult> {
+export function launchFirst(url: string | ParsedUrl, placed?: (entry: PageEntry) => void): Promise<NavigationResult> {
   return open(url, 'relaunch', { placed })
 }
 
@@ -418,7 +422,7 @@ export function launchFirst(url: string, placed: (entry: PageEntry) => void): Pr
  * or ready, no router hooks): the build draws the first screen from it.
  */
 export async function placePage(url: string): Promise<PageEntry | undefined> {
-  const t = await target(url)
+  const t = await target(parseUrl(url))
   if (!('component' in t)) return undefined
   const entry = makeEntry(t)
   state.entries = [entry]

@@ -6,10 +6,17 @@
 
 export type PageQuery = Record<string, string>
 
+/**
+ * A page address read once: what a navigation carries from the call to the
+ * page it opens (the route table is looked up by `path`, the new page gets
+ * `query`, and its full path is its route's with `search`).
+ */
 export interface ParsedUrl {
-  /** The route with a leading "/" ("/" alone for the root). */
+  /** The route with a leading "/" and no trailing "/" ("/" alone for the root): how the route table keys it. */
   path: string
   query: PageQuery
+  /** The query as written, with its "?" ("" when there is none). */
+  search: string
   /** Path and query as given, with a leading "/". */
   fullPath: string
 }
@@ -39,13 +46,19 @@ export function parseQuery(search: string): PageQuery {
   return query
 }
 
+const trimEnd = (path: string) => path.replace(/\/+$/, '') || '/'
+
+/** How the route table keys a route's path: a leading "/", no trailing "/". */
+export function routeKey(path: string): string {
+  return trimEnd(normalisePath(path))
+}
+
 export function parseUrl(url: string): ParsedUrl {
   const text = url.trim()
   const q = text.indexOf('?')
-  const rawPath = q < 0 ? text : text.slice(0, q)
-  const search = q < 0 ? '' : text.slice(q + 1)
-  const path = normalisePath(rawPath)
-  return { path, query: parseQuery(search), fullPath: search ? `${path}?${search}` : path }
+  const written = normalisePath(q < 0 ? text : text.slice(0, q))
+  const search = q < 0 || q === text.length - 1 ? '' : text.slice(q)
+  return { path: trimEnd(written), query: parseQuery(search.slice(1)), search, fullPath: written + search }
 }
 
 /** Build an address from a route and query values (values are encoded once). */

@@ -180,3 +180,19 @@ describe('visit issues tab', () => {
     expect([issues(), history()]).toEqual(before)
   })
 })
+
+describe('visit page tabs', () => {
+  it('draws the form with the page; a tab shown first loads at once, the others when the thread is idle, one at a time', async () => {
+    const app = await open()
+    const loads = () => [app.server.calls(op.getIssueResolveListData).length, app.server.calls(op.getVisitHistoryListData).length]
+    expect(app.page()!.querySelector('.visit-form')).not.toBeNull()
+    expect(loads()).toEqual([0, 0])
+    await tab(app, '回访记录')
+    expect(loads()).toEqual([0, 1])
+    expect(app.page()!.querySelector('.visit-history')).not.toBeNull()
+    await app.advance(300)
+    expect(loads()).toEqual([1, 1])
+    await tab(app, '问题处理')
+    expect(loads()).toEqual([1, 1])
+  })
+})
