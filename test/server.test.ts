@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type Operation } from '@/api/catalogue'
 import { getCustomerAllList, getUserInfo, type CustomerInfo } from '@/api'
 import { sendUploadForm } from '@/api/uploadForm'
 import { setStorageSync } from '@/platform/storage'
 import { TestServer, failWith, formBody, httpStatus, ok, useTestServer } from './server'
+import { holdReplies } from './holdReplies'
+import type { MountedApp } from './harness'
 
 beforeEach(() => setStorageSync('usertoken', 'Bearer t'))
 
@@ -14,14 +16,20 @@ describe('test server: expectations by operation', () => {
     const server = useTestServer(new TestServer().on(catalogue.clientbase.getCustomerAllList, ok([customer])))
     await expect(getCustomerAllList({ page: 1, limit: 10 })).resolves.toEqual([customer])
     expect(server.calls(catalogue.clientbase.getCustomerAllList).map((c) => c.body)).toEqual([{ page: 1, limit: 10 }])
-    expect(server.lastBody('/clientbase.client/getlist')).toEqual({ page: 1, limit: 10 })
+    expect(server.calls(catalogue.clientbase.getCustomerAllList)[0].path).toBe('/clientbase.client/getlist')
+    expect(server.lastBody(catalogue.clientbase.getCustomerAllList)).toEqual({ page: 1, limit: 10 })
   })
 
   it('keeps the method of the entry: a GET operation answers GET calls only', async () => {
     const server = useTestServer(new TestServer().once(catalogue.user.getUserInfo, ok({ clerk_name: '王建国' })))
     await expect(getUserInfo()).resolves.toEqual({ clerk_name: '王建国' })
     expect(server.calls(catalogue.user.getUserInfo)).toHaveLength(1)
-    expect(server.calls('/User/getUserInfo', 'POST')).toEqual([])
+
+    const other = new TestServer().on(catalogue.user.getUserInfo, ok({}))
+    const post = { url: server.calls(catalogue.user.getUserInfo)[0].url, method: 'POST', headers: {}, body: '{}', responseType: 'text', timeout: 1000 } as const
+    await expect(other.transport(post)).rejects.toThrow(`unexpected call POST ${post.url}`)
+    expect(other.calls(catalogue.user.getUserInfo)).toEqual([])
+    expect(other.unexpected).toEqual(['POST /User/getUserInfo {}'])
   })
 
   it('types the reply by the operation', () => {
@@ -59,12 +67,46 @@ describe('test server: expectations by operation', () => {
     expect(() => formBody(server.calls(feedback)[1])).toThrow('no such call was recorded')
   })
 
+  // Hand-made operations, as a test might write them instead of naming an entry.
+  const lookAlike = (http: 'POST' | 'GET', path: string): Operation => ({ method: http, http, path, options: {} })
+
   it.each([
-    ['a path the table lacks', 'POST', '/clientbase.client/getAll'],
-    ['the right path with another method', 'GET', '/clientbase.client/getlist'],
-    ['a path in another case', 'POST', '/outstorage.storageExit/edit'],
-    ['a path with its leading "/" where the table has none', 'POST', '/sys.sysManager/getList'],
-  ])('refuses an expectation of %s', (_label, method, path) => {
-    expect(() => new TestServer().on(method, path, ok())).toThrow(`no operation ${method} ${path} in the catalogue`)
+    ['a path the table lacks', lookAlike('POST', '/clientbase.client/getAll'), 'no operation POST /clientbase.client/getAll in the catalogue'],
+    ['the right path with another method', lookAlike('GET', '/clientbase.client/getlist'), 'no operation GET /clientbase.client/getlist in the catalogue'],
+    ['a path in another case', lookAlike('POST', '/outstorage.storageExit/edit'), 'no operation POST /outstorage.storageExit/edit in the catalogue'],
+    ['a path with its leading "/" where the table has none', lookAlike('POST', '/sys.sysManager/getList'), 'no operation POST /sys.sysManager/getList in the catalogue'],
+    ['a copy of an entry, method and path alike', lookAlike('POST', '/clientbase.client/getlist'), 'POST /clientbase.client/getlist is a copy: name its entry, catalogue.clientbase.getCustomerAllList'],
+    ['a copy made by spreading an entry', { ...catalogue.user.getUserInfo }, 'GET /User/getUserInfo is a copy: name its entry, catalogue.user.getUserInfo'],
+    ['a path slipped past the types', '/clientbase.client/getlist' as never, 'name the operation by its entry in the table, not by "/clientbase.client/getlist"'],
+  ])('refuses %s at once, wherever it is named', (_label, operation, error) => {
+    const server = new TestServer()
+    expect(() => server.on(operation, ok())).toThrow(error)
+    expect(() => server.once(operation, ok())).toThrow(error)
+    expect(() => server.calls(operation)).toThrow(error)
+    expect(() => server.bodies(operation)).toThrow(error)
+    expect(() => server.lastBody(operation)).toThrow(error)
+    expect(() => holdReplies(server, operation)).toThrow(error)
+  })
+})
+
+describe('held replies', () => {
+  const app = { flush: () => new Promise<void>((go) => setTimeout(go)) } as MountedApp
+
+  it('holds the calls of one operation, those whose body `only` accepts, and lets each go in the order asked', async () => {
+    const list = catalogue.clientbase.getCustomerAllList
+    const server = useTestServer(new TestServer().on(list, (req) => ok([{ ...customer, client_name: `第${req.body.page}页` }])).on(catalogue.user.getUserInfo, ok({ clerk_name: '王建国' })))
+    const held = holdReplies(server, list, (body) => body.page !== 1)
+    const pages = [1, 2, 3].map((page) => getCustomerAllList({ page, limit: 10 }).then((rows) => String(rows[0].client_name)))
+    const order: string[] = []
+    pages.forEach((page) => void page.then((name) => order.push(name)))
+    await expect(getUserInfo()).resolves.toEqual({ clerk_name: '王建国' })
+    await app.flush()
+    expect([held.count, order]).toEqual([2, ['第1页']])
+    await held.release(1, app)
+    expect(order).toEqual(['第1页', '第3页'])
+    await held.release(0, app)
+    expect(order).toEqual(['第1页', '第3页', '第2页'])
+    // A held call reaches the server when it is let go.
+    expect(server.bodies(list).map((b) => b.page)).toEqual([1, 3, 2])
   })
 })

@@ -11,19 +11,20 @@
  *   expect(server.lastBody(catalogue.shop.setStoreEdit)).toEqual({ … })
  *   expect(server.bodies(catalogue.clientbase.getCustomerAllList).map((b) => b.page)).toEqual([1, 2])
  *
- * The older form by method and path (`server.on('POST', '/login/login',
- * reply)`, `calls('/login/login')`) is untyped; it is being retired. The
- * path is the operation path as the app writes it after the base address
- * (double slashes are the app's business: "/login/login" matches
- * ".../api//login/login", "sys.sysManager/getList" matches ".../api/sys.sysManager/getList").
- * An expectation that names no operation of the table (that method with
- * that path) fails at once. Every exchange is recorded (address, method,
- * headers, body). A call that nothing was told to expect fails the test
- * when it ends. A multipart upload's body is read with `formBody(call)`.
+ * There is no form by method and path: a test names the operation the page
+ * calls, and the types of its reply and body follow. Something that is no
+ * entry of the table (a path slipped past the types, a hand-made or
+ * copied operation object, even one with an entry's method and path)
+ * fails at once. A call matches an operation by its method and
+ * its path after the base address exactly (double slashes are the app's
+ * business: "/login/login" is ".../api//login/login", "sys.sysManager/getList"
+ * is ".../api/sys.sysManager/getList"). Every exchange is recorded (address,
+ * method, headers, body). A call that nothing was told to expect fails the
+ * test when it ends. A multipart upload's body is read with `formBody(call)`.
  */
 import { onTestFinished } from 'vitest'
 import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http/transport'
-import { findOperations, type Operation } from '@/api/catalogue'
+import { findOperations, operations, type BodyOf, type Operation } from '@/api/catalogue'
 
 export interface RecordedRequest<B = unknown> {
   url: string
@@ -51,20 +52,8 @@ export type Reply<T = unknown> = (
 /** A reply, or a function of the request (whose body has the operation's body type) that gives one. */
 export type Responder<T = unknown, B = unknown> = Reply<T> | ((req: RecordedRequest<B>) => Reply<T>)
 
-type OnArgs = [operation: Operation, responder: Responder, times?: number] | [method: string, path: string, responder: Responder, times?: number]
-
-function expectationOf(args: OnArgs): { method: string; path: string; responder: Responder; times: number } {
-  if (typeof args[0] === 'string') {
-    const [method, path, responder, times] = args as [string, string, Responder, number?]
-    return { method, path, responder, times: times ?? Infinity }
-  }
-  const [operation, responder, times] = args as [Operation, Responder, number?]
-  return { method: operation.http, path: operation.path, responder, times: times ?? Infinity }
-}
-
 interface Expectation {
-  method: string
-  path: string
+  operation: Operation
   responder: Responder
   times: number
   used: number
@@ -131,8 +120,37 @@ function operationPath(url: string): { path: string; query: Record<string, strin
   return { path, query }
 }
 
-// Exact: the number of slashes after the base address is part of the address.
-const samePath = (a: string, b: string) => a === b
+/** An exchange as the test server records it. */
+export function recordOf(exchange: HttpExchange): RecordedRequest {
+  const { path, query } = operationPath(exchange.url)
+  return { url: exchange.url, path, method: exchange.method, headers: { ...exchange.headers }, body: parseBody(exchange.body), query }
+}
+
+/**
+ * Whether a recorded call is one of an operation's: its method, and its
+ * path exactly (the number of slashes after the base address is part of
+ * the address).
+ */
+export const isCallOf = (req: RecordedRequest, operation: Operation): boolean =>
+  req.method.toUpperCase() === operation.http && req.path === operation.path
+
+const tableEntries = new Set<Operation>(operations.map((e) => e.operation))
+
+/**
+ * The operation itself, checked to be one of the table's entries: a path
+ * that got past the types (`'/x/y' as never`) or a hand-made look-alike
+ * fails here rather than matching nothing, or matching what the table
+ * might no longer say.
+ */
+export function tableOperation(operation: Operation): Operation {
+  if (typeof operation !== 'object' || operation === null) {
+    throw new Error(`name the operation by its entry in the table, not by ${JSON.stringify(operation)}`)
+  }
+  if (tableEntries.has(operation)) return operation
+  const same = findOperations(operation.http, operation.path)
+  if (!same.length) throw new Error(`no operation ${operation.http} ${operation.path} in the catalogue`)
+  throw new Error(`${operation.http} ${operation.path} is a copy: name its entry, ${same.map((e) => `catalogue.${e.module}.${e.name}`).join(' or ')}`)
+}
 
 export class TestServer {
   readonly requests: RecordedRequest[] = []
@@ -140,68 +158,41 @@ export class TestServer {
   private expectations: Expectation[] = []
 
   /** Answer `times` calls (default: every call) of one operation. */
-  on<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>, times?: number): this
-  /** By method and path, untyped (being retired: name the operation's entry). */
-  on(method: string, path: string, responder: Responder, times?: number): this
-  on(...args: OnArgs): this {
-    const { method, path, responder, times } = expectationOf(args)
-    if (!findOperations(method, path).length) throw new Error(`no operation ${method} ${path} in the catalogue`)
-    this.expectations.push({ method: method.toUpperCase(), path, responder, times, used: 0 })
+  on<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>, times = Infinity): this {
+    this.expectations.push({ operation: tableOperation(operation), responder: responder as Responder, times, used: 0 })
     return this
   }
 
   /** Answer the next call only. */
-  once<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>): this
-  /** By method and path, untyped (being retired: name the operation's entry). */
-  once(method: string, path: string, responder: Responder): this
-  once(...args: [Operation, Responder] | [string, string, Responder]): this {
-    if (args.length === 2) return this.on(args[0], args[1], 1)
-    return this.on(args[0], args[1], args[2], 1)
+  once<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>): this {
+    return this.on(operation, responder, 1)
   }
 
   /** The recorded calls of one operation, by its table entry (the bodies typed as its body). */
-  calls<B>(operation: Operation<B, unknown>): Array<RecordedRequest<B>>
-  calls(operation: Operation): RecordedRequest[]
-  /** By path and optionally method, untyped (being retired: name the operation's entry). */
-  calls(path: string, method?: string): RecordedRequest[]
-  calls(operation: Operation | string, method?: string): RecordedRequest[] {
-    const path = typeof operation === 'string' ? operation : operation.path
-    const wanted = typeof operation === 'string' ? method : operation.http
-    return this.requests.filter((r) => samePath(r.path, path) && (!wanted || r.method === wanted.toUpperCase()))
+  calls<O extends Operation>(operation: O): Array<RecordedRequest<BodyOf<O>>> {
+    tableOperation(operation)
+    return this.requests.filter((r) => isCallOf(r, operation)) as Array<RecordedRequest<BodyOf<O>>>
   }
 
   /** The bodies of the recorded calls of one operation, in order, typed as its body. */
-  bodies<B>(operation: Operation<B, unknown>): B[] {
+  bodies<O extends Operation>(operation: O): Array<BodyOf<O>> {
     return this.calls(operation).map((call) => call.body)
   }
 
   /** The body of the last call of one operation (undefined when there was none, or it sent no body). */
-  lastBody<B>(operation: Operation<B, unknown>): B | undefined
-  lastBody(operation: Operation): unknown
-  /** By path, untyped (being retired: name the operation's entry). */
-  lastBody(path: string): unknown
-  lastBody(operation: Operation | string): unknown {
-    const list = typeof operation === 'string' ? this.calls(operation) : this.calls(operation as Operation)
-    return list[list.length - 1]?.body
+  lastBody<O extends Operation>(operation: O): BodyOf<O> | undefined {
+    return this.calls(operation).at(-1)?.body
   }
 
   readonly transport = async (exchange: HttpExchange): Promise<HttpReply> => {
-    const { path, query } = operationPath(exchange.url)
-    const req: RecordedRequest = {
-      url: exchange.url,
-      path,
-      method: exchange.method,
-      headers: { ...exchange.headers },
-      body: parseBody(exchange.body),
-      query,
-    }
+    const req = recordOf(exchange)
     this.requests.push(req)
     // Later expectations take precedence, so a test can override a default answer.
     const match = [...this.expectations]
       .reverse()
-      .find((e) => e.method === req.method && samePath(e.path, path) && e.used < e.times)
+      .find((e) => isCallOf(req, e.operation) && e.used < e.times)
     if (!match) {
-      this.unexpected.push(`${req.method} ${path} ${JSON.stringify(req.body ?? null)}`)
+      this.unexpected.push(`${req.method} ${req.path} ${JSON.stringify(req.body ?? null)}`)
       throw new Error(`unexpected call ${req.method} ${exchange.url}`)
     }
     match.used++

@@ -78,7 +78,7 @@ describe('products by type', () => {
   it('a reply for a tab already left is not shown under the new tab', async () => {
     const server = serveCatalogue(new TestServer())
     const app = await openCart(SALES, server)
-    const held = holdReplies(server, catalogue.product.getProductList2.path)
+    const held = holdReplies(server, catalogue.product.getProductList2)
     await app.tap(document.querySelectorAll('.van-sidebar-item')[1])
     await app.tap(document.querySelectorAll('.van-sidebar-item')[0])
     await held.release(1, app)

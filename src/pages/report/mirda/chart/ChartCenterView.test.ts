@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok, pending } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { chartOption } from '@test/chartStandIn'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type Operation } from '@/api/catalogue'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import { routesWith, standIn } from '@test/routes'
 import { pickRange, seriesIn, slicesIn, today, weekTo } from './chart.testing'
@@ -114,7 +114,7 @@ describe('the purchases tab', () => {
   it('ends with the figures of the range its picker shows, whatever order the replies come in', async () => {
     const server = answering()
     const app = await mountApp({ start: START, server })
-    const held = holdReplies(server, (x) => x.url.endsWith(SHARES.path) && /"request":"type"/.test(String(x.body)))
+    const held = holdReplies(server, SHARES, (body) => body.request === 'type')
     await pickRange(app, 0, ['2026-10-01', '2026-10-31'])
     await pickRange(app, 0, ['2026-11-01', '2026-11-30'])
     await held.release(1, app)
@@ -162,7 +162,7 @@ describe('the outgoing goods and business figures tabs', () => {
     await chooseTab(app, 1)
     expect(slicesIn(app, '.report-tab__types')).toEqual([['粮油调味', 88.8], ['<b>酒水</b>', 11.2]])
     server.on(OUT, (req) => ok([{ name: (req.body as { startdate: string }).startdate, value: 1 }]))
-    const held = holdReplies(server, OUT.path)
+    const held = holdReplies(server, OUT)
     await pickRange(app, 0, ['2026-10-01', '2026-10-31'])
     await pickRange(app, 0, ['2026-11-01', '2026-11-30'])
     await held.release(1, app)
@@ -187,17 +187,17 @@ describe('the outgoing goods and business figures tabs', () => {
     }
   })
 
-  it.each([
+  it.each<[number, Operation, string]>([
     [1, OUT, '.report-tab__types'],
     [2, BUSINESS, '.report-tab__business'],
   ])('tab %i offline: its card says the load failed, and "重新加载" asks again', async (n, op, card) => {
-    const server = answering().on('POST', op.path, networkError())
+    const server = answering().on(op, networkError())
     const app = await mountApp({ start: START, server })
     await chooseTab(app, n)
     expect(app.page()!.querySelector(`${card} .report-card__failed`)).not.toBeNull()
     expect(emptyShown(app)).toBe(false)
     await app.tap(`${card} .error-state__retry`)
-    expect(server.calls(op.path)).toHaveLength(2)
+    expect(server.calls(op)).toHaveLength(2)
   })
 
   it('a range across two months asks for both months', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, networkError, ok, pending } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type Operation } from '@/api/catalogue'
 import MonthPicker from '@/components/MonthPicker/MonthPicker.vue'
 import { DELIVERY_COLORS } from '@/platform/charts'
 import { setStorageSync } from '@/platform/storage'
@@ -106,7 +106,7 @@ describe('sales statistics', () => {
   it('ends with the figures of the months its pickers show, whatever order the replies come in', async () => {
     const server = salesServer()
     const app = await mountApp({ start: `${M}DeliverWeightAdapter`, server })
-    const held = holdReplies(server, SALES.path)
+    const held = holdReplies(server, SALES)
     await pickMonth(app, 0, '2026-03')
     await pickMonth(app, 0, '2026-04')
     await held.release(1, app)
@@ -125,18 +125,18 @@ describe('sales statistics', () => {
 })
 
 describe('the statistics pages offline', () => {
-  it.each([
-    ['sales', 'DeliverWeightAdapter', SALES, '.deliver-weight__failed', '.report-page__figures'],
-    ['purchases', 'PurchaseStatisticsViewAdapter', PURCHASES, '.purchase-statistics__failed', '.purchase-statistics__chart'],
-  ])('%s: a failed load says so in place of the figures, and "重新加载" asks again', async (_, page, op, failed, figures) => {
-    const server = new TestServer().on('POST', op.path, networkError())
+  it.each<[string, string, Operation, (server: TestServer) => TestServer, string, string]>([
+    ['sales', 'DeliverWeightAdapter', SALES, (server) => server.on(SALES, ok(salesReply('2026-11'))), '.deliver-weight__failed', '.report-page__figures'],
+    ['purchases', 'PurchaseStatisticsViewAdapter', PURCHASES, (server) => server.on(PURCHASES, purchaseReply('2026')), '.purchase-statistics__failed', '.purchase-statistics__chart'],
+  ])('%s: a failed load says so in place of the figures, and "重新加载" asks again', async (_, page, op, answer, failed, figures) => {
+    const server = new TestServer().on(op, networkError())
     const app = await mountApp({ start: `${M}${page}`, server })
     expect(app.page()!.querySelector(failed)?.textContent).toContain('重新加载')
     expect(app.page()!.querySelector(figures)).toBeNull()
     expect(app.page()!.querySelector('.purchase-statistics__empty')).toBeNull()
-    server.on('POST', op.path, op === SALES ? ok(salesReply('2026-11')) : purchaseReply('2026'))
+    answer(server)
     await app.tap(`${failed} .error-state__retry`)
-    expect(server.calls(op.path)).toHaveLength(2)
+    expect(server.calls(op)).toHaveLength(2)
     expect(app.page()!.querySelector(failed)).toBeNull()
     expect(app.page()!.querySelector(figures)).not.toBeNull()
   })
@@ -183,7 +183,7 @@ describe('purchase statistics', () => {
   it('ends with the year its picker shows, whatever order the replies come in', async () => {
     const server = purchaseServer()
     const app = await mountApp({ start: `${M}PurchaseStatisticsViewAdapter`, server })
-    const held = holdReplies(server, PURCHASES.path)
+    const held = holdReplies(server, PURCHASES)
     await pickMonth(app, 0, '2019')
     await pickMonth(app, 0, '2024')
     await held.release(1, app)

@@ -151,7 +151,7 @@ describe('the cost-bill settlement', () => {
 
   it('of two warehouses chosen quickly, the lines are those of the last one chosen, whichever reply comes last', async () => {
     const app = await open()
-    const held = holdReplies(app.server, DETAIL.path)
+    const held = holdReplies(app.server, DETAIL)
     await pickStorage(app, '总仓')
     await pickStorage(app, '城东仓')
     await app.tap(cards(app)[1].querySelector('.adjust-line__delete')!)

@@ -130,7 +130,7 @@ describe('customer detail: opening', () => {
 
   it('a late reply to an earlier show does not overwrite the newer one', async () => {
     const app = await open()
-    const held = holdReplies(app.server, catalogue.clientbase.getCustomerDetail.path)
+    const held = holdReplies(app.server, catalogue.clientbase.getCustomerDetail)
     await app.navigateTo(BELOW)
     await (await import('@/platform/pages')).navigateBack()
     await app.flush()
@@ -357,7 +357,7 @@ describe('customer detail: IOUs', () => {
     await tab(app, '白条')
     const masked = () => [...document.querySelectorAll<HTMLElement>('.loading-mask')].some((mask) => mask.style.display !== 'none')
     app.server.on(catalogue.settlement.getArrearsList, ok([iou(1, '2')]))
-    const held = holdReplies(app.server, catalogue.settlement.getArrearsList.path)
+    const held = holdReplies(app.server, catalogue.settlement.getArrearsList)
     emit(ARREARS_CHANGED_EVENT, { data: IOUS[0] })
     await app.flush()
     expect([held.count, masked()]).toEqual([1, true])
@@ -371,7 +371,7 @@ describe('customer detail: IOUs', () => {
   it('loads the IOUs at first under no mask, with their tab hidden or shown', async () => {
     const server = serverWith()
     const app = await mountApp({ start: BELOW, server, routes, fakeTimers: true })
-    const held = holdReplies(server, catalogue.settlement.getArrearsList.path)
+    const held = holdReplies(server, catalogue.settlement.getArrearsList)
     await app.navigateTo(`${ROUTE}?customerInfo=${encodeRecord({ ...CUSTOMER, first: '周' })}`)
     await tab(app, '白条')
     expect([held.count, document.querySelector<HTMLElement>('.loading-mask')?.style.display ?? 'none']).toEqual([1, 'none'])

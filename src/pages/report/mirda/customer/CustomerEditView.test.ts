@@ -9,7 +9,7 @@ import { TestServer, failWith, httpStatus, networkError, ok, pending, type Reply
 import { holdReplies } from '@test/holdReplies'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, type } from '@test/actions'
-import { CUSTOMER, UPLOAD, VILLAGES, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
+import { CUSTOMER, CUSTOMER_UPLOAD, VILLAGES, fakeAlbum, formChoices, picture, sent, uploadReply } from './customer.testing'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerEditView'
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
@@ -19,7 +19,7 @@ afterEach(() => resetDeviceDriver())
 function serverWith(upload: Reply | (() => Reply) = uploadReply({ code: 0, msg: '客户变更成功' })): TestServer {
   return formChoices(new TestServer())
     .on(catalogue.clientbase.getCustomerDetail, ok(CUSTOMER))
-    .on('POST', UPLOAD, typeof upload === 'function' ? upload : () => upload)
+    .on(CUSTOMER_UPLOAD, typeof upload === 'function' ? upload : () => upload)
 }
 
 const AREA = 'pages/report/mirda/area/AreaAddNewView'
@@ -29,7 +29,7 @@ const routes = routesWith((path) => (path === `/${AREA}` ? standIn('新增区域
 async function open(server = serverWith(), hold = false): Promise<{ app: MountedApp; held?: ReturnType<typeof holdReplies> }> {
   setStorageSync('usertoken', 'Bearer tok-9')
   const app = await mountApp({ start: BELOW, server, routes, fakeTimers: true })
-  const held = hold ? holdReplies(server, '/clientbase.client/getinfo') : undefined
+  const held = hold ? holdReplies(server, catalogue.clientbase.getCustomerDetail) : undefined
   await app.navigateTo(`${ROUTE}?id=10`)
   return { app, held }
 }
@@ -56,7 +56,7 @@ describe('customer edit: loading', () => {
   it('saves an untouched form as the record was, with the token, the kept pictures and no file; goes back 500 ms after the toast', async () => {
     const { app } = await open()
     await save(app)
-    const request = app.server.calls(UPLOAD)[0]
+    const request = app.server.calls(CUSTOMER_UPLOAD)[0]
     expect(request.headers.Authorization).toBe('Bearer tok-9')
     expect(Object.entries(sent(app).fields)).toEqual([
       ['client_id', '10'],
@@ -107,7 +107,7 @@ describe('customer edit: before the record is there', () => {
     expect(app.page()!.querySelector('.customer-form__name input')!.hasAttribute('disabled')).toBe(true)
     expect(app.page()!.querySelector('.customer-edit__save')!.hasAttribute('disabled')).toBe(true)
     await save(app)
-    expect(server.calls(UPLOAD)).toHaveLength(0)
+    expect(server.calls(CUSTOMER_UPLOAD)).toHaveLength(0)
     await held!.release(0, app)
     expect(inputValue(app, '.customer-form__name')).toBe('周海涛')
     await type(app, '.customer-form__name', '周海涛超市')
@@ -179,13 +179,13 @@ describe('customer edit: the reply', () => {
     await app.advance(1000)
     expect(app.route()).toBe(`/${ROUTE}`)
     await save(app)
-    expect(app.server.calls(UPLOAD)).toHaveLength(2)
+    expect(app.server.calls(CUSTOMER_UPLOAD)).toHaveLength(2)
   })
 
   it('takes no second tap while the upload runs', async () => {
     const { app } = await open(serverWith(pending()))
     await save(app)
     await save(app)
-    expect(app.server.calls(UPLOAD)).toHaveLength(1)
+    expect(app.server.calls(CUSTOMER_UPLOAD)).toHaveLength(1)
   })
 })

@@ -122,7 +122,7 @@ describe('customer list by name and by area', () => {
   it('drops a reply older than the latest request of its list', async () => {
     const replies = [ok(NAMES), ok([NAMES[1]]), ok(NAMES)]
     const app = await open(server(() => replies.shift()!))
-    const held = holdReplies(app.server, (e) => e.url.endsWith('/clientbase.client/getNameByASCII'))
+    const held = holdReplies(app.server, BY_NAME)
     for (let i = 0; i < 2; i++) {
       await app.tap('.customer-manager__add')
       await navigateBack()

@@ -107,7 +107,7 @@ describe('balance refund: late replies', () => {
     const answers = ['500', '900', '100'] // in the order the server answers: opening, the newer inquiry, the older one late
     server.on(BALANCE, () => ok({ walletBalance: answers.shift()! }))
     const app = await openOver(PAGE, server)
-    const held = holdReplies(server, '/clientbase.clientWallet/getclientBalance')
+    const held = holdReplies(server, BALANCE)
     const foreground = appLifecycle()
     await app.flush()
     await foreground.leaveAndReturn(app)

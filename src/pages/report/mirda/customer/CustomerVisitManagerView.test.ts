@@ -4,7 +4,7 @@ import { resetDeviceDriver } from '@/platform/device'
 import { emit } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type MultipartBody, type Reply } from '@test/server'
+import { TestServer, failWith, formBody, ok, type Reply } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type as typeInto } from '@test/actions'
 import { choose } from '@test/pickers'
@@ -14,8 +14,8 @@ import { fakeAlbum, picture, uploadReply } from './customer.testing'
 const ROUTE = 'pages/report/mirda/customer/CustomerVisitManagerView'
 const BELOW = 'pages/report/mirda/set/AppPrivacyView'
 const DETAIL = '/pages/report/mirda/customer/CustomerVisitIssueDetailView'
-const UPLOAD = 'clientFollowRecord.ClientFollowRecord/add'
 const op = catalogue.clientFollowRecord
+const UPLOAD = op.getCreateVisitUrl
 const routes = routesWith((path) => (path === DETAIL ? standIn(path) : undefined))
 
 const CUSTOMERS = [
@@ -48,14 +48,14 @@ async function open(s = server(), query = ''): Promise<MountedApp> {
   return app
 }
 
-const sent = (app: MountedApp) => app.server.lastBody(UPLOAD) as MultipartBody
+const sent = (app: MountedApp) => formBody(app.server.calls(UPLOAD).at(-1))
 const tab = (app: MountedApp, text: string) => app.tap([...app.page()!.querySelectorAll('.segmented__item')].find((t) => t.textContent?.trim() === text)!)
 
 afterEach(() => resetDeviceDriver())
 
 describe('visit form', () => {
   it('sends an untouched form anyway: the first visit type, empty fields and the placeholder entry', async () => {
-    const s = server().on('POST', UPLOAD, uploadReply({ code: 0, msg: '回访记录提交成功' }))
+    const s = server().on(UPLOAD, uploadReply({ code: 0, msg: '回访记录提交成功' }))
     const app = await open(s)
     expect(s.lastBody(catalogue.dict.getDictionaryData)).toEqual({ dictCode: 'visit_type', dictDataCode: [1, 2, 3] })
     expect(s.lastBody(catalogue.clientbase.getCustomerAllList)).toBeUndefined()
@@ -70,7 +70,7 @@ describe('visit form', () => {
 
   it('sends the chosen customer, type, issue types by name, the text and two pictures as a0 and a1', async () => {
     fakeAlbum([[picture('a.png'), picture('b.png')]])
-    const s = server().on('POST', UPLOAD, uploadReply({ code: 0 }))
+    const s = server().on(UPLOAD, uploadReply({ code: 0 }))
     const app = await open(s)
     await app.tap('.visit-form__customer .multi-select__field')
     await app.tap([...document.querySelectorAll('.multi-select__row')].find((r) => r.textContent?.includes('李秀英'))!)
@@ -87,14 +87,14 @@ describe('visit form', () => {
   })
 
   it('puts a preselected customer into client_id even when the customer list fails', async () => {
-    const s = server(failWith('系统繁忙')).on('POST', UPLOAD, uploadReply({ code: 0 }))
+    const s = server(failWith('系统繁忙')).on(UPLOAD, uploadReply({ code: 0 }))
     const app = await open(s, `?customerInfo=${encodeRecord({ client_id: 10, client_name: '周海涛' })}`)
     await app.tap('.visit-form__submit')
     expect(sent(app).fields.client_id).toBe('10')
   })
 
   it('sends the next-visit days and note only while a reminder is chosen', async () => {
-    const s = server().on('POST', UPLOAD, uploadReply({ code: '-1', msg: '请选择回访客户' }))
+    const s = server().on(UPLOAD, uploadReply({ code: '-1', msg: '请选择回访客户' }))
     const app = await open(s)
     await choose(app, '.visit-form__tip', '创建下次回访提醒')
     app.wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2026, 11, 29), new Date(2026, 11, 31)])
@@ -115,7 +115,7 @@ describe('visit form', () => {
     ['another code', uploadReply({ code: 1, msg: '系统繁忙' }), '系统繁忙'],
     ['a reply that is no JSON', { status: 200, body: '<html>' } as Reply, '回访记录提交失败'],
   ])('does not take %s for a saved visit', async (_case, reply, text) => {
-    const app = await open(server().on('POST', UPLOAD, reply))
+    const app = await open(server().on(UPLOAD, reply))
     await app.tap('.visit-form__submit')
     expect(app.toast()).toBe(text)
     await app.advance(1000)
@@ -123,7 +123,7 @@ describe('visit form', () => {
   })
 
   it('sends one visit while its upload runs, and none once it was saved', async () => {
-    const s = server().on('POST', UPLOAD, uploadReply({ code: 0 }))
+    const s = server().on(UPLOAD, uploadReply({ code: 0 }))
     const app = await open(s)
     const held = holdReplies(s, UPLOAD)
     const button = () => app.page()!.querySelector('.visit-form__submit')!
@@ -132,7 +132,7 @@ describe('visit form', () => {
     expect([held.count, button().classList.contains('van-button--loading')]).toEqual([1, true])
     await held.release(0, app)
     await app.tap('.visit-form__submit')
-    expect([held.count, s.calls(op.getCreateVisitUrl).length]).toEqual([1, 1])
+    expect([held.count, s.calls(UPLOAD).length]).toEqual([1, 1])
   })
 })
 

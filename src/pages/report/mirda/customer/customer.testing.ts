@@ -7,8 +7,6 @@ import type { MountedApp } from '@test/harness'
 
 /** The customer form's upload (new and edited customers alike). */
 export const CUSTOMER_UPLOAD = catalogue.clientbase.getCustomerAddNewUrl
-/** Its path, for the tests that still name it so. */
-export const UPLOAD = CUSTOMER_UPLOAD.path
 
 export const CUSTOMER: CustomerInfo = {
   client_id: 10,

@@ -11,6 +11,8 @@ import { catalogue } from '@/api/catalogue'
 const SHELL = 'pages/report/mirda/hall/HallBaseView'
 const SET_UP = '/pages/report/mirda/survey/SurveyInformation'
 const SIGN_IN = '/pages/report/mirda/login/login'
+/** What the shell sends at each show: the company check, the user record and the push id. */
+const AT_SHOW = [catalogue.basic.checkCompanyInfo, catalogue.user.getUserInfo, catalogue.login.setBindCid]
 
 async function openShell(server: TestServer, options: { fakeTimers?: boolean; failures?: NavigationFailure[] } = {}): Promise<MountedApp> {
   setStorageSync('usertoken', 'Bearer t1')
@@ -66,7 +68,7 @@ describe('home shell: what it sends on every show', () => {
     await navigateBack()
     await app.flush()
     expect(app.route()).toBe(`/${SHELL}`)
-    for (const path of ['/basic.company/CheckCompanyInfo', '/User/getUserInfo', '/login/bindCid']) expect(server.calls(path)).toHaveLength(2)
+    for (const op of AT_SHOW) expect(server.calls(op)).toHaveLength(2)
     expect(server.calls(catalogue.user.getUserMenu)).toHaveLength(1)
     expect(homeShown()).toBe(true)
   })
@@ -74,7 +76,7 @@ describe('home shell: what it sends on every show', () => {
   it('sends all three again when the app comes back to the foreground with the shell on top, and not while a page covers it', async () => {
     const server = hallServer()
     const app = await openShell(server)
-    const sent = () => ['/basic.company/CheckCompanyInfo', '/User/getUserInfo', '/login/bindCid'].map((p) => server.calls(p).length)
+    const sent = () => AT_SHOW.map((op) => server.calls(op).length)
     const foreground = appLifecycle()
     const backToForeground = () => foreground.leaveAndReturn(app)
     await app.flush()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { ok, type TestServer } from '@test/server'
+import { catalogue } from '@/api/catalogue'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { hallRoutes, hallServer, recordingHooks } from './hall.testing'
@@ -9,6 +10,8 @@ import type { MenuInfo } from './hallMenu'
 const HOME = '/pages/report/mirda/hall/HallView'
 const SUB_MENU = '/pages/report/mirda/hall/HallChildrenMenuView'
 const CUSTOMERS = '/pages/report/mirda/customer/CustomerManagerView'
+/** The user's settings, fast mode among them. */
+const SETTING = catalogue.sys.getUserSetConfig
 
 const sales: MenuInfo = {
   title: '销售管理',
@@ -48,7 +51,7 @@ describe('sub-menu page', () => {
     expect(cells().map((c) => c.textContent?.trim())).toEqual(['派送单列表', '客户管理', '任务', '日程提醒', '综合单据'])
     expect(cell('派送单列表').querySelector('img')?.getAttribute('src')).toBe('/static/images/menu/dispatch_list.png')
     expect(cell('任务').querySelector('.van-icon-todo-list-o')).not.toBeNull()
-    expect(server.calls('sys.sysManager/getList')).toHaveLength(2) // the home tab's and the sub-menu page's
+    expect(server.calls(SETTING)).toHaveLength(2) // the home tab's and the sub-menu page's
   })
 
   it.each([
@@ -67,10 +70,10 @@ describe('sub-menu page', () => {
     const server = hallServer({ menu: [sales], fast: 2 })
     const app = await openSubMenu(server)
     await app.tap(cell('日程提醒'))
-    server.on('POST', 'sys.sysManager/getList', ok({ is_client_speed_mode: 1 }))
+    server.on(SETTING, ok({ is_client_speed_mode: 1 }))
     await navigateBack()
     await app.flush()
-    expect(server.calls('sys.sysManager/getList')).toHaveLength(3)
+    expect(server.calls(SETTING)).toHaveLength(3)
     await app.tap(cell('客户管理'))
     expect(app.route()).toBe('/pages/report/mirda/customer/CustomerManagerView2')
   })

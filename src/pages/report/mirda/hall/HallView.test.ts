@@ -269,7 +269,7 @@ describe('home tab: statistics cards', () => {
     expect(icon().classList.contains('is-turned')).toBe(false)
     expect(server.calls(catalogue.sys.getHomeStatisticsData)).toHaveLength(3)
     expect(server.calls(catalogue.sys.getHomeStatisticsPayData)).toHaveLength(3)
-    for (const path of ['/User/appgetMenuList', 'sys.sysManager/getList', '/messageCenter.messageCenter/getunReadCount']) expect(server.calls(path)).toHaveLength(1)
+    for (const op of [catalogue.user.getUserMenu, catalogue.sys.getUserSetConfig, catalogue.messageCenter.getMessageUnReadNumberData]) expect(server.calls(op)).toHaveLength(1)
   })
 
   it('a failed reload keeps the figures shown', async () => {
@@ -468,8 +468,9 @@ describe('home tab: the same screen in the home shell', () => {
     const tab = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-tabbar-item')].find((t) => t.textContent?.trim() === text)!
     await app.tap(tab('我的'))
     await app.tap(tab('首页'))
-    for (const path of ['/User/appgetMenuList', 'sys.sysHomePageData/getSysHomePageData', 'sys.sysManager/getList', 'sys.sysHomePageData/getSettlement', '/messageCenter.messageCenter/getunReadCount']) {
-      expect(server.calls(path)).toHaveLength(2)
+    const { user, sys, messageCenter } = catalogue
+    for (const op of [user.getUserMenu, sys.getHomeStatisticsData, sys.getUserSetConfig, sys.getHomeStatisticsPayData, messageCenter.getMessageUnReadNumberData]) {
+      expect(server.calls(op)).toHaveLength(2)
     }
   })
 })

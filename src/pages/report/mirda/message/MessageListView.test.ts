@@ -4,14 +4,12 @@ import { TestServer, failWith, ok, pending, type RecordedRequest } from '@test/s
 import { navigateBack } from '@/platform/pages'
 import { setTransport, type HttpExchange } from '@/platform/http/transport'
 import ListEnd from '@/components/PagedList/ListEnd.vue'
+import { catalogue, type MessageRecord } from '@/api/catalogue'
 
-const LIST = '/messageCenter.messageCenter/getListBy'
-const READ = '/messageCenter.messageCenter/oneClickRead'
-const DEL = '/messageCenter.messageCenter/del'
-const DETAIL = '/messageCenter.messageCenter/detail'
+const { getMessageListData: LIST, setMessageRead: READ, deleteMessageRead: DEL, getMessageDetailData: DETAIL } = catalogue.messageCenter
 const ROUTE = 'pages/report/mirda/message/MessageListView'
 
-interface Row {
+interface Row extends MessageRecord {
   id: number
   title: string
   status: number | string
@@ -41,7 +39,7 @@ function listFrom(rows: Row[]) {
 const FIVE = [row(1, 0), row(2, '0'), row(3), row(4), row(5)]
 
 function serverWith(rows: Row[] = FIVE): TestServer {
-  return new TestServer().on('POST', LIST, listFrom(rows)).on('POST', READ, ok(null)).on('POST', DEL, ok(null))
+  return new TestServer().on(LIST, listFrom(rows)).on(READ, ok(null)).on(DEL, ok(null))
 }
 
 async function open(server = serverWith()): Promise<MountedApp> {
@@ -160,7 +158,7 @@ describe('message list: loading and showing', () => {
   it('ends its loading in the error state when the list fails, keeping the rows shown', async () => {
     const server = serverWith()
     const app = await open(server)
-    server.on('POST', LIST, failWith('查询失败'))
+    server.on(LIST, failWith('查询失败'))
     await search(app, '消息')
     expect(titles(app)).toHaveLength(5)
     expect(page(app).querySelector('.list-end__error')!.textContent).toBe('加载失败，点击重新加载')
@@ -252,14 +250,14 @@ describe('message list: batch mode', () => {
   it.each([
     ['已读', '.message-list__read', READ],
     ['删除', '.message-list__delete', DEL],
-  ])('a refused "%s" says the server\'s words and leaves batch mode, the choices and the rows as they were', async (label, selector, path) => {
-    const server = serverWith().on('POST', path, failWith('消息不存在或已删除'))
+  ])('a refused "%s" says the server\'s words and leaves batch mode, the choices and the rows as they were', async (label, selector, op) => {
+    const server = serverWith().on(op, failWith('消息不存在或已删除'))
     const app = await open(server)
     await app.tap(toggle(app))
     await tapCard(app, 2)
     await app.tap(selector)
     if (label === '删除') await app.tapDialog('删除')
-    expect(server.calls(path)).toHaveLength(1)
+    expect(server.calls(op)).toHaveLength(1)
     expect(app.toast()).toBe('消息不存在或已删除')
     expect(toggle(app).textContent).toBe('完成')
     expect(ticked(app)).toEqual([2])
@@ -269,7 +267,7 @@ describe('message list: batch mode', () => {
 
 describe('message list: opening a message', () => {
   it('marks an unread message read without waiting, and opens its detail at once', async () => {
-    const server = serverWith().on('POST', READ, pending()).on('POST', DETAIL, ok({ content_brief_description: '<p>正文</p>' }))
+    const server = serverWith().on(READ, pending()).on(DETAIL, ok({ id: 2, content_brief_description: '<p>正文</p>' }))
     const app = await open(server)
     await tapCard(app, 2)
     expect(server.lastBody(READ)).toEqual({ allIn: false, ids: [2] })
@@ -278,7 +276,7 @@ describe('message list: opening a message', () => {
   })
 
   it('opens a read message without a read request; coming back reloads the list', async () => {
-    const server = serverWith().on('POST', DETAIL, ok({ content_brief_description: '<p>正文</p>' }))
+    const server = serverWith().on(DETAIL, ok({ id: 3, content_brief_description: '<p>正文</p>' }))
     const app = await open(server)
     await tapCard(app, 3)
     expect(server.calls(READ)).toHaveLength(0)
@@ -289,7 +287,7 @@ describe('message list: opening a message', () => {
   })
 
   it('a failed read mark does not keep the detail from opening', async () => {
-    const server = serverWith().on('POST', READ, failWith('失败')).on('POST', DETAIL, ok({ content_brief_description: '' }))
+    const server = serverWith().on(READ, failWith('失败')).on(DETAIL, ok({ id: 1, content_brief_description: '' }))
     const app = await open(server)
     await tapCard(app, 1)
     expect(app.route()).toBe('/pages/report/mirda/message/MessageDetailView')

@@ -40,7 +40,7 @@ describe('message detail whose load failed', () => {
 
   it('a late reply to an earlier show does not overwrite the newer one', async () => {
     const app = await open(message('<p>第一版</p>'))
-    const held = holdReplies(app.server, DETAIL.path)
+    const held = holdReplies(app.server, DETAIL)
     await app.navigateTo(BELOW)
     await navigateBack()
     await app.flush()

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, httpStatus, networkError, pending, type MultipartBody, type Reply } from '@test/server'
+import { TestServer, formBody, httpStatus, networkError, pending, type Reply } from '@test/server'
+import { catalogue } from '@/api/catalogue'
 import { setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { clickActionSheetItem, readActionSheet } from '@test/ui'
 
-const UPLOAD = 'company/saveSuggestion'
+/** The feedback's multipart upload. */
+const UPLOAD = catalogue.company.uploadFiles
 const ROUTE = 'pages/report/mirda/set/AppFeedbackView'
 
 afterEach(() => resetDeviceDriver())
@@ -36,7 +38,7 @@ const video = (name: string) => new File([new Uint8Array(9000)], name, { type: '
 
 async function open(reply: Reply = replyText({ code: 0, msg: '提交成功' }), confirmPermission = true): Promise<MountedApp> {
   setStorageSync('usertoken', 'Bearer tok-1')
-  const server = new TestServer().on('POST', UPLOAD, reply)
+  const server = new TestServer().on(UPLOAD, reply)
   const app = await mountApp({ start: 'pages/report/mirda/set/AppPrivacyView', server, fakeTimers: true })
   await app.navigateTo(ROUTE)
   if (confirmPermission) await app.tapDialog('确定')
@@ -66,7 +68,7 @@ async function submit(app: MountedApp) {
   await app.tap('.feedback__submit')
 }
 
-const sentBody = (app: MountedApp) => app.server.lastBody(UPLOAD) as MultipartBody
+const sentBody = (app: MountedApp) => formBody(app.server.calls(UPLOAD).at(-1))
 
 describe('feedback: opening', () => {
   it('asks for the storage permission; confirming keeps the page', async () => {
@@ -210,7 +212,7 @@ describe('feedback: sending and the reply', () => {
     await submit(app)
     await app.advance(1500)
     await submit(app)
-    expect(app.server.calls(UPLOAD).map((c) => (c.body as MultipartBody).fields)).toEqual([
+    expect(app.server.calls(UPLOAD).map((c) => formBody(c).fields)).toEqual([
       { type: '违法违规', suggestion: '再试一次' },
       { type: '违法违规', suggestion: '再试一次' },
     ])

@@ -105,7 +105,7 @@ describe('settlement statistics', () => {
   it('a late reply to an earlier range does not overwrite the newer one', async () => {
     const server = new TestServer().on(STATS, ok(REPLY))
     const app = await mountApp({ start: 'pages/report/mirda/settlement/SettlementStatisticsView', server, routes: routes() })
-    const held = holdReplies(server, STATS.path)
+    const held = holdReplies(server, STATS)
     await app.tap('.settlement-stats__line--iou')
     await navigateBack()
     await app.flush()

@@ -46,7 +46,7 @@ describe('stock inquiry', () => {
     setStorageSync('permissioncost', '1')
     const server = new TestServer().on(LIST, ok({ list: ROWS, total: TOTALS }))
     const app = await openOnTop(BELOW, server)
-    holdReplies(server, '/report.Store/index')
+    holdReplies(server, LIST)
     await app.navigateTo(PAGE)
     expect(texts(app, '.stock-inquiry__label')).toEqual(['库存总数', '实际货值', '库存成本', '移动平均成本', '库存成本', '固定成本'])
     expect(texts(app, '.stock-inquiry__figure')).toEqual(['', '', '', ''])
@@ -126,7 +126,7 @@ describe('stock inquiry', () => {
   it('shows only the reply to the latest search', async () => {
     const server = new TestServer().on(LIST, ok({ list: ROWS, total: TOTALS }))
     const app = await open(server)
-    const held = holdReplies(server, '/report.Store/index')
+    const held = holdReplies(server, LIST)
     search({ storageCode: 'CK0001' })
     await app.flush()
     server.on(LIST, ok({ list: [row(9, 1, '1.00')], total: { ...TOTALS, store: 1 } }))

@@ -95,7 +95,7 @@ describe('out-storage pick', () => {
       .on(catalogue.storage.getStorageList, ok(STORAGES))
       .on(catalogue.product.getStorageProductList, (req) => ok(req.body.storage_code === 'W001' ? [product(1, { stock_count: 5 })] : [product(2, { stock_count: 8 }), product(3, { stock_count: 0 })]))
     const app = await openOnTop(OUT_PICK, server, [OUT_FORM])
-    const held = holdReplies(server, '/product.productClass/getProductListByCascader')
+    const held = holdReplies(server, catalogue.product.getStorageProductList)
     await choose(app, '.out-pick__storage', '总仓')
     await choose(app, '.out-pick__storage', '城东仓')
     await held.release(1, app)

@@ -97,7 +97,7 @@ function serverFor(page: RecordPage, load: Reply): TestServer {
 
 async function open(page: RecordPage, server: TestServer, hold = false) {
   const app = await mountApp({ start: BELOW, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
-  const held = hold ? holdReplies(server, page.load.path) : undefined
+  const held = hold ? holdReplies(server, page.load) : undefined
   await app.navigateTo(page.url)
   return { app, held }
 }

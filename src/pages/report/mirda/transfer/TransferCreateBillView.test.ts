@@ -62,7 +62,7 @@ describe('transfer form', () => {
     const app = await openOnTop(FORM, server())
     await choose(app, '.transfer-form__source', '总仓')
     await tick(app, '.transfer-form__products', ['产品1'])
-    const held = holdReplies(app.server, '/product.productClass/getProductListByCascader')
+    const held = holdReplies(app.server, PRODUCTS)
     await choose(app, '.transfer-form__source', '城东仓')
     expect(sections(app)).toEqual([false, false])
     await choose(app, '.transfer-form__source', '总仓')

@@ -200,7 +200,7 @@ describe('the synthesis bill', () => {
   it('no second bill while the first is on its way', async () => {
     const app = await open()
     await fill(app)
-    const held = holdReplies(app.server, catalogue.delivery.createSynthesisBill.path)
+    const held = holdReplies(app.server, catalogue.delivery.createSynthesisBill)
     await app.tap('.synthesis__create')
     await app.advance(3000)
     await app.tap('.synthesis__create')

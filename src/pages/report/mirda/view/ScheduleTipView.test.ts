@@ -63,7 +63,7 @@ describe('schedule tips', () => {
   it('another month empties the list and is loaded as reported; coming back shows the selected day again; a late reply of a month left is dropped', async () => {
     const app = await open()
     const next = today.add(1, 'month').format('YYYY-MM')
-    const held = holdReplies(app.server, catalogue.schedule.getScheduleTipList.path)
+    const held = holdReplies(app.server, catalogue.schedule.getScheduleTipList)
     await app.tap('.schedule-calendar__next')
     expect(tips()).toEqual([])
     await app.tap('.schedule-calendar__prev')

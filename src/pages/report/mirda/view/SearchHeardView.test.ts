@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, ok, type RecordedRequest } from '@test/server'
+import { TestServer, ok } from '@test/server'
+import { catalogue } from '@/api/catalogue'
 import { parseRecord } from '@/platform/pages'
 
 const HEADER = 'pages/report/mirda/view/SearchHeardView'
@@ -8,14 +9,14 @@ const PANEL = '/pages/report/mirda/view/SrearchPanel'
 
 function panelServer(): TestServer {
   return new TestServer()
-    .on('POST', '/product.productClass/getList', ok([{ t_id: 1, type_name: '粮油调味' }]))
-    .on('POST', '/storage.storage/getStorageList', ok([
+    .on(catalogue.product.getProductTypeList, ok([{ t_id: 1, type_name: '粮油调味' }]))
+    .on(catalogue.storage.getStorageList3, ok([
       { storage_id: 1, storage_name: '总仓', storage_code: 'CK0001' },
       { storage_id: 2, storage_name: '城东仓', storage_code: 'CK0002' },
     ]))
-    .on('POST', '/clientbase.client/getNameByASCII', ok([{ letter: 'Z', result: [{ client_id: 31, client_name: '张记便利店' }] }]))
-    .on('POST', '/dict.dictdata/getDictAppointByCode', (req: RecordedRequest) =>
-      ok((req.body as { dictCode: string }).dictCode === 'order_status' ? [{ name: '全部', code: 0 }, { name: '派送中', code: 5 }] : [{ name: '全部', code: 0 }, { name: '已送达', code: 2 }]))
+    .on(catalogue.clientbase.getCustomerByASCIIList, ok([{ letter: 'Z', result: [{ client_id: 31, client_name: '张记便利店' }] }]))
+    .on(catalogue.dict.getDictionaryData, (req) =>
+      ok(req.body.dictCode === 'order_status' ? [{ name: '全部', code: 0 }, { name: '派送中', code: 5 }] : [{ name: '全部', code: 0 }, { name: '已送达', code: 2 }]))
 }
 
 const tags = (app: MountedApp) => [...app.page()!.querySelectorAll('.search-heard__tag')].map((t) => t.textContent!.trim())
