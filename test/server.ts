@@ -24,7 +24,7 @@
  */
 import { onTestFinished } from 'vitest'
 import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http/transport'
-import { findOperations, operations, type BodyOf, type Operation } from '@/api/catalogue'
+import { findOperations, operations, type BodyOf, type Operation, type ReplyOf } from '@/api/catalogue'
 
 export interface RecordedRequest<B = unknown> {
   url: string
@@ -51,6 +51,20 @@ export type Reply<T = unknown> = (
 
 /** A reply, or a function of the request (whose body has the operation's body type) that gives one. */
 export type Responder<T = unknown, B = unknown> = Reply<T> | ((req: RecordedRequest<B>) => Reply<T>)
+
+/** A reply that fits operation `O` (`ReplyFor<typeof catalogue.shop.getStoreList>`). */
+export type ReplyFor<O extends Operation> = Reply<ReplyOf<O>>
+/** A responder that fits operation `O`. */
+export type ResponderFor<O extends Operation> = Responder<ReplyOf<O>, BodyOf<O>>
+
+/**
+ * An operation with its answer, for a table of the calls a page makes
+ * (`for (const [op, r] of answers) server.on(op, r)`). Made by `answer`,
+ * which checks the pair as `on` does: once in a table the operation is
+ * just an `Operation`, and its reply type is gone.
+ */
+export type Answer = readonly [operation: Operation, responder: Responder]
+export const answer = <O extends Operation>(operation: O, responder: ResponderFor<O>): Answer => [operation, responder as Responder]
 
 interface Expectation {
   operation: Operation
