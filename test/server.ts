@@ -4,7 +4,9 @@
  * Tell it what to expect by the operation's entry in the table: the reply
  * is typed by the operation's reply type, and the request a responder
  * reads, like what `calls`, `bodies` and `lastBody` give back, by its body
- * type, so a renamed or retyped operation fails the type check:
+ * type, so a renamed or retyped operation fails the type check, and so
+ * does a reply whose data does not fit it (a fixture typed loosely, a
+ * helper that gives a plain `Reply`):
  *
  *   server.on(catalogue.clientbase.getCustomerAllList, ok([customer]))
  *   server.on(catalogue.dict.getDictionaryData, (req) => ok(req.body.dictCode === 'x' ? a : b))
@@ -41,7 +43,14 @@ export interface RecordedRequest<B = unknown> {
   query: Record<string, string>
 }
 
-/** What an expectation answers with; `T` is the envelope's `data` of a success. */
+/**
+ * What an expectation answers with; `T` is the envelope's `data` of a
+ * success. A reply without data (`ok()`, `failWith`, `httpStatus`,
+ * `networkError`, `pending`, and `malformed` on purpose) is `Reply<never>`
+ * and fits every operation; any other fits an operation only when its data
+ * has the operation's reply type, so a plain `Reply` (data of no known
+ * kind) fits none but those whose reply is `unknown`.
+ */
 export type Reply<T = unknown> = (
   | { envelope: unknown }
   | { status: number; body?: unknown }
@@ -54,7 +63,7 @@ export type Responder<T = unknown, B = unknown> = Reply<T> | ((req: RecordedRequ
 
 /** A reply that fits operation `O` (`ReplyFor<typeof catalogue.shop.getStoreList>`). */
 export type ReplyFor<O extends Operation> = Reply<ReplyOf<O>>
-/** A responder that fits operation `O`. */
+/** A responder that fits operation `O`: what `on` and `once` take for it. */
 export type ResponderFor<O extends Operation> = Responder<ReplyOf<O>, BodyOf<O>>
 
 /**
@@ -73,9 +82,14 @@ interface Expectation {
   used: number
 }
 
-/** A success with `data`; without it, a success without data (which any operation may answer). */
+/**
+ * A success with `data`; without it, a success without data (which any
+ * operation may answer). Data cast to `never` gets no pass: it is typed as
+ * data of no known kind, which fits no operation's reply (a deliberately
+ * bad reply is `malformed(data)`).
+ */
 export function ok(): Reply<never>
-export function ok<T>(data: T): Reply<T>
+export function ok<T>(data: T): [T] extends [never] ? Reply<unknown> : Reply<T>
 export function ok(data?: unknown): Reply {
   return { envelope: { code: 0, data, msg: '操作成功' } }
 }
@@ -172,13 +186,13 @@ export class TestServer {
   private expectations: Expectation[] = []
 
   /** Answer `times` calls (default: every call) of one operation. */
-  on<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>, times = Infinity): this {
+  on<O extends Operation>(operation: O, responder: ResponderFor<O>, times = Infinity): this {
     this.expectations.push({ operation: tableOperation(operation), responder: responder as Responder, times, used: 0 })
     return this
   }
 
   /** Answer the next call only. */
-  once<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>): this {
+  once<O extends Operation>(operation: O, responder: ResponderFor<O>): this {
     return this.on(operation, responder, 1)
   }
 
