@@ -32,7 +32,7 @@ export interface RefusedSave {
   /** The server's words, as the user must read them. */
   words: string
   /** How the server refuses, when not with an envelope carrying `words` (an upload's own reply, an odd status). */
-  refusal?: Reply
+  refusal?: Reply<never>
   /** Open the page on fake timers, its loads answered (the runner then has `op` refused). */
   open(): Promise<MountedApp>
   /** Fill the form. */

@@ -3,7 +3,7 @@ import { catalogue, type Operation } from '@/api/catalogue'
 import { getCustomerAllList, getUserInfo, type CustomerInfo } from '@/api'
 import { sendUploadForm } from '@/api/uploadForm'
 import { setStorageSync } from '@/platform/storage'
-import { TestServer, failWith, formBody, httpStatus, ok, useTestServer } from './server'
+import { TestServer, answer, failWith, formBody, httpStatus, malformed, networkError, ok, pending, useTestServer, type Reply } from './server'
 import { holdReplies } from './holdReplies'
 import type { MountedApp } from './harness'
 
@@ -40,6 +40,29 @@ describe('test server: expectations by operation', () => {
     server.on(catalogue.user.getUserInfo, ok([customer]))
     // @ts-expect-error the list holds customer records
     server.on(catalogue.clientbase.getCustomerAllList, ok([{ client_name: 7 }]))
+    expect(server.requests).toEqual([])
+  })
+
+  it('takes no loosely typed reply: data of no known kind fits no operation, a reply without data fits every one', () => {
+    const server = new TestServer()
+    const plain: Reply = ok([customer])
+    const unknownData: Reply<unknown> = ok({ clerk_name: '王建国' })
+    const helper = (): Reply => ok([customer])
+    // @ts-expect-error a plain Reply says nothing of its data
+    server.on(catalogue.user.getUserInfo, plain)
+    // @ts-expect-error nor does data typed unknown
+    server.once(catalogue.user.getUserInfo, unknownData)
+    // @ts-expect-error a responder that gives a plain Reply
+    server.on(catalogue.clientbase.getCustomerAllList, helper)
+    // @ts-expect-error data cast to never gets no pass (`malformed` is for a bad reply on purpose)
+    server.on(catalogue.clientbase.getCustomerAllList, ok({ rows: 7 } as never))
+    // @ts-expect-error what a responder gives is checked too: a page number is no customer list
+    server.on(catalogue.clientbase.getCustomerAllList, (req) => ok(req.body.page))
+    // @ts-expect-error an entry of a table of answers is checked as `on` checks it
+    answer(catalogue.user.getUserInfo, ok([customer]))
+    for (const none of [ok(), failWith('请登录'), httpStatus(500), networkError(), pending(), malformed([7])]) {
+      server.on(catalogue.user.getUserInfo, none).once(catalogue.clientbase.getCustomerAllList, () => none)
+    }
     expect(server.requests).toEqual([])
   })
 

@@ -4,7 +4,9 @@
  * Tell it what to expect by the operation's entry in the table: the reply
  * is typed by the operation's reply type, and the request a responder
  * reads, like what `calls`, `bodies` and `lastBody` give back, by its body
- * type, so a renamed or retyped operation fails the type check:
+ * type, so a renamed or retyped operation fails the type check, and so
+ * does a reply whose data does not fit it (a fixture typed loosely, a
+ * helper that gives a plain `Reply`):
  *
  *   server.on(catalogue.clientbase.getCustomerAllList, ok([customer]))
  *   server.on(catalogue.dict.getDictionaryData, (req) => ok(req.body.dictCode === 'x' ? a : b))
@@ -24,7 +26,7 @@
  */
 import { onTestFinished } from 'vitest'
 import { setTransport, type HttpExchange, type HttpReply } from '@/platform/http/transport'
-import { findOperations, operations, type BodyOf, type Operation } from '@/api/catalogue'
+import { findOperations, operations, type BodyOf, type Operation, type ReplyOf } from '@/api/catalogue'
 
 export interface RecordedRequest<B = unknown> {
   url: string
@@ -41,7 +43,14 @@ export interface RecordedRequest<B = unknown> {
   query: Record<string, string>
 }
 
-/** What an expectation answers with; `T` is the envelope's `data` of a success. */
+/**
+ * What an expectation answers with; `T` is the envelope's `data` of a
+ * success. A reply without data (`ok()`, `failWith`, `httpStatus`,
+ * `networkError`, `pending`, and `malformed` on purpose) is `Reply<never>`
+ * and fits every operation; any other fits an operation only when its data
+ * has the operation's reply type, so a plain `Reply` (data of no known
+ * kind) fits none but those whose reply is `unknown`.
+ */
 export type Reply<T = unknown> = (
   | { envelope: unknown }
   | { status: number; body?: unknown }
@@ -52,6 +61,20 @@ export type Reply<T = unknown> = (
 /** A reply, or a function of the request (whose body has the operation's body type) that gives one. */
 export type Responder<T = unknown, B = unknown> = Reply<T> | ((req: RecordedRequest<B>) => Reply<T>)
 
+/** A reply that fits operation `O` (`ReplyFor<typeof catalogue.shop.getStoreList>`). */
+export type ReplyFor<O extends Operation> = Reply<ReplyOf<O>>
+/** A responder that fits operation `O`: what `on` and `once` take for it. */
+export type ResponderFor<O extends Operation> = Responder<ReplyOf<O>, BodyOf<O>>
+
+/**
+ * An operation with its answer, for a table of the calls a page makes
+ * (`for (const [op, r] of answers) server.on(op, r)`). Made by `answer`,
+ * which checks the pair as `on` does: once in a table the operation is
+ * just an `Operation`, and its reply type is gone.
+ */
+export type Answer = readonly [operation: Operation, responder: Responder]
+export const answer = <O extends Operation>(operation: O, responder: ResponderFor<O>): Answer => [operation, responder as Responder]
+
 interface Expectation {
   operation: Operation
   responder: Responder
@@ -59,9 +82,14 @@ interface Expectation {
   used: number
 }
 
-/** A success with `data`; without it, a success without data (which any operation may answer). */
+/**
+ * A success with `data`; without it, a success without data (which any
+ * operation may answer). Data cast to `never` gets no pass: it is typed as
+ * data of no known kind, which fits no operation's reply (a deliberately
+ * bad reply is `malformed(data)`).
+ */
 export function ok(): Reply<never>
-export function ok<T>(data: T): Reply<T>
+export function ok<T>(data: T): [T] extends [never] ? Reply<unknown> : Reply<T>
 export function ok(data?: unknown): Reply {
   return { envelope: { code: 0, data, msg: '操作成功' } }
 }
@@ -158,13 +186,13 @@ export class TestServer {
   private expectations: Expectation[] = []
 
   /** Answer `times` calls (default: every call) of one operation. */
-  on<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>, times = Infinity): this {
+  on<O extends Operation>(operation: O, responder: ResponderFor<O>, times = Infinity): this {
     this.expectations.push({ operation: tableOperation(operation), responder: responder as Responder, times, used: 0 })
     return this
   }
 
   /** Answer the next call only. */
-  once<R, B = unknown>(operation: Operation<B, R>, responder: Responder<R, NoInfer<B>>): this {
+  once<O extends Operation>(operation: O, responder: ResponderFor<O>): this {
     return this.on(operation, responder, 1)
   }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushUi, readToastView, resetUi } from '@test/ui'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTransport, type HttpReply } from '@/platform/http'
-import { failWith, httpStatus, networkError, ok, useTestServer, type Reply } from '@test/server'
+import { answer, failWith, httpStatus, malformed, networkError, ok, useTestServer, type Answer, type Reply } from '@test/server'
 import { catalogue, type Operation } from '@/api/catalogue'
 
 const calls = vi.hoisted(() => ({ dispatch: [] as unknown[][], commit: [] as unknown[][] }))
@@ -76,7 +76,7 @@ describe('replies', () => {
     if (toast && options.isPrompt) expect(readToastView()).toMatchObject({ type: 'text', position: 'bottom' })
   })
 
-  it.each<[string, Reply, { isPrompt?: boolean }, boolean]>([
+  it.each<[string, Reply<never>, { isPrompt?: boolean }, boolean]>([
     ['a refusal of an operation that asks for the toast', failWith('名称重复', 1), { isPrompt: true }, true],
     ['a refusal of one that does not', failWith('名称重复', 1), {}, false],
     ['a silent code', failWith('无权限', 1000), {}, true],
@@ -237,37 +237,38 @@ describe('debug log', () => {
     })
   })
 
-  it.each<[string, Operation, Record<string, unknown>, Reply, string]>([
-    ['the foreground check\'s token field', CHECK, { local_token: 'Bearer SECRET-local' }, ok(true), 'local_token'],
-    ['the sign-in password and the reply\'s access token', catalogue.login.login, { mobile: '13800000000', password: 'SECRET-pass' }, ok({ access_token: 'SECRET-access', expires_in: 7200 }), 'expires_in'],
-    ['tokens nested in the reply data', catalogue.messageCenter.getMessageListData, { page: 1 }, ok({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] }), 'refresh_token'],
-    ['a token in an unreadable reply text', catalogue.login.login, { mobile: '13800000000' }, { status: 200, body: '{"code":0,"data":{"access_token": "SECRET-text", "x"' }, 'access_token'],
-    ['a token in a reply with HTTP 500', catalogue.login.login, { mobile: '13800000000' }, httpStatus(500, '{"access_token":SECRET-bare}'), 'access_token'],
-    ['a new account\'s number', catalogue.pay.addPaymentAccount, { account_no: 'SECRET-6225881234500006', real_name: '王建国' }, ok(null), 'real_name'],
-    ['the accounts\' whole numbers beside the masked ones', catalogue.pay.getPaymentAccountList, {}, ok([{ a_id: 1, account_no: 'SECRET-6228480402564890000', account_hide_no: '6228 **** **** 0000' }]), 'account_hide_no'],
-    ['the SMS sign-in code', catalogue.login.login, { mobile: '13800000000', code: 'SECRET-123456', login_type: 'smscode' }, ok({ access_token: 'SECRET-access' }), 'smscode'],
-    ['the registration code beside the password', catalogue.login.loginRegister, { mobile: '13800000000', password: 'SECRET-pass', code: 'SECRET-654321', device: '2' }, ok(null), 'device'],
-    ['the password reset code', catalogue.indexModule.loginResetPassword, { mobile: '13800000000', clerk_password: 'SECRET-new', code: 'SECRET-111111' }, failWith('验证码错误'), '验证码错误'],
-    ['the account cancellation code', catalogue.login.accountLogout, { code: 'SECRET-222222' }, ok(null), 'cancelAccount'],
-  ])('with DEBUG on, no secret reaches the log: %s', async (_, op, body, reply, kept) => {
-    const written = await debugLines(op, body, reply)
+  it.each<[string, Answer, Record<string, unknown>, string]>([
+    ['the foreground check\'s token field', answer(CHECK, ok(true)), { local_token: 'Bearer SECRET-local' }, 'local_token'],
+    ['the sign-in password and the reply\'s access token', answer(catalogue.login.login, ok({ access_token: 'SECRET-access', expires_in: 7200 })), { mobile: '13800000000', password: 'SECRET-pass' }, 'expires_in'],
+    // Data of no message-list shape: what counts is that the tokens sit deep in it.
+    ['tokens nested in the reply data', answer(catalogue.messageCenter.getMessageListData, malformed({ clerk: { token: 'SECRET-nested' }, list: [{ refresh_token: 'SECRET-list', id: 3 }] })), { page: 1 }, 'refresh_token'],
+    ['a token in an unreadable reply text', answer(catalogue.login.login, { status: 200, body: '{"code":0,"data":{"access_token": "SECRET-text", "x"' }), { mobile: '13800000000' }, 'access_token'],
+    ['a token in a reply with HTTP 500', answer(catalogue.login.login, httpStatus(500, '{"access_token":SECRET-bare}')), { mobile: '13800000000' }, 'access_token'],
+    ['a new account\'s number', answer(catalogue.pay.addPaymentAccount, ok(null)), { account_no: 'SECRET-6225881234500006', real_name: '王建国' }, 'real_name'],
+    ['the accounts\' whole numbers beside the masked ones', answer(catalogue.pay.getPaymentAccountList, ok([{ a_id: 1, account_no: 'SECRET-6228480402564890000', account_hide_no: '6228 **** **** 0000' }])), {}, 'account_hide_no'],
+    ['the SMS sign-in code', answer(catalogue.login.login, ok({ access_token: 'SECRET-access' })), { mobile: '13800000000', code: 'SECRET-123456', login_type: 'smscode' }, 'smscode'],
+    ['the registration code beside the password', answer(catalogue.login.loginRegister, ok(null)), { mobile: '13800000000', password: 'SECRET-pass', code: 'SECRET-654321', device: '2' }, 'device'],
+    ['the password reset code', answer(catalogue.indexModule.loginResetPassword, failWith('验证码错误')), { mobile: '13800000000', clerk_password: 'SECRET-new', code: 'SECRET-111111' }, '验证码错误'],
+    ['the account cancellation code', answer(catalogue.login.accountLogout, ok(null)), { code: 'SECRET-222222' }, 'cancelAccount'],
+  ])('with DEBUG on, no secret reaches the log: %s', async (_, call, body, kept) => {
+    const written = await debugLines(call, body)
     expect(written).not.toMatch(/SECRET/)
     expect(written).toContain('******')
     expect(written).toContain(kept) // the rest of the call is still there to read
   })
 
-  it.each<[string, Operation, Record<string, unknown>, Reply, string[]]>([
-    ['a dictionary asked for by its code', catalogue.dict.getProductUnitList, { code: 'spec' }, ok([{ code: 'jin', name: '斤' }]), ['"code":"spec"', '"code":"jin"']],
-    ['warehouse, customer and product codes', catalogue.storage.createNewStorage, { storage_code: 'CK001', client_code: 'KH-0042', product_code: 'P-77' }, ok(null), ['CK001', 'KH-0042', 'P-77']],
-    ['the reply envelope\'s code of an SMS call', catalogue.login.login, { mobile: '13800000000', login_type: 'password', password: 'p' }, failWith('账号或密码错误'), ['"code":1', '账号或密码错误']],
-  ])('with DEBUG on, codes that are no SMS code stay readable: %s', async (_, op, body, reply, shown) => {
-    const written = await debugLines(op, body, reply)
+  it.each<[string, Answer, Record<string, unknown>, string[]]>([
+    ['a dictionary asked for by its code', answer(catalogue.dict.getProductUnitList, ok([{ code: 'jin', name: '斤' }])), { code: 'spec' }, ['"code":"spec"', '"code":"jin"']],
+    ['warehouse, customer and product codes', answer(catalogue.storage.createNewStorage, ok(null)), { storage_code: 'CK001', client_code: 'KH-0042', product_code: 'P-77' }, ['CK001', 'KH-0042', 'P-77']],
+    ['the reply envelope\'s code of an SMS call', answer(catalogue.login.login, failWith('账号或密码错误')), { mobile: '13800000000', login_type: 'password', password: 'p' }, ['"code":1', '账号或密码错误']],
+  ])('with DEBUG on, codes that are no SMS code stay readable: %s', async (_, call, body, shown) => {
+    const written = await debugLines(call, body)
     for (const text of shown) expect(written).toContain(text)
   })
 })
 
 /** What the debug log writes for one call, with the token header stored. */
-async function debugLines(op: Operation, body: Record<string, unknown>, reply: Reply): Promise<string> {
+async function debugLines([op, reply]: Answer, body: Record<string, unknown>): Promise<string> {
   const server = useTestServer()
   server.on(op, reply)
   setStorageSync('usertoken', 'Bearer SECRET-header')

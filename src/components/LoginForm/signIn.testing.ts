@@ -16,7 +16,7 @@ import { setDeviceDriver } from '@/platform/device'
 import { type } from '@test/actions'
 import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
-import { TestServer, ok, type Reply } from '@test/server'
+import { TestServer, ok, type ReplyFor } from '@test/server'
 import type { ConsentFlag } from '@/composables/useConsent'
 import { HOME_ROUTE } from './signIn'
 import { UPGRADE_ROUTE } from './appUpdate'
@@ -45,7 +45,7 @@ export const signInHooks = routerHooks
 export const SERVER_VERSION = '1.0.0.20'
 
 /** Answers for the opening calls: the configuration and the update query (no update). */
-export function signInServer(config: Reply = ok({ version: { vnumber: SERVER_VERSION } })): TestServer {
+export function signInServer(config: ReplyFor<typeof catalogue.indexModule.getBaseConfig> = ok({ version: { vnumber: SERVER_VERSION } })): TestServer {
   return new TestServer()
     .on(catalogue.indexModule.getBaseConfig, config)
     .on(catalogue.indexModule.getUpdateVersionUrl, ok({ version: SERVER_VERSION, platform: ['android', 'ios'] }))

@@ -3,12 +3,12 @@
  * a page that holds a cart body, and readers of what the cart shows.
  */
 import { defineComponent, h, ref, type Component } from 'vue'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type ProductTypeRecord } from '@/api/catalogue'
 import type { RouteRecord } from '@/platform/pages'
 import { setMeasurer } from '@/platform/measure'
-import { ok, type RecordedRequest, type Reply, type TestServer } from '@test/server'
+import { ok, type TestServer } from '@test/server'
 
-export const TYPES = [
+export const TYPES: ProductTypeRecord[] = [
   { t_id: 11, type_name: '粮油' },
   { t_id: 12, type_name: '调味品' },
 ]
@@ -31,9 +31,9 @@ export function productsOf(t_id: number, count: number, first = 1) {
 export const SHELF: Record<number, ReturnType<typeof productsOf>> = { 11: productsOf(11, 12), 12: productsOf(12, 3) }
 
 /** Answer the product operations from `shelf` (by `t_id`, paged by `page` and `limit`, narrowed by `keyword`; without a body every product). */
-export function serveCatalogue(server: TestServer, types: unknown[] = TYPES, shelf = SHELF): TestServer {
-  server.on(catalogue.product.getProductTypeList, ok(types as typeof TYPES))
-  server.on(catalogue.product.getProductList2, (req: RecordedRequest): Reply => {
+export function serveCatalogue(server: TestServer, types: ProductTypeRecord[] = TYPES, shelf = SHELF): TestServer {
+  server.on(catalogue.product.getProductTypeList, ok(types))
+  server.on(catalogue.product.getProductList2, (req) => {
     if (req.body === undefined || req.body === null) return ok(Object.values(shelf).flat())
     const body = req.body as { page: number; limit: number; t_id: number | string; keyword?: string }
     const all = body.t_id === '' ? Object.values(shelf).flat() : (shelf[Number(body.t_id)] ?? [])

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok } from '@test/server'
+import { TestServer, failWith, networkError, ok, type ReplyFor } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type CustomerPointsRecord } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mall/membershipHome'
 const HOME = 'pages/report/mirda/hall/HallBaseView'
@@ -13,10 +13,10 @@ const { getProductTypeList: TYPES, getProductListData: PRODUCTS } = catalogue.pr
 
 const product = (code: string, type: string) => ({ product_code: code, product_name: `${type}${code}`, icon: '', point: 100 })
 
-function serverWith(latest: unknown[] = [{ is_use: 1, point: 20 }], customer: unknown = ok({ client_id: 3, client_name: '周海涛', points: 2650 })) {
+function serverWith(latest: CustomerPointsRecord[] = [{ is_use: 1, point: 20 }], customer: ReplyFor<typeof DETAIL_OP> = ok({ client_id: 3, client_name: '周海涛', points: 2650 })) {
   return new TestServer()
-    .on(HISTORY, ok(latest as never))
-    .on(DETAIL_OP, customer as never)
+    .on(HISTORY, ok(latest))
+    .on(DETAIL_OP, customer)
     .on(TYPES, ok([{ t_id: 1, type_name: '粮油调味' }, { t_id: 2, type_name: '酒水饮料' }]))
     .on(PRODUCTS, (req) => ok([product('P1', String(req.body.type_name))]))
 }

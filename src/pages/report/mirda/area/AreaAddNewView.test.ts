@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, pending, type Responder } from '@test/server'
+import { TestServer, failWith, ok, pending, type ResponderFor } from '@test/server'
 import { type as typeInto } from '@test/actions'
 import { choose, sheetOptions } from '@test/pickers'
 import { routesWith, standIn } from '@test/routes'
@@ -24,7 +24,7 @@ const VILLAGES: Record<string, Array<{ area_name: string; area_code: string }>> 
   '440113011000': [],
 }
 
-function areaServer(region: Responder = ok(REGION)) {
+function areaServer(region: ResponderFor<typeof getCompanyAddress> = ok(REGION)) {
   return new TestServer()
     .on(getCompanyAddress, region)
     .on(getNextAreaAddress, (req) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ReplyFor } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { catalogue } from '@/api/catalogue'
 import { navigateBack } from '@/platform/pages'
@@ -22,7 +22,7 @@ const row = (v_id: number, village_name: string) => ({
 })
 const AREAS = [row(1, '王家庄村'), row(2, '李家屯村')]
 
-function open(replies: Reply[] = [ok(AREAS)], server = new TestServer()) {
+function open(replies: Array<ReplyFor<typeof getAllAreaData>> = [ok(AREAS)], server = new TestServer()) {
   server.on(getAllAreaData, () => replies.shift() ?? ok(AREAS))
   const routes = routesWith((path) => (path === ADD || path === HOME ? standIn(path) : undefined))
   return mountApp({ start: HOME.slice(1), server, routes }).then(async (app) => {

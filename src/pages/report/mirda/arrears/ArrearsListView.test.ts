@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { clickDialogButton, readDialog } from '@test/ui'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type ArrearsRecord, type RepaymentRecord } from '@/api/catalogue'
 import { emit, on } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
 import { arrearsRoutes, iou, presetAmount, repayThroughDrawers, repayment } from './arrears.testing'
@@ -10,7 +10,7 @@ import { arrearsRoutes, iou, presetAmount, repayThroughDrawers, repayment } from
 const PAGE = 'pages/report/mirda/arrears/ArrearsListView'
 const { getArrearsList, getArrearsPayList, setArrearsMoneyData, deleteArrearsPay } = catalogue.settlement
 
-function serverWith(ious: unknown[] = [iou(1, '0'), iou(2, '2'), iou(3, '3', '50.00', '')], pays: unknown[] = [repayment(7, '1'), repayment(8, '4')]) {
+function serverWith(ious: ArrearsRecord[] = [iou(1, '0'), iou(2, '2'), iou(3, '3', '50.00', '')], pays: RepaymentRecord[] = [repayment(7, '1'), repayment(8, '4')]) {
   return new TestServer().on(getArrearsList, ok(ious)).on(getArrearsPayList, ok(pays))
 }
 

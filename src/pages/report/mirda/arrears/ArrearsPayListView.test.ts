@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { clickDialogButton } from '@test/ui'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type RepaymentRecord } from '@/api/catalogue'
 import { arrearsRoutes, repayment } from './arrears.testing'
 
 const { getArrearsPayList, deleteArrearsPay } = catalogue.settlement
 
-async function open(query = '?id=12', rows: unknown[] = [repayment(7, '2'), repayment(8, '5')]) {
+async function open(query = '?id=12', rows: RepaymentRecord[] = [repayment(7, '2'), repayment(8, '5')]) {
   const server = new TestServer().on(getArrearsPayList, ok(rows))
   return mountApp({ start: `pages/report/mirda/arrears/ArrearsPayListView${query}`, server, routes: arrearsRoutes(), fakeTimers: true })
 }

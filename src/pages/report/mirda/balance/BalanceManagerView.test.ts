@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, ok } from '@test/server'
 import { pullDown } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
-import type { OverviewRow } from '@/api'
+import type { OverviewPage, OverviewRow } from '@/api'
 
 const { getBalanceManagerCustomerList: BALANCES, getPointsManagerCustomerList: POINTS } = catalogue.clientbase
 const PAGES = [
@@ -50,13 +50,13 @@ describe.each(PAGES)('%s overview', (_, page, op, sign, titles) => {
     expect(names(app)).toEqual(['客户1', '客户2', '客户3'])
   })
 
-  it.each([
+  it.each<[OverviewPage, string[], string[]]>([
     [{ list: [], total: null }, ['0', '0'], ['共 0 客户', '共 0 客户']],
     [{ list: [], total: { rechargeTotal: 12, expendTotal: 'x' } }, ['0', '0'], ['共 0 客户', '共 0 客户']],
     // Read as written: a float would round 1.005 down and show the noise of a long fraction.
     [{ list: [], total: { rechargeTotal: '1.005', expendTotal: '419.70000000000005' } }, ['1.01', '419.70'], ['共 0 客户', '共 0 客户']],
   ])('without customers shows "~ 暂无数据 ~", "去添加" and totals of 0 (%o)', async (reply, shownTotals, counts) => {
-    const app = await open(new TestServer().on(op, ok(reply as never)))
+    const app = await open(new TestServer().on(op, ok(reply)))
     expect(app.page()!.textContent).toContain('~ 暂无数据 ~')
     expect(texts(app, '.customer-overview__add')).toEqual(['去添加'])
     expect(texts(app, '.customer-overview__total')).toEqual(shownTotals.map((t) => `${sign}${t}`))

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, networkError, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type PaymentAccount } from '@/api/catalogue'
 import { bankCardInfo, otherBackground } from '@/components/bank-picker/bankCardInfo'
 import { navigateBack } from '@/platform/pages'
 import { ACCOUNTS } from './bank.testing'
 
 const { getPaymentAccountList, deletePaymentAccount } = catalogue.pay
 
-async function open(rows: unknown = ACCOUNTS) {
+async function open(rows: PaymentAccount[] = ACCOUNTS) {
   const server = new TestServer().on(getPaymentAccountList, ok(rows))
   const routes = routesWith((path) => (path.endsWith('/BankAccountAddNewView') ? standIn('新增银行账户') : undefined))
   return mountApp({ start: 'pages/report/mirda/bank/BankCardManagerView', server, routes, fakeTimers: true })

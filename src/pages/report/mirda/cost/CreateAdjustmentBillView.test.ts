@@ -3,6 +3,7 @@ import { navigateBack, parseList } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
 import { TestServer } from '@test/server'
+import type { ProductTypeRecord } from '@/api/catalogue'
 import { fakeLayout, serveCatalogue, view } from '@/components/cart/cart.testing'
 
 const HOME = 'pages/report/mirda/hall/HallBaseView'
@@ -12,7 +13,7 @@ const NEW_PRODUCT = '/pages/report/mirda/product/ProductAddNewView'
 
 const STAND_INS = [`/${HOME}`, SETTLEMENT, NEW_PRODUCT]
 
-async function open(types?: unknown[]): Promise<MountedApp> {
+async function open(types?: ProductTypeRecord[]): Promise<MountedApp> {
   fakeLayout()
   const app = await mountApp({
     routes: routesWith((path) => (STAND_INS.includes(path) ? standIn(path) : undefined)),

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/api/catalogue'
-import type { CycleUnit } from '@/api'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, ok, pending, type ReplyFor } from '@test/server'
 import { inputValue, type } from '@test/actions'
 import { choose } from '@test/pickers'
 import { perUnitText } from './portrait/portraitText'
@@ -18,14 +17,14 @@ const PRODUCTS = [
 ]
 
 interface Answers {
-  types?: Reply<string[]>
-  cycles?: Reply<CycleUnit[]>
-  save?: Reply
+  types?: ReplyFor<typeof op.getPortraitLabel>
+  cycles?: ReplyFor<typeof op.getDataUnitList>
+  save?: ReplyFor<typeof op.createCustomerPortrait>
 }
 function serverWith(a: Answers = {}): TestServer {
   return new TestServer()
     .on(op.getPortraitLabel, a.types ?? ok(['便利店', '养殖户']))
-    .on(catalogue.dict.getProductUnitList, ok([{ name: '头' }, { name: '个' }]))
+    .on(catalogue.dict.getProductUnitList, ok([{ name: '头', code: 'tou' }, { name: '个', code: 'ge' }]))
     .on(catalogue.product.getProductList2, ok(PRODUCTS))
     .on(op.getDataUnitList, a.cycles ?? ok([{ key: '周', value: '2' }, { key: '天', value: '7' }]))
     .on(op.createCustomerPortrait, a.save ?? ok(null))

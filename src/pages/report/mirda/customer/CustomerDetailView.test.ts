@@ -8,7 +8,7 @@ import { encodeRecord, parseRecord } from '@/platform/pages'
 import { dispatchToTop } from '@/platform/pages/stack'
 import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
-import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
+import { TestServer, failWith, malformed, networkError, ok, type Reply } from '@test/server'
 import { type } from '@test/actions'
 import { holdReplies } from '@test/holdReplies'
 import { emit } from '@/platform/events'
@@ -107,7 +107,7 @@ describe('customer detail: opening', () => {
   it.each([
     ['refused', failWith('客户不存在'), '客户不存在'],
     ['lost on the network', networkError(), '客户信息加载失败'],
-    ['answered without a record', ok(null as never), '客户信息加载失败'],
+    ['answered without a record', malformed(null), '客户信息加载失败'],
   ])('a read %s says so in place of the customer, shows none of its empty fields, and "重新加载" brings it', async (_how, reply, words) => {
     const app = await open(serverWith({ detail: reply }))
     const failed = () => q(app, '.record-view__failed')

@@ -5,7 +5,7 @@ import { resetDeviceDriver } from '@/platform/device'
 import { navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, httpStatus, networkError, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, httpStatus, malformed, networkError, ok, pending, type ReplyFor, type ResponderFor } from '@test/server'
 import { holdReplies } from '@test/holdReplies'
 import { routesWith, standIn } from '@test/routes'
 import { inputValue, type } from '@test/actions'
@@ -16,10 +16,10 @@ const BELOW = 'pages/report/mirda/set/AppPrivacyView'
 
 afterEach(() => resetDeviceDriver())
 
-function serverWith(upload: Reply | (() => Reply) = uploadReply({ code: 0, msg: '客户变更成功' })): TestServer {
+function serverWith(upload: ResponderFor<typeof CUSTOMER_UPLOAD> = uploadReply({ code: 0, msg: '客户变更成功' })): TestServer {
   return formChoices(new TestServer())
     .on(catalogue.clientbase.getCustomerDetail, ok(CUSTOMER))
-    .on(CUSTOMER_UPLOAD, typeof upload === 'function' ? upload : () => upload)
+    .on(CUSTOMER_UPLOAD, upload)
 }
 
 const AREA = 'pages/report/mirda/area/AreaAddNewView'
@@ -115,10 +115,10 @@ describe('customer edit: before the record is there', () => {
     expect(sent(app).fields).toMatchObject({ client_id: '10', client_name: '周海涛超市', annex_url: JSON.stringify(CUSTOMER.annex_url) })
   })
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, ReplyFor<typeof catalogue.clientbase.getCustomerDetail>, string]>([
     ['refused', failWith('系统繁忙'), '系统繁忙'],
     ['lost on the way (the network toast alone)', networkError(), '客户信息加载失败'],
-    ['answered without a record', ok(null), '客户信息加载失败'],
+    ['answered without a record', malformed(null), '客户信息加载失败'],
   ])('a load %s says so in place of the form, offers no save, and loads again on "重新加载"', async (_, first, said) => {
     const server = serverWith().once(catalogue.clientbase.getCustomerDetail, first)
     const { app } = await open(server)

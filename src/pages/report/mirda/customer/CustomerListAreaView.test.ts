@@ -4,7 +4,7 @@ import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { setMeasurer } from '@/platform/measure'
 import { navigateBack, parseRecord } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending, type ReplyFor } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerListAreaView'
@@ -37,7 +37,7 @@ afterEach(() => {
   resetDeviceDriver()
 })
 
-async function open(reply: Reply = ok(VILLAGES)): Promise<MountedApp> {
+async function open(reply: ReplyFor<typeof BY_AREA> = ok(VILLAGES)): Promise<MountedApp> {
   const app = await mountApp({ start: BELOW, server: new TestServer().on(BY_AREA, reply), routes, fakeTimers: true })
   await app.navigateTo(ROUTE)
   return app

@@ -4,7 +4,7 @@ import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { navigateBack, parseRecord } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
 import { holdReplies } from '@test/holdReplies'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ResponderFor } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerManagerView'
@@ -25,8 +25,8 @@ const AREAS = [
   { name: '李家屯村', customer: [LI, { client_id: 9, client_name: '', client_mobile: '15966308812', village: '李家屯村' }] },
 ]
 
-function server(names: Reply | (() => Reply) = ok(NAMES), areas: Reply | (() => Reply) = ok(AREAS)) {
-  return new TestServer().on(BY_NAME, typeof names === 'function' ? names : () => names).on(BY_AREA, typeof areas === 'function' ? areas : () => areas)
+function server(names: ResponderFor<typeof BY_NAME> = ok(NAMES), areas: ResponderFor<typeof BY_AREA> = ok(AREAS)) {
+  return new TestServer().on(BY_NAME, names).on(BY_AREA, areas)
 }
 
 async function open(s = server()): Promise<MountedApp> {

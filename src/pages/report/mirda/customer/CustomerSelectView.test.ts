@@ -3,7 +3,7 @@ import { catalogue } from '@/api/catalogue'
 import { encodeRecord, navigateBack, parseList } from '@/platform/pages'
 import { on } from '@/platform/events'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ResponderFor } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type as typeInto, pressEnter } from '@test/actions'
 
@@ -24,8 +24,8 @@ const GROUPS = [
 ]
 const line = (viewType: string, n: number) => ({ product_id: n, product_name: `商品${n}`, selectedNum: 2, viewType, selectStorageCode: 'CK001' })
 
-async function open(lines: unknown[] | null, reply: Reply | (() => Reply) = ok(GROUPS)): Promise<MountedApp> {
-  const server = new TestServer().on(BY_NAME, typeof reply === 'function' ? reply : () => reply)
+async function open(lines: unknown[] | null, reply: ResponderFor<typeof BY_NAME> = ok(GROUPS)): Promise<MountedApp> {
+  const server = new TestServer().on(BY_NAME, reply)
   const app = await mountApp({ start: BELOW, server, routes })
   await app.navigateTo(lines ? `${SELECT}?productInfo=${encodeRecord(lines)}` : SELECT)
   return app

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/api/catalogue'
 import { encodeRecord } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ReplyFor } from '@test/server'
 import { type as typeInto } from '@test/actions'
 
 const ROUTE = 'pages/report/mirda/customer/CustomerVisitIssueDetailView'
@@ -22,7 +22,7 @@ const DETAIL = {
   dealLogModel: [{ create_user: '李晓梅', deal_log: '已联系客户', create_time: '2026-12-28 09:00:00' }],
 }
 
-async function open(replies: Reply[], more: (s: TestServer) => TestServer = (s) => s): Promise<MountedApp> {
+async function open(replies: Array<ReplyFor<typeof op.getVisitIssueDetailData>>, more: (s: TestServer) => TestServer = (s) => s): Promise<MountedApp> {
   const s = more(new TestServer().on(op.getVisitIssueDetailData, () => replies.shift() ?? ok(DETAIL)))
   const app = await mountApp({ start: BELOW, server: s, fakeTimers: true })
   await app.navigateTo(`${ROUTE}?item=${encodeRecord({ id: 7, record_id: 30, title: '旧标题' })}`)

@@ -4,7 +4,7 @@ import { resetDeviceDriver } from '@/platform/device'
 import { emit } from '@/platform/events'
 import { encodeRecord } from '@/platform/pages'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, formBody, ok, type Reply } from '@test/server'
+import { TestServer, failWith, formBody, httpStatus, ok, type ReplyFor } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type as typeInto } from '@test/actions'
 import { choose } from '@test/pickers'
@@ -33,7 +33,7 @@ const TYPES = [
 const OPEN = { id: 7, record_id: 30, title: '周海涛：产品质量', content: '冰柜不制冷', pictureReaUrls: [], type: '产品质量', create_time: '2026-12-28 08:00:00', status: 0 }
 const CLOSED = { ...OPEN, id: 8, title: '已解决的问题', status: 1 }
 
-function server(customers: Reply = ok(CUSTOMERS)) {
+function server(customers: ReplyFor<typeof catalogue.clientbase.getCustomerAllList> = ok(CUSTOMERS)) {
   return new TestServer()
     .on(catalogue.clientbase.getCustomerAllList, customers)
     .on(catalogue.dict.getDictionaryData, ok(KINDS))
@@ -113,7 +113,7 @@ describe('visit form', () => {
 
   it.each([
     ['another code', uploadReply({ code: 1, msg: '系统繁忙' }), '系统繁忙'],
-    ['a reply that is no JSON', { status: 200, body: '<html>' } as Reply, '回访记录提交失败'],
+    ['a reply that is no JSON', httpStatus(200, '<html>'), '回访记录提交失败'],
   ])('does not take %s for a saved visit', async (_case, reply, text) => {
     const app = await open(server().on(UPLOAD, reply))
     await app.tap('.visit-form__submit')

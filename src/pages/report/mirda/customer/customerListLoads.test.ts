@@ -7,9 +7,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { routesWith, standIn } from '@test/routes'
-import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
+import { TestServer, answer, failWith, networkError, ok, pending, type Answer, type Reply } from '@test/server'
 import { catalogue } from '@/api/catalogue'
-import type { Operation } from '@/api/catalogue/operation'
 import { encodeRecord } from '@/platform/pages'
 import { CUSTOMER } from './customer.testing'
 
@@ -19,7 +18,7 @@ const { getCustomerByASCIIList: BY_NAME, getCustomerList: BY_AREA, getCustomerDe
 const WANG = { client_id: 1, client_code: 'KH000001', client_name: '王建军', client_mobile: '13853112046', village: '王家庄村' }
 const NAMES = [{ letter: 'W', result: [WANG] }]
 const AREAS = [{ name: '王家庄村', customer: [WANG] }]
-const FAILURES: Array<[string, Reply]> = [
+const FAILURES: Array<[string, Reply<never>]> = [
   ['refused', failWith('服务繁忙')],
   ['lost on the network', networkError()],
 ]
@@ -54,11 +53,11 @@ describe('customer select page', () => {
 })
 
 describe('visit form: the issue types drawer', () => {
-  const VISIT: Array<[Operation, Reply]> = [
-    [catalogue.clientbase.getCustomerAllList, ok([])],
-    [catalogue.dict.getDictionaryData, ok([])],
-    [catalogue.clientFollowRecord.getIssueResolveListData, ok([])],
-    [catalogue.clientFollowRecord.getVisitHistoryListData, ok([])],
+  const VISIT: Answer[] = [
+    answer(catalogue.clientbase.getCustomerAllList, ok([])),
+    answer(catalogue.dict.getDictionaryData, ok([])),
+    answer(catalogue.clientFollowRecord.getIssueResolveListData, ok([])),
+    answer(catalogue.clientFollowRecord.getVisitHistoryListData, ok([])),
   ]
 
   it.each(FAILURES)('types %s: the drawer says so in place of its tags, and "重新加载" brings them', async (_how, reply) => {

@@ -27,7 +27,7 @@ async function refused(page: string): Promise<MountedApp> {
   const server = formChoices(new TestServer())
     .on(catalogue.clientbase.getCustomerDetail, ok(CUSTOMER))
     .on(catalogue.clientbase.getPortraitLabel, ok(['便利店']))
-    .on(catalogue.dict.getProductUnitList, ok([{ name: '头' }]))
+    .on(catalogue.dict.getProductUnitList, ok([{ name: '头', code: 'tou' }]))
     .on(catalogue.product.getProductList2, ok([]))
     .on(catalogue.clientbase.getDataUnitList, ok([{ key: '天', value: '7' }]))
     .on(catalogue.clientbase.getCustomerAllList, ok([{ client_id: 10, client_name: '周海涛' }]))

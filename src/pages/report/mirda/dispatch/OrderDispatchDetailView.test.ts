@@ -3,7 +3,7 @@ import { catalogue } from '@/api/catalogue'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { chooseLocation } from '@/platform/map'
 import { mountApp } from '@test/harness'
-import { TestServer, failWith, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, ok, pending, type ReplyFor } from '@test/server'
 import { bill, choosePayWays, dispatchRoutes, payAmounts } from './dispatch.testing'
 
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), chooseLocation: vi.fn() }))
@@ -13,7 +13,7 @@ const DETAIL = '/pages/report/mirda/dispatch/OrderDispatchDetailView'
 
 afterEach(() => resetDeviceDriver())
 
-async function open(reply: Reply) {
+async function open(reply: ReplyFor<typeof catalogue.delivery.getOrderDispatchDetail>) {
   const server = new TestServer().on(catalogue.delivery.getOrderDispatchDetail, reply)
   const app = await mountApp({ routes: dispatchRoutes('OrderDispatchListView'), start: LIST, server, fakeTimers: true })
   await app.navigateTo(`${DETAIL}?d_id=5`)

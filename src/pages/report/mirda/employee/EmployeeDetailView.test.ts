@@ -1,16 +1,16 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ResponderFor } from '@test/server'
 import { navigateBack, parseRecord } from '@/platform/pages'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type Field } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mirda/employee/EmployeeDetailView?id=2'
 const INFO = catalogue.user.getEmployeeDetail
 const LI = { clerk_id: 2, clerk_name: '李晓梅', clerk_mobile: '13800000001', clerk_address: '胥口镇', clerk_code: 'E0001', status: 1, is_field_rules: '0', village: '马舍村' }
 
-function open(reply: Reply | (() => Reply) = ok(LI)) {
-  const server = new TestServer().on(INFO, typeof reply === 'function' ? reply : () => reply)
+function open(reply: ResponderFor<typeof INFO> = ok(LI)) {
+  const server = new TestServer().on(INFO, reply)
   return mountApp({ start: PAGE, server, routes: setupRoutes(), hooks: setupHooks })
 }
 const rows = (app: MountedApp) =>
@@ -28,7 +28,8 @@ describe('employee detail', () => {
   it.each([
     [0, ''], [1, '启用'], [2, '停用'], ['2', '停用'], [3, ''], [null, ''],
   ])('shows status %j as "%s"', async (status, text) => {
-    const app = await open(ok({ ...LI, status }))
+    // null is no status the record's type admits; the page must show it as none all the same.
+    const app = await open(ok({ ...LI, status: status as Field }))
     expect(rows(app)[3]).toBe(`状    态：${text}`)
   })
 

@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
+import { TestServer, failWith, malformed, networkError, ok, type ResponderFor } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { catalogue } from '@/api/catalogue'
@@ -15,9 +15,9 @@ const GROUPS = [
 
 afterEach(() => resetDeviceDriver())
 
-function open(reply: Reply | (() => Reply) = ok(GROUPS)) {
+function open(reply: ResponderFor<typeof LIST> = ok(GROUPS)) {
   const server = new TestServer()
-    .on(LIST, typeof reply === 'function' ? reply : () => reply)
+    .on(LIST, reply)
     .on(catalogue.user.getEmployeeDetail, ok({ clerk_id: 2, clerk_name: '李晓梅' }))
   return mountApp({ start: PAGE, server, routes: setupRoutes(), hooks: setupHooks })
 }
@@ -82,7 +82,7 @@ describe('employee list', () => {
   })
 
   it('leaves out groups and employees that are no records', async () => {
-    const app = await open(ok([null, { letter: 'W', result: [null, GROUPS[1].result[0], 3] }, 'L']))
+    const app = await open(malformed([null, { letter: 'W', result: [null, GROUPS[1].result[0], 3] }, 'L']))
     expect(anchors(app)).toEqual(['W'])
     expect(cards(app)).toEqual([['王', '王建国', '13800000000', '木渎镇金山村']])
   })

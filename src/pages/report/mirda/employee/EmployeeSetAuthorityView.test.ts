@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type Reply, type ResponderFor } from '@test/server'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 import { catalogue } from '@/api/catalogue'
 
@@ -16,8 +16,8 @@ const tree = () => [
   { id: 4, title: '产品管理', enable: 2, children: [{ id: 401, pid: 4, title: '产品列表', enable: '2', code: 'product' }] },
 ]
 
-async function open(reply: Reply | (() => Reply) = ok(tree())) {
-  const server = new TestServer().on(TREE, typeof reply === 'function' ? reply : () => reply)
+async function open(reply: ResponderFor<typeof TREE> = ok(tree())) {
+  const server = new TestServer().on(TREE, reply)
   const app = await mountApp({ start: 'pages/report/mirda/product/ProductAddNewTypeView', server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(`${PAGE}?userInfo=${encodeRecord(LI)}`)
   return app
@@ -105,7 +105,7 @@ describe('function rights', () => {
     expect(tags(app)).toContain('新增客户:filled')
   })
 
-  it.each<[string, Reply]>([
+  it.each<[string, Reply<never>]>([
     ['refused', failWith('系统繁忙')],
     ['lost on the way', networkError()],
   ])('a tree load %s says so, offers no save (an empty tree would take every right), and loads again', async (_, first) => {

@@ -25,7 +25,7 @@ const menuItems = () => [...document.querySelectorAll('.hall-home__menu-item')].
 const cardValue = (label: string) =>
   [...document.querySelectorAll('.hall-home__card')].find((c) => c.querySelector('.hall-home__card-label')?.textContent === label)?.querySelector('.hall-home__card-value')?.textContent
 
-const FAILURES: Array<[string, Reply]> = [
+const FAILURES: Array<[string, Reply<never>]> = [
   ['refused', failWith('服务繁忙')],
   ['lost on the network', networkError()],
 ]

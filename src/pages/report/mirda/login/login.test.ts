@@ -1,7 +1,7 @@
 import { HOME, formOf, heardUpgrades, openSignIn, signInServer } from '@/components/LoginForm/signIn.testing'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, malformed, networkError, ok, pending, type ReplyFor } from '@test/server'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { navigateBack } from '@/platform/pages'
@@ -171,7 +171,7 @@ describe('password sign-in', () => {
 })
 
 describe('automatic sign-in and the version', () => {
-  it.each<[string, Reply, unknown, boolean]>([
+  it.each<[string, ReplyFor<typeof catalogue.indexModule.getBaseConfig>, unknown, boolean]>([
     ['equal versions and autoLogin true', ok({ version: { vnumber: '1.0.0.20' } }), true, true],
     ['autoLogin stored as 1', ok({ version: { vnumber: '1.0.0.20' } }), 1, true],
     ['a newer server version', ok({ version: { vnumber: '1.0.0.21' } }), true, false],
@@ -235,13 +235,13 @@ describe('update check', () => {
   })
 
   it.each([
-    ['the same version', { version: '1.0.0.20', platform: ['android'] }],
-    ['another platform', { version: '1.0.1.0', platform: ['ios'] }],
-    ['no record', null],
+    ['the same version', ok({ version: '1.0.0.20', platform: ['android'] })],
+    ['another platform', ok({ version: '1.0.1.0', platform: ['ios'] })],
+    ['no record', malformed(null)],
   ])('stays quiet for %s', async (_, offer) => {
     setStorageSync('agreement', true)
     setDeviceDriver({ userAgent: () => 'Mozilla/5.0 (Linux; Android 13)' })
-    const app = await open(signInServer().on(catalogue.indexModule.getUpdateVersionUrl, ok(offer)))
+    const app = await open(signInServer().on(catalogue.indexModule.getUpdateVersionUrl, offer))
     expect(app.stack()).toEqual([`/${START}`])
     expect(heardUpgrades).toEqual([])
   })

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@test/harness'
 import { holdReplies } from '@test/holdReplies'
-import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
+import { TestServer, failWith, malformed, networkError, ok, type ReplyFor } from '@test/server'
 import { catalogue } from '@/api/catalogue'
 import { navigateBack } from '@/platform/pages'
 
@@ -15,7 +15,7 @@ const BELOW = 'pages/report/mirda/set/AppPrivacyView'
 const ROUTE = 'pages/report/mirda/message/MessageDetailView?id=7'
 const message = (html: string) => ok({ id: 7, content_brief_description: html })
 
-async function open(reply: Reply) {
+async function open(reply: ReplyFor<typeof DETAIL>) {
   const server = new TestServer().on(DETAIL, reply)
   const app = await mountApp({ start: BELOW, server })
   await app.navigateTo(ROUTE)
@@ -26,7 +26,7 @@ describe('message detail whose load failed', () => {
   it.each([
     ['refused', failWith('消息不存在'), '消息不存在'],
     ['lost on the network', networkError(), '消息加载失败'],
-    ['answered without a message', ok(null as never), '消息加载失败'],
+    ['answered without a message', malformed(null), '消息加载失败'],
   ])('a load %s says so in place of the message, and "重新加载" brings it', async (_how, reply, words) => {
     const app = await open(reply)
     expect(app.page()!.querySelector('.record-view__failed .van-empty__description')?.textContent).toBe(words)

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/api/catalogue'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { mountApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending, type ReplyFor } from '@test/server'
 import { reminder } from './order.testing'
 
 afterEach(() => resetDeviceDriver())
 
-async function open(reply: Reply) {
+async function open(reply: ReplyFor<typeof catalogue.order.getOrderDetail>) {
   const server = new TestServer().on(catalogue.order.getOrderDetail, reply)
   return mountApp({ start: 'pages/report/mirda/order/OrderDetailView?id=7', server })
 }

@@ -3,16 +3,16 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { inputValue, type } from '@test/actions'
 import { routesWith, standIn } from '@test/routes'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type ProductTypeRecord } from '@/api/catalogue'
 import { navigateBack } from '@/platform/pages'
 import { COST_RIGHTS, TYPES, storeRight } from './product.testing'
 
 const LIST = '/pages/report/mirda/product/ProductListView'
 const FORM = 'pages/report/mirda/product/ProductAddNewView'
 const TYPE_FORM = '/pages/report/mirda/product/ProductAddNewTypeView'
-const UNITS = [{ name: '箱' }, { name: '瓶' }]
+const UNITS = [{ name: '箱', code: 'xiang' }, { name: '瓶', code: 'ping' }]
 
-async function open(types: unknown[] = TYPES) {
+async function open(types: ProductTypeRecord[] = TYPES) {
   const server = new TestServer().on(catalogue.product.getProductTypeList, ok(types)).on(catalogue.dict.getProductUnitList, ok(UNITS))
   const routes = routesWith((path) => (path === LIST ? standIn('产品列表') : path === TYPE_FORM ? standIn('新增产品类别') : undefined))
   const app = await mountApp({ start: LIST.slice(1), server, routes, fakeTimers: true })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type ReplyFor } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type } from '@test/actions'
 import { clickDialogButton, readDialog } from '@test/ui'
@@ -17,7 +17,7 @@ const M = 'pages/report/mirda/reconciliation/'
 const ACCOUNTS = [accountRow(1, 'CMB', '招商银行', '6225881234500006', '6225 **** **** 0006'), accountRow(3, 'WX', '微信', 'wx1', 'w*1')]
 
 /** The day list with one day, then that day's detail opened from it. */
-async function open(day: ReconciliationDayRow = dayRow('2026-12-28', 2, { cashAmount: 200, unMoney: '200.00' }), answers: { sums?: Reply; accounts?: Reply } = {}) {
+async function open(day: ReconciliationDayRow = dayRow('2026-12-28', 2, { cashAmount: 200, unMoney: '200.00' }), answers: { sums?: ReplyFor<typeof getAwaitReconciliationEmployeeDetail>; accounts?: ReplyFor<typeof getPaymentAccountList> } = {}) {
   const server = new TestServer()
     .on(getReconciliationHistoryList, ok([day]))
     .on(getAwaitReconciliationEmployeeDetail, answers.sums ?? ok(DAY_SUMS))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, failWith, ok } from '@test/server'
 import { clickDialogButton } from '@test/ui'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type ReconciliationRecord } from '@/api/catalogue'
 import ListEnd from '@/components/PagedList/ListEnd.vue'
 import { emit } from '@/platform/events'
 
@@ -14,7 +14,7 @@ const record = (dz_id: number, account_no = '6225881234500006') => ({ dz_id, mon
 const texts = (app: MountedApp, selector: string) => [...app.page()!.querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ''))
 
 describe('hand-in history', () => {
-  async function open(rows: unknown[] = [record(7), record(8, '12')]) {
+  async function open(rows: ReconciliationRecord[] = [record(7), record(8, '12')]) {
     const server = new TestServer().on(getReconcillationHistratorData, ok(rows))
     return mountApp({ start: `${M}ReconciliationHistoryListView`, server, fakeTimers: true })
   }

@@ -4,7 +4,7 @@ import { TestServer, failWith, networkError, ok } from '@test/server'
 import { routesWith, standIn } from '@test/routes'
 import { type } from '@test/actions'
 import { appLifecycle } from '@test/foreground'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type ProductRecord } from '@/api/catalogue'
 
 const PAGE = 'pages/report/mirda/score/ScoreExchangeRuleView'
 const HOME = 'pages/report/mirda/hall/HallBaseView'
@@ -15,8 +15,8 @@ const ROWS = [
   { product_id: 3, product_code: 'P003', product_name: '矿泉水', point: 0 },
 ]
 
-const open = (rows: unknown[] = ROWS, save = ok(null)) =>
-  mountApp({ start: PAGE, server: new TestServer().on(LIST, ok(structuredClone(rows) as never)).on(SAVE, save), routes: routesWith((p) => (p.endsWith(HOME) ? standIn('首页') : undefined)), fakeTimers: true })
+const open = (rows: ProductRecord[] = ROWS, save = ok(null)) =>
+  mountApp({ start: PAGE, server: new TestServer().on(LIST, ok(structuredClone(rows))).on(SAVE, save), routes: routesWith((p) => (p.endsWith(HOME) ? standIn('首页') : undefined)), fakeTimers: true })
 const field = (app: MountedApp, n: number) => app.page()!.querySelectorAll('.exchange-rule__point')[n]
 const save = (app: MountedApp) => app.tap('.exchange-rule__save')
 
@@ -67,7 +67,7 @@ describe('points exchange rules', () => {
     expect(app.page()!.querySelector('.record-view__failed .van-empty__description')?.textContent).toBe(words)
     expect(app.page()!.textContent).not.toContain('~ 暂无数据 ~')
     expect(app.page()!.querySelector('.exchange-rule__save')).toBeNull()
-    app.server.on(LIST, ok(structuredClone(ROWS) as never))
+    app.server.on(LIST, ok(structuredClone(ROWS)))
     await app.tap('.record-view__failed .error-state__retry')
     expect(app.page()!.querySelectorAll('.exchange-rule__row')).toHaveLength(3)
     expect(app.page()!.querySelector('.exchange-rule__save')).not.toBeNull()
@@ -76,7 +76,7 @@ describe('points exchange rules', () => {
   it('a load lost on the network is asked again when the app comes back', async () => {
     const foreground = appLifecycle()
     const app = await mountApp({ start: PAGE, server: new TestServer().on(LIST, networkError()), fakeTimers: true })
-    app.server.on(LIST, ok(structuredClone(ROWS) as never))
+    app.server.on(LIST, ok(structuredClone(ROWS)))
     await foreground.leaveAndReturn(app)
     expect(app.server.calls(LIST)).toHaveLength(2)
     expect(app.page()!.querySelectorAll('.exchange-rule__row')).toHaveLength(3)

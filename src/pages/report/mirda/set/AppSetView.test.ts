@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, pending, type Reply, type ReplyFor } from '@test/server'
 import { clickOverlay } from '@test/ui'
 import { navigateBack } from '@/platform/pages'
 import { catalogue } from '@/api/catalogue'
@@ -21,7 +21,7 @@ const stored: UserSetConfig = {
   is_client_speed_mode: 2,
 }
 
-function serverWith(reply: Reply = ok(stored)): TestServer {
+function serverWith(reply: ReplyFor<typeof GET> = ok(stored)): TestServer {
   return new TestServer().on(GET, reply).on(SET, ok(null))
 }
 
@@ -109,7 +109,7 @@ describe('settings page: saving', () => {
     expect(helpShown(app, 'is_get_point_bt')).toBe(true)
   })
 
-  it.each<[string, Reply, string | RegExp]>([
+  it.each<[string, Reply<never>, string | RegExp]>([
     ['refused', failWith('无权修改设置'), '无权修改设置'],
     ['refused without words', failWith(''), '操作失败，请稍后重试'],
     ['lost on the way', networkError(), /^网络错误/],

@@ -3,7 +3,7 @@ import { TestServer, failWith, networkError, ok } from '@test/server'
 import { type } from '@test/actions'
 import { clickActionSheetItem, clickDialogButton } from '@test/ui'
 import type { MountedApp } from '@test/harness'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type ParkedCount } from '@/api/catalogue'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import { pressBack } from '@/platform/pages/backKey'
 import { countDays } from './countDay'
@@ -24,12 +24,12 @@ const STORAGES = [
 const product = (n: number) => ({ product_id: n, product_code: `CP${n}`, product_name: `产品${n}`, icon: '' })
 const stockLine = (n: number, quantity: number) => ({ ...product(n), quantity, stock_count: quantity, in_stock_status: quantity > 0 ? 1 : 2 })
 const parkedLine = (cp_id: number, n: number, real_count: number) => ({ cp_id, ...stockLine(n, 4), real_count })
-const parkedCount = (c_id: number, lines = [parkedLine(11, 1, 6), parkedLine(12, 2, 0)]) => ({ c_id, storage_code: 'CK0002', product_list: lines })
+const parkedCount = (c_id: number, lines = [parkedLine(11, 1, 6), parkedLine(12, 2, 0)]): ParkedCount => ({ c_id, storage_code: 'CK0002', product_list: lines })
 
-function server(parked: unknown[] = []) {
+function server(parked: ParkedCount[] = []) {
   return new TestServer()
     .on(catalogue.storage.getStorageList, ok(STORAGES))
-    .on(PARKED, ok(parked as never))
+    .on(PARKED, ok(parked))
     .on(catalogue.product.getProductList2, ok([product(1), product(2), product(3)]))
     .on(LINES, ok([stockLine(1, 5), stockLine(2, 0)]))
 }
@@ -243,7 +243,7 @@ describe('inventory count, loads that failed', () => {
   it('parked counts that could not be loaded are said, and "重新加载" offers the parked count to continue', async () => {
     const app = await open(server().on(PARKED, networkError()))
     expect(app.page()!.querySelector('.inventory__parked-failed .error-state__words')?.textContent).toBe('暂存的盘点单加载失败')
-    app.server.on(PARKED, ok([parkedCount(5)] as never))
+    app.server.on(PARKED, ok([parkedCount(5)]))
     await app.tap('.inventory__parked-failed .error-state__retry')
     expect(app.page()!.querySelector('.inventory__parked-failed')).toBeNull()
     expect(app.dialog()).toMatchObject({ title: '是否继续盘点？' })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { TestServer, failWith, ok } from '@test/server'
 import { type } from '@test/actions'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type SupplierInfo } from '@/api/catalogue'
 import { choose } from '../survey/survey.testing'
 import { BELOW, lineInput, linesShown, openOnTop, picked, totals, withLines } from './storage.testing'
 
@@ -13,8 +13,8 @@ const STORAGES = [
 ]
 const SUPPLIERS = [{ s_id: 7, supplier_name: '苏州粮油批发' }]
 
-async function open(lines: unknown[] = [picked(1, '12.50'), picked(2, 0)], suppliers: unknown[] = SUPPLIERS) {
-  const server = new TestServer().on(catalogue.storage.getStorageList, ok(STORAGES)).on(catalogue.supplier.getSupplierListData, ok(suppliers as never))
+async function open(lines: unknown[] = [picked(1, '12.50'), picked(2, 0)], suppliers: SupplierInfo[] = SUPPLIERS) {
+  const server = new TestServer().on(catalogue.storage.getStorageList, ok(STORAGES)).on(catalogue.supplier.getSupplierListData, ok(suppliers))
   return openOnTop(withLines(FORM, lines), server)
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { TestServer, failWith, ok } from '@test/server'
 import { clickActionSheetItem } from '@test/ui'
 import type { MountedApp } from '@test/harness'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type Field, type StorageInfo } from '@/api/catalogue'
 import { on } from '@/platform/events'
 import { openOnTop } from './storage.testing'
 
@@ -11,10 +11,10 @@ const LIST = catalogue.storage.getStorageList2
 const STATE = catalogue.storage.setStorageState
 const DELETE = catalogue.storage.deleteStorageStateStop
 
-const storage = (storage_id: number, storage_status: unknown) => ({ storage_id, storage_name: `仓库${storage_id}`, storage_address: `木渎镇${storage_id}号`, storage_status })
+const storage = (storage_id: number, storage_status: Field | undefined): StorageInfo => ({ storage_id, storage_name: `仓库${storage_id}`, storage_address: `木渎镇${storage_id}号`, storage_status })
 
-async function open(rows: unknown[]) {
-  return openOnTop(PAGE, new TestServer().on(LIST, ok(rows as never)), ['pages/report/mirda/storage/StorageEditView', 'pages/report/mirda/storage/StorageDetailView'])
+async function open(rows: StorageInfo[]) {
+  return openOnTop(PAGE, new TestServer().on(LIST, ok(rows)), ['pages/report/mirda/storage/StorageEditView', 'pages/report/mirda/storage/StorageDetailView'])
 }
 const rowsOf = (app: MountedApp) => [...app.page()!.querySelectorAll<HTMLElement>('.storage-list__row')]
 const stateOf = (app: MountedApp, i: number) => rowsOf(app)[i].querySelector('.storage-list__state')!.textContent

@@ -11,7 +11,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { holdReplies } from '@test/holdReplies'
 import { TestServer, failWith, networkError, ok, pending, type Reply } from '@test/server'
 import { catalogue } from '@/api/catalogue'
-import type { Operation } from '@/api/catalogue/operation'
+import type { Operation, ReplyOf } from '@/api/catalogue/operation'
 import { NETWORK_ERROR } from '@/config/requestConfig'
 import { encodeRecord, navigateBack } from '@/platform/pages'
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
@@ -28,9 +28,9 @@ const TRANSFER = { s_id: 7, storage_allocation_no: 'DB20261228007', source_stora
 interface RecordPage {
   url: string
   load: Operation
-  record: Record<string, unknown>
+  record: unknown
   /** The record with another value in the field shown. */
-  newer: Record<string, unknown>
+  newer: unknown
   /** Where the record shows, and what it shows there. */
   shown: string
   value: string
@@ -44,50 +44,53 @@ interface RecordPage {
   others?: (server: TestServer) => TestServer
 }
 
+/** A page's entry, its records checked against the reply type of its load. */
+const recordPage = <O extends Operation>(page: Omit<RecordPage, 'load' | 'record' | 'newer'> & { load: O; record: ReplyOf<O>; newer: ReplyOf<O> }): RecordPage => page
+
 const PAGES: Array<[string, RecordPage]> = [
-  ['产品详情', {
+  ['产品详情', recordPage({
     url: `${M}/product/ProductDetailView?id=1`, load: catalogue.product.getProductDetail, record: PRODUCT, newer: { ...PRODUCT, product_name: '金龙鱼花生油4L' },
     shown: '.product-detail__name', value: '金龙鱼花生油5L', newerValue: '金龙鱼花生油4L', failedText: '产品信息加载失败', everyShow: true,
-  }],
-  ['产品编辑', {
+  })],
+  ['产品编辑', recordPage({
     url: `${M}/product/ProductEditView?id=1`, load: catalogue.product.getProductDetail, record: PRODUCT, newer: PRODUCT,
     shown: '.product-form__name', value: '金龙鱼花生油5L', newerValue: '', action: '.product-form__confirm', failedText: '产品信息加载失败', everyShow: false,
     others: (s) => s.on(catalogue.product.getProductTypeList, ok([{ t_id: 1, type_name: '粮油调味' }])),
-  }],
-  ['供应商信息', {
+  })],
+  ['供应商信息', recordPage({
     url: `${M}/supplier/SupplierDetailView?id=5`, load: catalogue.supplier.getSupplierDetail, record: SUPPLIER, newer: { ...SUPPLIER, supplier_name: '苏州粮油总汇' },
     shown: '.supplier-detail__name', value: '苏州粮油批发', newerValue: '苏州粮油总汇', failedText: '供应商信息加载失败', everyShow: true,
-  }],
-  ['编辑供应商信息', {
+  })],
+  ['编辑供应商信息', recordPage({
     url: `${M}/supplier/SupplierEditInfomationView?s_id=5`, load: catalogue.supplier.getSupplierDetail, record: SUPPLIER, newer: SUPPLIER,
     shown: '.supplier-form__supplier_name', value: '苏州粮油批发', newerValue: '', action: '.supplier-form__confirm', failedText: '供应商信息加载失败', everyShow: false,
-  }],
-  ['仓库详情', {
+  })],
+  ['仓库详情', recordPage({
     url: `${M}/storage/StorageDetailView?id=1`, load: catalogue.storage.getStorageDetail, record: STORAGE, newer: { ...STORAGE, storage_name: '总仓（新）' },
     shown: '.storage-detail__value--name', value: '总仓', newerValue: '总仓（新）', failedText: '仓库信息加载失败', everyShow: true,
-  }],
-  ['仓库编辑', {
+  })],
+  ['仓库编辑', recordPage({
     url: `${M}/storage/StorageEditView?id=1`, load: catalogue.storage.getStorageDetail, record: STORAGE, newer: { ...STORAGE, storage_name: '总仓（新）' },
     shown: '.storage-form__name', value: '总仓', newerValue: '总仓（新）', action: '.storage-form__confirm', failedText: '仓库信息加载失败', everyShow: true,
-  }],
-  ['编辑移动仓库', {
+  })],
+  ['编辑移动仓库', recordPage({
     url: `${M}/storage/StorageMobileEditView?m_id=3`, load: catalogue.storage.getCarInformationDetail, record: VEHICLE, newer: VEHICLE,
     shown: '.vehicle-form__plate', value: '苏E·3K861', newerValue: '', action: '.vehicle-form__confirm', failedText: '车辆信息加载失败', everyShow: false,
     others: (s) => s.on(catalogue.vehicle.getCarTypeList, ok([{ v_id: 2, vehicle_type: '面包车' }])),
-  }],
-  ['车辆详情', {
+  })],
+  ['车辆详情', recordPage({
     url: `${M}/storage/StorageMobileDetailView?dataInfo=${encodeRecord(VEHICLE)}`, load: catalogue.storage.getCarInformationDetail, record: VEHICLE, newer: { ...VEHICLE, driver_name: '刘小军' },
     shown: '.vehicle-detail__driver', value: '张卫东', newerValue: '刘小军', failedText: '车辆信息加载失败', everyShow: true,
     others: (s) => s.on(catalogue.delivery.getCarStatusDeliveryList, ok([])),
-  }],
-  ['员工信息', {
+  })],
+  ['员工信息', recordPage({
     url: `${M}/employee/EmployeeDetailView?id=2`, load: catalogue.user.getEmployeeDetail, record: EMPLOYEE, newer: { ...EMPLOYEE, clerk_name: '李小梅' },
     shown: '.employee-detail__name', value: '李晓梅', newerValue: '李小梅', action: '.employee-detail__edit', failedText: '员工信息加载失败', everyShow: true,
-  }],
-  ['调拨单详情', {
+  })],
+  ['调拨单详情', recordPage({
     url: `${M}/transfer/TransferBillDetailView?s_id=7`, load: catalogue.outstorage.getTransferBillDetail, record: TRANSFER, newer: { ...TRANSFER, storage_allocation_no: 'DB20261228008' },
     shown: '.transfer-detail__card .detail-row:nth-child(2) .detail-row__value', value: 'DB20261228007', newerValue: 'DB20261228008', action: '.transfer-detail__void', failedText: '调拨单加载失败', everyShow: true,
-  }],
+  })],
 ]
 
 function serverFor(page: RecordPage, load: Reply): TestServer {

@@ -13,7 +13,7 @@ import { choose } from '@test/pickers'
 import { clickActionSheetItem, clickDialogButton } from '@test/ui'
 import type { MountedApp } from '@test/harness'
 import { catalogue } from '@/api/catalogue'
-import type { Operation } from '@/api/catalogue/operation'
+import type { Operation, ReplyOf } from '@/api/catalogue/operation'
 import { setStorageSync } from '@/platform/storage'
 import { openOnTop, picked, withLines } from './storage.testing'
 
@@ -47,7 +47,7 @@ interface RefusedSave {
 const SAVES: Array<[string, RefusedSave]> = [
   ['新增产品 without a type', {
     url: 'pages/report/mirda/product/ProductAddNewView',
-    server: () => new TestServer().on(catalogue.product.getProductTypeList, ok(TYPES)).on(catalogue.dict.getProductUnitList, ok([{ name: '瓶' }])),
+    server: () => new TestServer().on(catalogue.product.getProductTypeList, ok(TYPES)).on(catalogue.dict.getProductUnitList, ok([{ name: '瓶', code: 'ping' }])),
     fill: async (app) => {
       await type(app, '.product-form__name', '旺仔牛奶245ml')
       await type(app, '.product-form__price', '3.5')
@@ -289,24 +289,28 @@ const PRODUCTS = 'pages/report/mirda/product/ProductListView'
 const SUPPLIERS = 'pages/report/mirda/supplier/SupplierListView'
 const WAREHOUSES = 'pages/report/mirda/storage/StorageListView'
 
-// [action, page, its list's load, the rows it answers, a row's selector, the action, its write, the refusal]
-const ACTIONS: Array<[string, string, Operation, unknown[], string, Act, Operation, string]> = [
-  ['product 下架', PRODUCTS, catalogue.product.getProductListData, [PRODUCT], '.product-card', tapConfirmed('.product-card__status'), catalogue.product.setProductStatus, '该产品有未完成的单据'],
-  ['product type 作废', 'pages/report/mirda/product/ProductDeleteTypeView', catalogue.product.getProductTypeList, TYPES, '.product-type-manager__cell',
+/** A list's load with the rows it answers, the rows checked against the load's reply type. */
+type Listed = readonly [load: Operation, rows: readonly unknown[]]
+const listed = <O extends Operation>(load: O, rows: ReplyOf<O> & readonly unknown[]): Listed => [load, rows]
+
+// [action, page, its list's load and the rows it answers, a row's selector, the action, its write, the refusal]
+const ACTIONS: Array<[string, string, Listed, string, Act, Operation, string]> = [
+  ['product 下架', PRODUCTS, listed(catalogue.product.getProductListData, [PRODUCT]), '.product-card', tapConfirmed('.product-card__status'), catalogue.product.setProductStatus, '该产品有未完成的单据'],
+  ['product type 作废', 'pages/report/mirda/product/ProductDeleteTypeView', listed(catalogue.product.getProductTypeList, TYPES), '.product-type-manager__cell',
     async (app) => {
       await app.tap('.product-type-manager__cell')
       await app.tap('.product-type-manager__void')
     }, catalogue.product.editProductTypeStatus, '类别下还有产品，不能作废'],
-  ['supplier 停用', SUPPLIERS, catalogue.supplier.getSupplierListData, [SUPPLIER], '.supplier-card', sheetItem('.supplier-card__edit', '供应商停用'), catalogue.supplier.setSupplierStatus, '供应商不存在'],
-  ['supplier 作废', SUPPLIERS, catalogue.supplier.getSupplierListData, [SUPPLIER], '.supplier-card', tapConfirmed('.supplier-card__void'), catalogue.supplier.deleteSupplier, '供应商有未完成的采购单'],
-  ['warehouse 停用', WAREHOUSES, catalogue.storage.getStorageList2, [STORAGES[0]], '.storage-list__row', sheetItem('.storage-list__edit', '仓库停用'), catalogue.storage.setStorageState, '仓库尚有库存，不能停用'],
-  ['warehouse 删除', WAREHOUSES, catalogue.storage.getStorageList2, [STORAGES[0]], '.storage-list__row', sheetItem('.storage-list__edit', '仓库删除', true), catalogue.storage.deleteStorageStateStop, '仓库尚有库存，不能删除'],
-  ['vehicle 作废', 'pages/report/mirda/storage/StorageMobileListView', catalogue.storage.getMobileCarList, [VEHICLE], '.vehicle-list__row', tapConfirmed('.vehicle-list__void'), catalogue.storage.setStorageMobileStatus, '车辆有配送中的单据'],
+  ['supplier 停用', SUPPLIERS, listed(catalogue.supplier.getSupplierListData, [SUPPLIER]), '.supplier-card', sheetItem('.supplier-card__edit', '供应商停用'), catalogue.supplier.setSupplierStatus, '供应商不存在'],
+  ['supplier 作废', SUPPLIERS, listed(catalogue.supplier.getSupplierListData, [SUPPLIER]), '.supplier-card', tapConfirmed('.supplier-card__void'), catalogue.supplier.deleteSupplier, '供应商有未完成的采购单'],
+  ['warehouse 停用', WAREHOUSES, listed(catalogue.storage.getStorageList2, [STORAGES[0]]), '.storage-list__row', sheetItem('.storage-list__edit', '仓库停用'), catalogue.storage.setStorageState, '仓库尚有库存，不能停用'],
+  ['warehouse 删除', WAREHOUSES, listed(catalogue.storage.getStorageList2, [STORAGES[0]]), '.storage-list__row', sheetItem('.storage-list__edit', '仓库删除', true), catalogue.storage.deleteStorageStateStop, '仓库尚有库存，不能删除'],
+  ['vehicle 作废', 'pages/report/mirda/storage/StorageMobileListView', listed(catalogue.storage.getMobileCarList, [VEHICLE]), '.vehicle-list__row', tapConfirmed('.vehicle-list__void'), catalogue.storage.setStorageMobileStatus, '车辆有配送中的单据'],
 ]
 
 describe('a refused list action says the server\'s words and keeps the list', () => {
-  it.each(ACTIONS)('%s', async (_action, url, load, rows, row, act, write, words) => {
-    const app = await openOnTop(url, new TestServer().on(load, ok(rows as never)))
+  it.each(ACTIONS)('%s', async (_action, url, [load, rows], row, act, write, words) => {
+    const app = await openOnTop(url, new TestServer().on(load, ok(rows)))
     expect(app.page()!.querySelectorAll(row)).toHaveLength(rows.length)
     app.server.on(write, failWith(words))
     await act(app)

@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { MountedApp } from '@test/harness'
-import { TestServer, failWith, networkError, ok, type Reply } from '@test/server'
+import { TestServer, failWith, networkError, ok, type ReplyFor } from '@test/server'
 import { readDialog } from '@test/ui'
 import { catalogue } from '@/api/catalogue'
 import { openOnTop, picked, withLines } from './storage.testing'
@@ -62,7 +62,7 @@ const PAGES: Array<[string, PickerPage]> = [
   ['综合开单', { url: `${M}/view/CreateSynthesisBillView`, ...searchPicker('.synthesis__storage'), others: gifts }],
 ]
 
-async function open(page: PickerPage, storages: Reply) {
+async function open(page: PickerPage, storages: ReplyFor<typeof catalogue.storage.getStorageList>) {
   const server = new TestServer().on(catalogue.storage.getStorageList, storages)
   const app = await openOnTop(page.url, page.others ? page.others(server) : server)
   await page.open(app)

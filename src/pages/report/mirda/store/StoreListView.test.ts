@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from '../survey/survey.testing'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, malformed, ok, type ResponderFor } from '@test/server'
 import { clickActionSheetItem, clickOverlay, readActionSheet } from '@test/ui'
 import { on } from '@/platform/events'
 import { navigateBack } from '@/platform/pages'
@@ -18,8 +18,8 @@ const shop = (s_id: number, shop_name: string, status: Field): StoreInfo => ({
 })
 const THREE = [shop(1, '木渎金山路店', 1), shop(2, '胥口孙武路店', 2), shop(3, '郭巷店', 0)]
 
-async function open(list: Reply | (() => Reply) = ok(THREE)) {
-  const server = new TestServer().on(LIST, typeof list === 'function' ? list : () => list)
+async function open(list: ResponderFor<typeof LIST> = ok(THREE)) {
+  const server = new TestServer().on(LIST, list)
   const app = await mountApp({ start: 'pages/report/mirda/product/ProductAddNewTypeView', server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
   await app.navigateTo(PAGE)
   return app
@@ -75,7 +75,7 @@ describe('store list', () => {
   })
 
   it('shows the stores of a reply that also holds rows that are no records', async () => {
-    const app = await open(ok([null, THREE[0], 7, '店', [THREE[1]], THREE[2]]))
+    const app = await open(malformed([null, THREE[0], 7, '店', [THREE[1]], THREE[2]]))
     expect(cards(app).map((c) => c.querySelector('.store-list__name')?.textContent)).toEqual(['木渎金山路店', '郭巷店'])
   })
 

@@ -1,7 +1,7 @@
 import { setupHooks, setupRoutes } from './survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ResponderFor } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { type } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
@@ -13,12 +13,12 @@ const STORAGES = catalogue.storage.getStorageList
 const EMPTY_MODAL = { title: '仓库列表为空', content: '仓库列表为空,需维护范围,请添加', buttons: ['去添加'] }
 const ONE = ok([{ storage_id: 1, storage_name: '番禺总仓' }])
 
-function open(storages: Reply | (() => Reply) = ONE) {
+function open(storages: ResponderFor<typeof STORAGES> = ONE) {
   const server = new TestServer()
-    .on(STORAGES, typeof storages === 'function' ? storages : () => storages)
+    .on(STORAGES, storages)
     // the next step asks for its lists when it opens
     .on(catalogue.product.getProductTypeList, ok([{ t_id: 1, type_name: '饮料' }]))
-    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱' }]))
+    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱', code: 'xiang' }]))
   return mountApp({ start: START, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 }
 

@@ -1,7 +1,7 @@
 import { HOME, choose, setupHooks, setupRoutes, sheetOptions } from './survey.testing'
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ResponderFor } from '@test/server'
 import { navigateBack } from '@/platform/pages'
 import { inputValue, type } from '@test/actions'
 import { catalogue } from '@/api/catalogue'
@@ -14,10 +14,10 @@ const UNITS = catalogue.dict.getProductUnitList
 const EMPTY_MODAL = { title: '产品类别为空', content: '产品类别列表为空,需维护范围,请添加', buttons: ['去添加'] }
 const DRINKS = [{ t_id: 7, type_name: '饮料' }, { t_id: 3, type_name: '粮油' }]
 
-function open(types: Reply | (() => Reply) = ok(DRINKS)) {
+function open(types: ResponderFor<typeof TYPES> = ok(DRINKS)) {
   const server = new TestServer()
-    .on(TYPES, typeof types === 'function' ? types : () => types)
-    .on(UNITS, ok([{ name: '箱' }, { name: '瓶' }]))
+    .on(TYPES, types)
+    .on(UNITS, ok([{ name: '箱', code: 'xiang' }, { name: '瓶', code: 'ping' }]))
   return mountApp({ start: START, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 }
 

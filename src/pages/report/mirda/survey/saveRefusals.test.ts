@@ -18,7 +18,7 @@ function refused(step: string) {
     .on(catalogue.area.getNextAreaAddress, ok([]))
     .on(catalogue.storage.getStorageList, ok([{ storage_id: 1, storage_name: '主仓库' }]))
     .on(catalogue.product.getProductTypeList, ok([{ t_id: 7, type_name: '饮料' }]))
-    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱' }]))
+    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱', code: 'xiang' }]))
   return mountApp({ start: `${STEPS}${step}`, server, routes: setupRoutes(), hooks: setupHooks, fakeTimers: true })
 }
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { TestServer, ok, type RecordedRequest } from '@test/server'
 import { type } from '@test/actions'
-import { catalogue } from '@/api/catalogue'
+import { catalogue, type StorageInfo } from '@/api/catalogue'
 
 const M = '/pages/report/mirda/'
 const STEP1 = `${M}survey/SurveyInformation`
@@ -18,7 +18,7 @@ const ADD_TYPE = `${M}product/ProductAddNewTypeView`
 
 /** A server that keeps the warehouses and types the detours add; step 2's warehouse is not among them. */
 function chainServer() {
-  const storages: unknown[] = []
+  const storages: StorageInfo[] = []
   const types: Array<{ t_id: number; type_name: string }> = []
   const body = (r: RecordedRequest) => r.body as Record<string, string>
   return new TestServer()
@@ -35,7 +35,7 @@ function chainServer() {
       types.push({ t_id: types.length + 1, type_name: body(r).type_name })
       return ok(null)
     })
-    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱' }]))
+    .on(catalogue.dict.getProductUnitList, ok([{ name: '箱', code: 'xiang' }]))
     .on(catalogue.product.createNewProduct, ok(null))
 }
 

@@ -4,7 +4,7 @@ import { emit } from '@/platform/events'
 import { mountApp, type MountedApp } from '@test/harness'
 import { type } from '@test/actions'
 import { holdReplies } from '@test/holdReplies'
-import { TestServer, failWith, ok, type Reply } from '@test/server'
+import { TestServer, failWith, ok, type ReplyFor } from '@test/server'
 import { fakeLayout, productRequests, serveCatalogue } from '@/components/cart/cart.testing'
 import { dispatchRoutes } from '../dispatch/dispatch.testing'
 
@@ -13,7 +13,7 @@ const LIST = '/pages/report/mirda/dispatch/OrderDispatchListView'
 const CUSTOMER = { client_code: 'KH000031', client_name: '张记便利店', client_mobile: '13800001234', village: '城东村' }
 const STORAGES = [{ storage_id: 1, storage_code: 'CK0001', storage_name: '总仓' }]
 
-async function open(verdict: Reply = ok({ type: '0', msg: '单据创建成功' })) {
+async function open(verdict: ReplyFor<typeof catalogue.delivery.createSynthesisBill> = ok({ type: '0', msg: '单据创建成功' })) {
   fakeLayout()
   const server = serveCatalogue(new TestServer())
   server.on(catalogue.storage.getStorageList, ok(STORAGES)).on(catalogue.delivery.createSynthesisBill, verdict)

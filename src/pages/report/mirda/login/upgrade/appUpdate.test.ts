@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { TestServer, networkError, ok, useTestServer, type Reply } from '@test/server'
+import { TestServer, httpStatus, malformed, networkError, ok, useTestServer, type ReplyFor } from '@test/server'
 import { resetDeviceDriver, setDeviceDriver } from '@/platform/device'
 import { setStorageSync } from '@/platform/storage'
 import { UP_TO_DATE, NO_UPDATE_INFO, checkAppUpdate } from './appUpdate'
@@ -9,7 +9,7 @@ const PATH = catalogue.indexModule.getUpdateVersionUrl
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
 
-function serve(reply: Reply, userAgent = ANDROID) {
+function serve(reply: ReplyFor<typeof PATH>, userAgent = ANDROID) {
   setDeviceDriver({ userAgent: () => userAgent })
   return useTestServer(new TestServer().on(PATH, reply))
 }
@@ -21,7 +21,8 @@ describe('checkAppUpdate', () => {
     ['a newer version for a list of platforms', { version: '1.0.1.0', platform: ['android', 'ios'] }, ANDROID, 'android'],
     ['an older version: any other version counts', { version: '0.9.0.1', platform: ['android'] }, ANDROID, 'android'],
     ['platforms as one text', { version: '1.0.1.0', platform: 'android,ios' }, IPHONE, 'ios'],
-    ['a version given as a number', { version: 2, platform: 'ios' }, IPHONE, 'ios'],
+    // The server may send the version as a number, which the record's type does not admit.
+    ['a version given as a number', { version: 2 as unknown as string, platform: 'ios' }, IPHONE, 'ios'],
   ])('resolves with the record for %s, adding the device\'s platform', async (_label, record, agent, platform) => {
     serve(ok({ ...record, name: '新版', url: 'https://x/app.apk', forceUpdate: false }), agent)
     await expect(checkAppUpdate()).resolves.toEqual({ ...record, name: '新版', url: 'https://x/app.apk', forceUpdate: false, appPlatform: platform })
@@ -38,12 +39,12 @@ describe('checkAppUpdate', () => {
   })
 
   it.each([
-    ['no data', ok(null)],
+    ['no data', malformed(null)],
     ['no version', ok({ platform: ['android'] })],
     ['no platform', ok({ version: '1.0.1.0' })],
-    ['a reply that is no JSON', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a reply that is no JSON', httpStatus(502, '<html>Bad Gateway</html>')],
   ])('rejects with its own text for a reply with %s', async (_label, reply) => {
-    serve(reply as Reply)
+    serve(reply)
     await expect(checkAppUpdate()).rejects.toBe(NO_UPDATE_INFO)
   })
 
