@@ -106,6 +106,17 @@ export async function captureFloor(browser, base) {
   }
 }
 
+/**
+ * Playwright's polling of a function in the page (`waitForFunction`) runs
+ * a script of its own, which it evaluates in the page at the first such
+ * call: some 30-55 ms of the page's main thread at 4x, which a trace showed
+ * inside the first timed tap of a run (holding the new page back) and as a
+ * long task of the message centre. It goes in before anything is timed.
+ */
+async function installPolling(page) {
+  await page.waitForFunction(() => true)
+}
+
 /** Tap `locator` and wait for another page on top: ms from the touch to its first frame, or null when none opened. */
 async function timedTap(page, locator, waitMs) {
   await page.evaluate(() => window.__bench.armTap())
@@ -157,6 +168,7 @@ export async function tapRun(browser, base) {
   try {
     await page.goto(base, { waitUntil: 'commit' })
     await page.evaluate(() => window.__bench.ready)
+    await installPolling(page)
     await sleep(THINK_MS)
     const links = page.locator('.login-links__link, .consent-row__link')
     const taps = await tapEach(page, await links.all())
@@ -212,6 +224,7 @@ export async function messageRun(browser, base, count) {
     await page.goto(base, { waitUntil: 'commit' })
     const bell = page.locator(`.page-stack > .page[data-route="${HOME}"] .hall-home__bell`)
     await bell.waitFor({ timeout: 20_000 })
+    await installPolling(page)
     await sleep(THINK_MS)
     const from = await page.evaluate(() => performance.now())
     await bell.tap()
@@ -376,6 +389,7 @@ export async function costRun(browser, base) {
   try {
     await page.goto(base, { waitUntil: 'commit' })
     await page.locator(HOME_READY[0]).first().waitFor({ timeout: 20_000 })
+    await installPolling(page)
     await sleep(THINK_MS)
     await page.locator('.hall-home__menu-item', { hasText: '产品管理' }).first().tap()
     await page.locator('.children-menu__item', { hasText: '成本调整' }).first().tap()
