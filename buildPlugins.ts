@@ -13,6 +13,8 @@
  *   compile hint (`//# allFunctionsCalledOnLoad`): nearly all of their code
  *   runs at the start, so the browser compiles it while it loads instead of
  *   function by function on the main thread as each is first called.
+ * - `compileHints()`: the same hint on the other chunks, but for the large
+ *   ones (see below).
  * - `prerenderFirstScreen()`: the first screen (the entry page before it is
  *   opened) drawn by Vue's server renderer into index.html, so that the
  *   browser paints it before any script has run; the app takes it over
@@ -67,6 +69,37 @@ export const FIRST_SCREEN_CSS = 'first-screen.css'
 /** V8's hint that every function of the file runs while the page loads: compile it all up front, off the main thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
+function hint(chunk: Rollup.OutputChunk): void {
+  if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+}
+
+/** Chunks above this size (raw) get no compile hint unless they are the first screen's: libraries and tables of which a page uses a part. */
+export const HINTED_CHUNK_MAX = 48 * 1024
+
+/**
+ * The compile hint on every chunk up to `HINTED_CHUNK_MAX`, the pages' and
+ * the controls' they share: a page opened for the first time runs nearly
+ * all of its code and of its controls' at once, and without the hint the
+ * main thread compiled each function as it was first called, in the
+ * page's first render (the message centre's first open took twice as long
+ * as its second). Larger chunks (the chart library, the region table, the
+ * page table) are compiled as they are used.
+ */
+export function compileHints(maxSize = HINTED_CHUNK_MAX): Plugin {
+  return {
+    name: 'varnok-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && Buffer.byteLength(chunk.code) <= maxSize) hint(chunk)
+        }
+      },
+    },
+  }
+}
+
 export function preloadEntryPage(route: string): Plugin {
   let base = '/'
   let root = process.cwd()
@@ -105,9 +138,7 @@ export function preloadEntryPage(route: string): Plugin {
         }
         for (const c of chunks) tags.push(`<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`)
         const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry && named(c.fileName))
-        for (const c of new Set([...(entry ? staticClosure(bundle, entry.fileName) : []), ...chunks])) {
-          if (!c.code.startsWith(COMPILE_HINT)) c.code = `${COMPILE_HINT}\n${c.code}`
-        }
+        for (const c of new Set([...(entry ? staticClosure(bundle, entry.fileName) : []), ...chunks])) hint(c)
         const font = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_FONT_NAME))
         if (font) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${font.fileName}">`)
         text = text.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)

@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { businessServerPlugin } from './dev-server/vite-plugin.ts'
 import { existsSync, readdirSync } from 'node:fs'
-import { preloadEntryPage, prerenderFirstScreen, vantIconFontFile } from './buildPlugins.ts'
+import { compileHints, preloadEntryPage, prerenderFirstScreen, vantIconFontFile } from './buildPlugins.ts'
 import { ENTRY_PAGE } from './src/router/entryPage.ts'
 
 /** Every fixture app under e2e/fixture/: its index.html, named after its folder. */
@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     businessServerPlugin(),
     vantIconFontFile(),
     preloadEntryPage(ENTRY_PAGE),
+    compileHints(),
     prerenderFirstScreen(),
   ],
   resolve: {

@@ -106,6 +106,17 @@ export async function captureFloor(browser, base) {
   }
 }
 
+/**
+ * Playwright's polling of a function in the page (`waitForFunction`) runs
+ * a script of its own, which it evaluates in the page at the first such
+ * call: some 30-55 ms of the page's main thread at 4x, which a trace showed
+ * inside the first timed tap of a run (holding the new page back) and as a
+ * long task of the message centre. It goes in before anything is timed.
+ */
+async function installPolling(page) {
+  await page.waitForFunction(() => true)
+}
+
 /** Tap `locator` and wait for another page on top: ms from the touch to its first frame, or null when none opened. */
 async function timedTap(page, locator, waitMs) {
   await page.evaluate(() => window.__bench.armTap())
@@ -157,6 +168,7 @@ export async function tapRun(browser, base) {
   try {
     await page.goto(base, { waitUntil: 'commit' })
     await page.evaluate(() => window.__bench.ready)
+    await installPolling(page)
     await sleep(THINK_MS)
     const links = page.locator('.login-links__link, .consent-row__link')
     const taps = await tapEach(page, await links.all())
@@ -212,6 +224,7 @@ export async function messageRun(browser, base, count) {
     await page.goto(base, { waitUntil: 'commit' })
     const bell = page.locator(`.page-stack > .page[data-route="${HOME}"] .hall-home__bell`)
     await bell.waitFor({ timeout: 20_000 })
+    await installPolling(page)
     await sleep(THINK_MS)
     const from = await page.evaluate(() => performance.now())
     await bell.tap()
@@ -322,8 +335,12 @@ export async function returningStart(browser, base) {
  * Tap `locator` and time it in the page: ms from the pointer-down to the
  * first frame at which `selectors` are shown and still, and the longest
  * task in between. `waitFor`, an expression of `t0` evaluated in the page
- * each frame, holds the timing back until it gives a time (e.g. when a
- * reply ended): `after` is then the ms from that time to the frame.
+ * each frame, gives a time the frame is measured from as well (e.g. when a
+ * reply ended), or false until that is known: `after` is the ms from that
+ * time to the frame. The time may become known only after the frame (a
+ * resource entry is reported to its observer a while after it ended, and
+ * later still while the page is busy drawing), so the frames are watched
+ * from the tap on; a frame before that time does not count.
  * `settled` false: the frame need not wait for animations to end.
  */
 async function timedAction(page, locator, selectors, waitFor, { settled = true } = {}) {
@@ -331,21 +348,22 @@ async function timedAction(page, locator, selectors, waitFor, { settled = true }
     ({ selectors, waitFor, settled }) => {
       const b = window.__bench
       b.action = null
-      const onDown = (e) => {
+      const onDown = async (e) => {
         removeEventListener('pointerdown', onDown, true)
         const t0 = e.timeStamp
         const extra = new Function('t0', `return (${waitFor})`)
-        const tick = async () => {
-          const since = extra(t0)
-          if (since !== false) {
-            const at = await b.when(selectors, { settled })
-            const from = since === true ? t0 : since
-            // Long tasks are reported a little after they end.
-            await new Promise((resolve) => setTimeout(resolve, 300))
-            b.action = { ms: at - t0, after: at - from, longest: Math.max(0, ...b.longTasks.filter((t) => t.start + t.duration > t0 && t.start < at).map((t) => t.duration)) }
-          } else if (performance.now() - t0 < 60_000) requestAnimationFrame(tick)
+        const drawn = b.when(selectors, { settled })
+        let since = extra(t0)
+        while (since === false && performance.now() - t0 < 60_000) {
+          await new Promise((resolve) => requestAnimationFrame(resolve))
+          since = extra(t0)
         }
-        requestAnimationFrame(tick)
+        const from = since === true || since === false ? t0 : since
+        let at = await drawn
+        if (at < from) at = await b.when(selectors, { settled })
+        // Long tasks are reported a little after they end.
+        await new Promise((resolve) => setTimeout(resolve, 300))
+        b.action = { ms: at - t0, after: at - from, longest: Math.max(0, ...b.longTasks.filter((t) => t.start + t.duration > t0 && t.start < at).map((t) => t.duration)) }
       }
       addEventListener('pointerdown', onDown, true)
     },
@@ -371,6 +389,7 @@ export async function costRun(browser, base) {
   try {
     await page.goto(base, { waitUntil: 'commit' })
     await page.locator(HOME_READY[0]).first().waitFor({ timeout: 20_000 })
+    await installPolling(page)
     await sleep(THINK_MS)
     await page.locator('.hall-home__menu-item', { hasText: '产品管理' }).first().tap()
     await page.locator('.children-menu__item', { hasText: '成本调整' }).first().tap()
@@ -380,8 +399,11 @@ export async function costRun(browser, base) {
     await page.locator('.cost-filter__period', { hasText: '全部' }).tap()
     await sleep(500)
     const reply = page.waitForResponse((r) => r.url().includes('StorageExit/getExitBillList'))
+    // The week's lines (a few) are drawn whole, the 525 of "全部" windowed: its windowed rows are the reply's.
+    const drawnAll = '.cost-list .virtual-rows--virtual .cost-line'
+    if (await page.locator(drawnAll).count()) throw new Error('the week\'s cost lines are windowed already: "全部" cannot be told from them')
     // The filter slides away meanwhile: the list is drawn under it.
-    const all = await timedAction(page, page.locator('.cost-filter__confirm'), ['.cost-list .cost-line'], COST_REPLY, { settled: false })
+    const all = await timedAction(page, page.locator('.cost-filter__confirm'), [drawnAll], COST_REPLY, { settled: false })
     const body = await (await reply).json().catch(() => null)
     await sleep(THINK_MS)
     const batch = await timedAction(page, page.locator('.cost-page__batch'), ['.cost-batch__row'], 'true')
