@@ -6,7 +6,8 @@
  *   for). The font goes into a file of its own, which the sheet names.
  * - `preloadEntryPage(route)`: the entry page's chunk and the chunks it
  *   imports are named in index.html beside the entry, so the browser fetches
- *   them while the entry runs instead of after it has chosen the page; the
+ *   them while the entry runs instead of after it has chosen the page (at a
+ *   low priority, so that they do not hold the first screen back); the
  *   icon font is preloaded too. Their style sheets become one sheet, linked
  *   in index.html: the first screen is drawn with it, and one file costs
  *   less than a dozen small ones. These chunks and the entry's carry V8's
@@ -136,7 +137,9 @@ export function preloadEntryPage(route: string): Plugin {
           }
           tags.push(`<link rel="stylesheet" crossorigin href="${base}${merged}">`)
         }
-        for (const c of chunks) tags.push(`<link rel="modulepreload" crossorigin href="${base}${c.fileName}">`)
+        // Asked for at a low priority: at the default one their answers, each handled on the main
+        // thread, held the parser back from the first screen until the last one was in.
+        for (const c of chunks) tags.push(`<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${c.fileName}">`)
         const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry && named(c.fileName))
         for (const c of new Set([...(entry ? staticClosure(bundle, entry.fileName) : []), ...chunks])) hint(c)
         const font = Object.values(bundle).find((a) => a.type === 'asset' && a.names.includes(ICON_FONT_NAME))
