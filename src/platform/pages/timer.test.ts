@@ -116,6 +116,25 @@ describe('usePageTimer', () => {
     expect(fired).toEqual(['page'])
   })
 
+  it('afterPaint runs once after the next frame, dies with its page, and its canceller stops it', async () => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    await openTimerPage()
+    timers.T.afterPaint(() => fired.push('painted'))
+    const cancel = timers.T.afterPaint(() => fired.push('cancelled'))
+    cancel()
+    vi.advanceTimersToNextFrame()
+    expect(fired).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(fired).toEqual(['painted'])
+    timers.T.afterPaint(() => fired.push('gone'))
+    await navigateBack()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    expect(fired).toEqual(['painted'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('outside a page it works and ends when its component unmounts', () => {
     let timer!: PageTimer
     const w = mount(defineComponent({ setup: () => ((timer = usePageTimer()), () => h('i')) }))

@@ -4,6 +4,7 @@
  *   const timer = usePageTimer()
  *   timer.after(1000, () => void navigateBack())  // once, 1000 ms from now
  *   const stop = timer.every(1000, tick)          // every 1000 ms until stopped
+ *   timer.afterPaint(showExtras)                  // once the next frame has been painted
  *   timer.clear()                                 // stop every timer of this caller
  *
  * A page's timers go on while another page covers it (pages lower in the
@@ -25,6 +26,12 @@ export interface PageTimer {
   after(ms: number, fn: () => void): () => void
   /** Run `fn` every `ms` until cancelled; returns the canceller. */
   every(ms: number, fn: () => void): () => void
+  /**
+   * Run `fn` once the browser has painted the next frame (in the task after
+   * it), for work that would otherwise lay out a page still being drawn;
+   * returns the canceller.
+   */
+  afterPaint(fn: () => void): () => void
   /** Cancel every timer started here. */
   clear(): void
 }
@@ -52,6 +59,22 @@ export function usePageTimer(): PageTimer {
     return cancel
   }
 
+  function afterPaint(fn: () => void): () => void {
+    if (ended) return () => undefined
+    let cancelTask: (() => void) | undefined
+    const frame = requestAnimationFrame(() => {
+      running.delete(cancel)
+      cancelTask = start(false, 0, fn)
+    })
+    function cancel(): void {
+      cancelAnimationFrame(frame)
+      cancelTask?.()
+      running.delete(cancel)
+    }
+    running.add(cancel)
+    return cancel
+  }
+
   function clear(): void {
     for (const cancel of [...running]) cancel()
   }
@@ -73,6 +96,7 @@ export function usePageTimer(): PageTimer {
   return {
     after: (ms, fn) => start(false, ms, fn),
     every: (ms, fn) => start(true, ms, fn),
+    afterPaint,
     clear,
   }
 }
