@@ -135,6 +135,17 @@ describe('usePageTimer', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('whenIdle runs once the thread is idle, unless its page has gone first', async () => {
+    await openTimerPage()
+    timers.T.whenIdle(() => fired.push('idle'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fired).toEqual(['idle', 'control'])
+    timers.T.whenIdle(() => fired.push('gone'))
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fired).toEqual(['idle', 'control'])
+  })
+
   it('outside a page it works and ends when its component unmounts', () => {
     let timer!: PageTimer
     const w = mount(defineComponent({ setup: () => ((timer = usePageTimer()), () => h('i')) }))

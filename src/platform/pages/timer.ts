@@ -5,6 +5,7 @@
  *   timer.after(1000, () => void navigateBack())  // once, 1000 ms from now
  *   const stop = timer.every(1000, tick)          // every 1000 ms until stopped
  *   timer.afterPaint(showExtras)                  // once the next frame has been painted
+ *   timer.whenIdle(drawNextTab)                   // in the browser's next idle period
  *   timer.clear()                                 // stop every timer of this caller
  *
  * A page's timers go on while another page covers it (pages lower in the
@@ -19,6 +20,7 @@
  * nothing more.
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { whenThreadIdle } from '../idle'
 import { usePageContext } from './lifecycle'
 
 export interface PageTimer {
@@ -32,6 +34,8 @@ export interface PageTimer {
    * returns the canceller.
    */
   afterPaint(fn: () => void): () => void
+  /** Run `fn` once, when the main thread is next idle (`whenThreadIdle`); returns the canceller. */
+  whenIdle(fn: () => void): () => void
   /** Cancel every timer started here. */
   clear(): void
 }
@@ -75,6 +79,22 @@ export function usePageTimer(): PageTimer {
     return cancel
   }
 
+  function whenIdle(fn: () => void): () => void {
+    if (ended) return () => undefined
+    let live = true
+    function cancel(): void {
+      live = false
+      running.delete(cancel)
+    }
+    running.add(cancel)
+    whenThreadIdle(() => {
+      if (!live) return
+      running.delete(cancel)
+      fn()
+    })
+    return cancel
+  }
+
   function clear(): void {
     for (const cancel of [...running]) cancel()
   }
@@ -97,6 +117,7 @@ export function usePageTimer(): PageTimer {
     after: (ms, fn) => start(false, ms, fn),
     every: (ms, fn) => start(true, ms, fn),
     afterPaint,
+    whenIdle,
     clear,
   }
 }
